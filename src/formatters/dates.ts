@@ -1,0 +1,73 @@
+// The one date notation of the app: reading feed date-times into local time and formatting by pattern.
+
+import dayjs, { type Dayjs } from 'dayjs';
+import advancedFormat from 'dayjs/plugin/advancedFormat';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+import relativeTime from 'dayjs/plugin/relativeTime';
+import utc from 'dayjs/plugin/utc';
+import weekOfYearPlugin from 'dayjs/plugin/weekOfYear';
+
+dayjs.extend(advancedFormat);
+dayjs.extend(customParseFormat);
+dayjs.extend(relativeTime);
+dayjs.extend(utc);
+dayjs.extend(weekOfYearPlugin);
+
+export { type Dayjs, dayjs };
+
+export type DateInput = string | number | Date | Dayjs | null | undefined;
+
+const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
+// An offset of hours alone ("-05") is valid ISO 8601 but not read by Date; it gets its minutes added.
+const HOURS_ONLY_OFFSET = /([+-]\d{2})$/;
+const HAS_TIME = /\d[T ]\d/i;
+// A fraction of a second: dayjs reads the digits of a zone-less ".25" as 25 ms, so they are padded to three.
+const FRACTION = /(:\d{2})[.,](\d+)/;
+
+/**
+ * Reads an ISO 8601 date or date-time text into local time; a text with a zone is converted.
+ * An absent value reads as an invalid date, never as the current time.
+ */
+export function readDateTime(value: DateInput): Dayjs {
+  if (value === null || value === undefined) return dayjs(null);
+  if (typeof value === 'string') {
+    const text = value.trim();
+    // A bare date is the local day, not UTC midnight (which west of UTC is the evening before).
+    if (DATE_ONLY.test(text)) return dayjs(text, 'YYYY-MM-DD', true);
+    if (HAS_TIME.test(text)) {
+      const normal = text
+        .replace(
+          FRACTION,
+          (_all, seconds: string, digits: string) => `${seconds}.${digits.padEnd(3, '0').slice(0, 3)}`,
+        )
+        .replace(HOURS_ONLY_OFFSET, '$1:00');
+      return dayjs(normal);
+    }
+    return dayjs(text);
+  }
+  return dayjs(value);
+}
+
+/** Formats a date-time by one of the app's patterns ("ddd MMM D", "h:mma", "YYYY-MM-DD", ...), in local time. */
+export function formatDate(value: DateInput, pattern: string): string {
+  return readDateTime(value).format(pattern);
+}
+
+/** The local day of a date-time as "YYYY-MM-DD"; two keys compare as texts in date order. */
+export function dayKey(value: DateInput): string {
+  return formatDate(value, 'YYYY-MM-DD');
+}
+
+/** The same local time of day a number of calendar days later (earlier if negative), across clock changes. */
+export function addDays(value: DateInput, days: number): Dayjs {
+  return readDateTime(value).add(days, 'day');
+}
+
+/**
+ * Week of the year: weeks run Sunday to Saturday and week 1 holds 1 January, so the last days of
+ * December that share a week with the next 1 January are week 1. NaN for an invalid date.
+ */
+export function weekOfYear(value: DateInput): number {
+  // The plugin follows the locale's week start; pin the English one so a global locale cannot move it.
+  return readDateTime(value).locale('en').week();
+}

@@ -1,0 +1,9 @@
+// Text and date formatters used by the screens' views.
+
+export { CleanTextPipe } from './clean-text';
+export * from './dates';
+export { FromNowPipe } from './from-now';
+export { MatchFilterPipe } from './match-filter';
+export { SortByPipe } from './sort-by';
+export { StripLinksPipe } from './strip-links';
+export { TweetDatePipe } from './tweet-date';
