@@ -1,0 +1,25 @@
+import './ionic-init';
+import '@ionic/core/css/core.css';
+import '@ionic/core/css/normalize.css';
+import '@ionic/core/css/structure.css';
+import '@ionic/core/css/typography.css';
+import '@ionic/core/css/palettes/dark.system.css';
+import 'virtual:school-theme.css';
+import './styles/app.css';
+import './shell/components';
+import './shell/icons';
+import './shell/app-shell';
+import { appData, build, settings } from 'virtual:school';
+import { selectPorts } from './platform/select';
+
+async function boot(): Promise<void> {
+  const ports = await selectPorts({ version: build.version, appName: appData.appNameFriendly });
+  // Nothing goes unhandled silently: every stray failure reaches the debug log.
+  window.addEventListener('error', (e) => ports.log.error(e.error ?? e.message));
+  window.addEventListener('unhandledrejection', (e) => ports.log.error(e.reason));
+  const shell = document.createElement('app-shell');
+  shell.config = { appData, settings, build, ports, startAt: location.hash };
+  document.body.append(shell);
+}
+
+void boot();

@@ -1,0 +1,169 @@
+// The interfaces every platform adapter implements. Screens and services only ever see these.
+
+/** A JSON GET: one decoded value or one failure. Web and phone both use fetch; a hang fails after the timeout. */
+export interface Http {
+  getJson(url: string): Promise<unknown>;
+}
+
+/** Asynchronous key-value store that keeps value types and completes operations in the order issued. */
+export interface KeyValueStore {
+  get(key: string): Promise<unknown>;
+  set(key: string, value: unknown): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Topics published on the app's event bus and their payloads. */
+export interface EventMap {
+  'user:login': undefined;
+  'user:signup': undefined;
+  'user:logout': undefined;
+}
+export type Topic = keyof EventMap;
+
+/** Publish/subscribe bus keyed by topic. Same on every platform. */
+export interface EventBus {
+  publish<T extends Topic>(topic: T, payload?: EventMap[T]): void;
+  subscribe<T extends Topic>(topic: T, handler: (payload: EventMap[T]) => void): () => void;
+}
+
+/** Opens an address in a browser window inside the app. Web: window.open(address, target). */
+export interface InAppBrowser {
+  open(address: string, target: string, options?: string): void;
+}
+
+/** Hands an address to the system: tel:, mailto:, sms: and pages outside the app. Web: window.open(address, '_system' | '_self'). */
+export interface SystemOpener {
+  open(address: string): void;
+}
+
+/** One event handed to the device calendar's new-event editor. */
+export interface CalendarEvent {
+  title: string;
+  location: string;
+  notes: string;
+  start: Date;
+  end: Date;
+  allDay?: boolean;
+}
+
+/** The phone's interactive event creation. Web: downloads an iCalendar file the user's calendar imports. */
+export interface DeviceCalendar {
+  createEventInteractively(event: CalendarEvent): Promise<void>;
+  /** Several events at once. Web: one iCalendar file holding all of them. */
+  createEventsInteractively(events: CalendarEvent[]): Promise<void>;
+}
+
+export interface EmailDraft {
+  to: string[];
+  subject?: string;
+  body?: string;
+  isHtml?: boolean;
+}
+
+/** The phone's e-mail composer. Web: a mailto: address. */
+export interface EmailComposer {
+  open(draft: EmailDraft): Promise<void>;
+}
+
+export interface SmsDraft {
+  number: string;
+  message: string;
+  /** Replace line breaks for the messaging app (phone only). */
+  replaceLineBreaks?: boolean;
+  /** Android: open the messaging app through an intent. */
+  androidIntent?: 'INTENT' | '';
+}
+
+/** The phone's SMS composer. Web: an sms: address. */
+export interface SmsComposer {
+  send(draft: SmsDraft): Promise<void>;
+}
+
+/** Turn-by-turn navigation. Resolves on launch, rejects with the launcher's error. Web: a maps directions page. */
+export interface NavigationLauncher {
+  navigate(destination: string, start: string): Promise<void>;
+}
+
+/** The platform's plain blocking notice. Web: window.alert. */
+export interface MessageBox {
+  show(message: string): void;
+}
+
+export interface PushNotification {
+  tap: boolean;
+  title?: string;
+  body?: string;
+}
+
+/** Push messaging by topic. Web: not available (the shell never calls it there). */
+export interface PushMessaging {
+  requestPermission(): Promise<unknown>;
+  getToken(): Promise<string>;
+  subscribe(topic: string): Promise<void>;
+  onTokenRefresh(next: (token: string) => void, error: (e: unknown) => void): void;
+  onNotification(next: (n: PushNotification) => void, error: (e: unknown) => void): void;
+}
+
+/** Where the app runs. Web: not native, ready at once. */
+export interface PlatformInfo {
+  isNative(): boolean;
+  isAndroid(): boolean;
+  ready(): Promise<void>;
+}
+
+/** The phone's status bar. Web: does nothing. */
+export interface StatusBar {
+  show(): Promise<void>;
+  setStyle(style: 'light-content' | 'default'): Promise<void>;
+}
+
+/** The launch splash screen. Web: removes the HTML start frame if one is left. */
+export interface SplashScreen {
+  hide(): Promise<void>;
+}
+
+export interface DeviceDescription {
+  manufacturer?: string;
+  model?: string;
+  version?: string;
+  platform?: string;
+  uuid?: string;
+}
+
+/** What the device tells about itself. Web: what the browser tells; the identifier is kept in the store. */
+export interface DeviceInfo {
+  describe(): Promise<DeviceDescription>;
+}
+
+/** The installed app's version and name. Web: the build's package version and the school's name. */
+export interface AppInfo {
+  getVersionNumber(): Promise<string>;
+  getAppName(): Promise<string>;
+}
+
+/** The developer console. */
+export interface DebugLog {
+  log(...values: unknown[]): void;
+  error(...values: unknown[]): void;
+}
+
+/** Everything the app reaches outside itself. */
+export interface PlatformPorts {
+  http: Http;
+  store: KeyValueStore;
+  bus: EventBus;
+  inAppBrowser: InAppBrowser;
+  systemOpener: SystemOpener;
+  calendar: DeviceCalendar;
+  email: EmailComposer;
+  sms: SmsComposer;
+  launcher: NavigationLauncher;
+  messageBox: MessageBox;
+  push: PushMessaging;
+  platform: PlatformInfo;
+  statusBar: StatusBar;
+  splash: SplashScreen;
+  device: DeviceInfo;
+  appInfo: AppInfo;
+  log: DebugLog;
+}

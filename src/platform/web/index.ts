@@ -1,0 +1,149 @@
+// Browser adapters: the default when the app is not an installed phone app.
+
+import { SimpleEventBus } from '../event-bus';
+import { isOpenableAddress, isWebAddress } from '../links';
+import type { CalendarEvent, DeviceDescription, PlatformPorts } from '../ports';
+import { FetchHttp } from './http';
+import { buildIcs, icsFileName } from './ics';
+import { LocalStore } from './store';
+
+export interface WebPortOptions {
+  /** The build's package version and the school's display name, for the app-info port. */
+  version: string;
+  appName: string;
+  /** Opens windows; window.open in the app, a recorder in tests. */
+  open?: (address: string, target: string, features?: string) => void;
+  console?: Pick<Console, 'log' | 'error'>;
+}
+
+const DEVICE_ID_KEY = 'deviceId';
+
+function openWindow(address: string, target: string, features?: string): void {
+  // noopener keeps the opened page from reaching back into the app.
+  const extra = target === '_self' ? features : [features, 'noopener'].filter(Boolean).join(',');
+  window.open(address, target, extra);
+}
+
+function browserDevice(): DeviceDescription {
+  const ua = navigator.userAgent;
+  const data = (navigator as Navigator & { userAgentData?: { platform?: string } }).userAgentData;
+  const android = /Android ([\d.]+)/.exec(ua);
+  const ios = /OS (\d+[_\d]*) like Mac OS X/.exec(ua);
+  const chrome = /(?:Chrome|Chromium)\/([\d.]+)/.exec(ua);
+  const platform = android ? 'android' : ios ? 'ios' : 'web';
+  let id = localStorage.getItem(DEVICE_ID_KEY);
+  if (!id) {
+    id = crypto.randomUUID();
+    localStorage.setItem(DEVICE_ID_KEY, id);
+  }
+  return {
+    manufacturer: navigator.vendor || undefined,
+    model: data?.platform || (android ? 'Android' : ios ? 'iPhone' : navigator.platform) || undefined,
+    version: android?.[1] ?? ios?.[1]?.replace(/_/g, '.') ?? chrome?.[1],
+    platform,
+    uuid: id,
+  };
+}
+
+/** Downloads a file through an anchor with a download attribute. */
+function download(fileName: string, text: string, type: string): void {
+  const url = URL.createObjectURL(new Blob([text], { type }));
+  const a = document.createElement('a');
+  a.href = url;
+  a.download = fileName;
+  a.rel = 'noopener';
+  a.style.display = 'none';
+  document.body.append(a);
+  a.click();
+  a.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 10_000);
+}
+
+export function createWebPorts(options: WebPortOptions): PlatformPorts {
+  const out = options.console ?? console;
+  const open = options.open ?? openWindow;
+  const log = {
+    log: (...v: unknown[]) => out.log(...v),
+    error: (...v: unknown[]) => out.error(...v),
+  };
+  const refuse = (address: unknown) =>
+    log.error('Refused to open an address that is not allowed:', String(address));
+  const saveEvents = async (events: CalendarEvent[]) => {
+    if (events.length === 0) return;
+    download(
+      icsFileName(events.length === 1 ? events[0].title : `${events[0].title} and ${events.length - 1} more`),
+      buildIcs(events, new Date()),
+      'text/calendar;charset=utf-8',
+    );
+  };
+  let device: DeviceDescription | undefined;
+  return {
+    http: new FetchHttp(),
+    store: new LocalStore(),
+    bus: new SimpleEventBus((e) => log.error(e)),
+    inAppBrowser: {
+      open(address, target) {
+        if (!isWebAddress(address)) return refuse(address);
+        open(address, target);
+      },
+    },
+    systemOpener: {
+      open(address) {
+        if (!isOpenableAddress(address)) return refuse(address);
+        open(address, /^(tel|mailto|sms):/i.test(address) ? '_self' : '_system');
+      },
+    },
+    calendar: {
+      createEventInteractively: (event) => saveEvents([event]),
+      createEventsInteractively: saveEvents,
+    },
+    email: {
+      async open(draft) {
+        const query = [
+          draft.subject !== undefined ? `subject=${encodeURIComponent(draft.subject)}` : '',
+          draft.body !== undefined && draft.body !== '' ? `body=${encodeURIComponent(draft.body)}` : '',
+        ].filter(Boolean);
+        const to = draft.to.filter(Boolean).map(encodeURIComponent).join(',');
+        open(`mailto:${to}${query.length ? `?${query.join('&')}` : ''}`, '_self');
+      },
+    },
+    sms: {
+      async send(draft) {
+        open(`sms:${encodeURIComponent(draft.number)}?body=${encodeURIComponent(draft.message)}`, '_self');
+      },
+    },
+    launcher: {
+      async navigate(destination, start) {
+        const params = new URLSearchParams({ api: '1', destination });
+        if (start) params.set('origin', start);
+        open(`https://www.google.com/maps/dir/?${params}`, '_blank');
+      },
+    },
+    messageBox: { show: (message) => window.alert(message) },
+    push: {
+      requestPermission: () => Promise.reject(new Error('Push messaging is not available in a browser')),
+      getToken: () => Promise.reject(new Error('Push messaging is not available in a browser')),
+      subscribe: () => Promise.reject(new Error('Push messaging is not available in a browser')),
+      onTokenRefresh: () => undefined,
+      onNotification: () => undefined,
+    },
+    platform: { isNative: () => false, isAndroid: () => false, ready: () => Promise.resolve() },
+    statusBar: { show: async () => undefined, setStyle: async () => undefined },
+    splash: {
+      async hide() {
+        document.getElementById('start-frame')?.remove();
+      },
+    },
+    device: {
+      async describe() {
+        device ??= browserDevice();
+        return device;
+      },
+    },
+    appInfo: {
+      getVersionNumber: async () => options.version,
+      getAppName: async () => options.appName,
+    },
+    log,
+  };
+}

@@ -1,0 +1,44 @@
+import { html, nothing } from 'lit';
+import { repeat } from 'lit/directives/repeat.js';
+import { isWebAddress } from '../../platform/links';
+import type { DebugLog, InAppBrowser } from '../../platform/ports';
+import type { AdRecord } from '../../services/ad-service';
+
+export type AdVariant = 'plain' | 'map' | 'sponsors';
+
+export interface AdSlotContext {
+  ports: { inAppBrowser: InAppBrowser; log: DebugLog };
+}
+
+/** Records that can be shown: objects with http(s) picture and destination. Others are logged and skipped. */
+export function showableAds(list: unknown, log: DebugLog): AdRecord[] {
+  if (!Array.isArray(list)) return [];
+  return list.filter((ad): ad is AdRecord => {
+    const ok =
+      typeof ad === 'object' && ad !== null && isWebAddress(ad.imageUrl) && isWebAddress(ad.destinationUrl);
+    if (!ok) log.error('Skipped an ad that is not a linked http(s) picture:', ad);
+    return ok;
+  });
+}
+
+/** One ad slot: each ad a link around its picture, in list order. An empty list shows nothing. */
+export function adSlot(list: AdRecord[] | undefined, ctx: AdSlotContext, variant: AdVariant = 'plain') {
+  const ads = showableAds(list, ctx.ports.log);
+  if (ads.length === 0) return nothing;
+  const open = (e: Event, ad: AdRecord) => {
+    e.preventDefault();
+    ctx.ports.inAppBrowser.open(ad.destinationUrl, '_blank');
+  };
+  return html`<div class="ad-slot ad-slot-${variant}">
+    ${repeat(
+      ads,
+      (ad) => ad,
+      (ad) => html`<div class="ad-block">
+        <a href=${ad.destinationUrl} target="_blank" rel="noopener noreferrer" @click=${(e: Event) => open(e, ad)}>
+          <img class="ad" src=${ad.imageUrl} alt="Sponsor" loading="lazy" decoding="async" />
+        </a>
+        ${variant === 'sponsors' ? html`<div class="ad-spacer">&nbsp;</div>` : nothing}
+      </div>`,
+    )}
+  </div>`;
+}

@@ -1,0 +1,51 @@
+import { LitElement } from 'lit';
+import type { AdPageKey, AdPosition, AdRecord } from '../../services/ad-service';
+import type { AppServices } from '../../services/app-services';
+
+const AD_FIELD = { top: 'adsTop', middle: 'adsMiddle', bottom: 'adsBottom' } as const;
+
+/**
+ * Base of every page: light DOM (Ionic's header and content must be real children), the services record,
+ * navigation parameters, and the two lifecycle hooks the navigation layer calls.
+ */
+export class AppPage extends LitElement {
+  static override properties = {
+    adsTop: { state: true },
+    adsMiddle: { state: true },
+    adsBottom: { state: true },
+    isStackRoot: { attribute: false },
+  };
+
+  services!: AppServices;
+  params: Record<string, unknown> = {};
+  /** First page of its stack: shows the menu button; pushed pages show the back control. */
+  isStackRoot = true;
+  adsTop: AdRecord[] = [];
+  adsMiddle: AdRecord[] = [];
+  adsBottom: AdRecord[] = [];
+
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  /** Once per instance, before the first entry. */
+  pageLoaded(): void {}
+
+  /** Each time the page becomes the active page of the visible stack. */
+  pageEntered(): void {}
+
+  /** Once when the page leaves the visible stack's top. */
+  pageLeft(): void {}
+
+  /**
+   * Asks for the slots of this page; each answer replaces only its own list, also after the page was left.
+   * A failed answer keeps the old list and goes to the app-wide handler.
+   */
+  protected requestAds(page: AdPageKey, ...positions: AdPosition[]): void {
+    for (const position of positions) {
+      void this.services.ads.load(page, position).then((list) => {
+        this[AD_FIELD[position]] = list;
+      });
+    }
+  }
+}

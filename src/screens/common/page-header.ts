@@ -1,0 +1,46 @@
+import { html, nothing, type TemplateResult } from 'lit';
+import type { AppPage } from './app-page';
+
+export interface HeaderOptions {
+  title: string;
+  /** The end button's icon; no end button when absent. */
+  end?: 'call' | 'more';
+  /** Toolbar colour, e.g. "primary". */
+  color?: string;
+  /** A second bar below the title bar (segment controls). */
+  below?: TemplateResult | typeof nothing;
+}
+
+const END_LABEL = { call: 'Call the athletic office', more: 'More options' } as const;
+
+/** Opens the office popover anchored at the tapped button. Each tap makes a fresh popover. */
+export function presentPopover(page: AppPage, event: Event): void {
+  void page.services.dialogs.popover('popover-page', event, { PhoneNo: page.services.appData.appPhoneNo });
+}
+
+/** The standard header bar: menu button (or back control on a pushed page), title, end button. */
+export function pageHeader(page: AppPage, options: HeaderOptions): TemplateResult {
+  const { title, end, color, below = nothing } = options;
+  return html`<ion-header>
+    <ion-toolbar color=${color ?? nothing}>
+      <ion-buttons slot="start">
+        ${
+          page.isStackRoot
+            ? html`<ion-menu-button aria-label="Open menu"></ion-menu-button>`
+            : html`<ion-back-button text="" aria-label="Back"></ion-back-button>`
+        }
+      </ion-buttons>
+      <ion-title>${title}</ion-title>
+      ${
+        end
+          ? html`<ion-buttons slot="end">
+            <ion-button aria-label=${END_LABEL[end]} @click=${(e: Event) => presentPopover(page, e)}>
+              <ion-icon slot="icon-only" name=${end} aria-hidden="true"></ion-icon>
+            </ion-button>
+          </ion-buttons>`
+          : nothing
+      }
+    </ion-toolbar>
+    ${below}
+  </ion-header>`;
+}

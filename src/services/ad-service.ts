@@ -1,0 +1,69 @@
+import type { DebugLog, DeviceInfo, Http } from '../platform/ports';
+import type { AppData } from './profile';
+import type { ServiceSettings } from './settings';
+
+/** One ad as the ad service sends it; other fields are ignored. */
+export interface AdRecord {
+  imageUrl: string;
+  destinationUrl: string;
+}
+
+export type AdPosition = 'top' | 'middle' | 'bottom';
+
+export type AdPageKey =
+  | 'home'
+  | 'calendar'
+  | 'sports'
+  | 'sports-detail'
+  | 'news'
+  | 'staff'
+  | 'weather'
+  | 'weather-radar'
+  | 'map'
+  | 'alerts'
+  | 'support'
+  | 'sponsors';
+
+/** The device string's character filter: keeps ASCII letters, digits, commas and full stops. */
+export function parse<T extends string | null | undefined>(value: T): T {
+  if (value === undefined || value === null || value === '') return value;
+  return value.replace(/[^A-Za-z0-9,.]/g, '') as T;
+}
+
+/** Fetches the ad lists of every screen's slots. Nothing is cached: one request per call. */
+export class AdServiceProvider {
+  constructor(
+    private readonly http: Http,
+    private readonly appData: AppData,
+    private readonly device: DeviceInfo,
+    private readonly settings: Pick<ServiceSettings, 'adsServiceBase'>,
+    log: DebugLog,
+  ) {
+    log.log('AdServiceProvider Provider');
+  }
+
+  parse = parse;
+
+  /** manufacturer;model;version;platform;identifier, each filtered; an unreported value leaves its field empty. */
+  async deviceString(): Promise<string> {
+    const d = await this.device.describe();
+    return [d.manufacturer, d.model, d.version, d.platform, d.uuid].map((v) => parse(v) ?? '').join(';');
+  }
+
+  /** The request address of one slot. */
+  async address(page: AdPageKey, position: AdPosition): Promise<string> {
+    return `${this.settings.adsServiceBase}/ads/${this.appData.appName}/${page}/${position}/${await this.deviceString()}`;
+  }
+
+  /** One request; delivers the slot's list of ad records in display order. */
+  async load(page: AdPageKey, position: AdPosition): Promise<AdRecord[]> {
+    return this.processData(await this.http.getJson(await this.address(page, position)));
+  }
+
+  /** The decoded answer; anything but a list is a failure, so the slot keeps what it shows. */
+  processData(response: unknown): AdRecord[] {
+    if (!Array.isArray(response))
+      throw new TypeError(`Ad service answered ${typeof response} instead of a list`);
+    return response as AdRecord[];
+  }
+}

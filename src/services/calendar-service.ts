@@ -1,0 +1,83 @@
+import { dayjs, formatDate, readDateTime } from '../formatters/dates';
+import type { CalendarEvent, DebugLog, DeviceCalendar, Http } from '../platform/ports';
+import type { CalendarEntry } from './calendar-entry';
+import type { AppData } from './profile';
+import type { ServiceSettings } from './settings';
+
+export type { CalendarEntry };
+
+/** True for a start given as a date alone (all day). */
+export function isAllDay(start: string): boolean {
+  return typeof start === 'string' && start.length <= 10;
+}
+
+/**
+ * Start and end as the device calendar needs them. A missing or unreadable end becomes one hour after
+ * the start (the next day for an all-day entry), never an invalid date.
+ */
+export function eventTimes(
+  start: string,
+  end: string | undefined,
+): { start: Date; end: Date; allDay: boolean } {
+  const s = readDateTime(start);
+  const allDay = isAllDay(start);
+  let e = end ? readDateTime(end) : dayjs(Number.NaN);
+  if (!e.isValid() || (s.isValid() && e.isBefore(s))) e = allDay ? s.add(1, 'day') : s.add(1, 'hour');
+  if (allDay && e.isValid() && !e.isAfter(s)) e = s.add(1, 'day');
+  return { start: s.toDate(), end: e.toDate(), allDay };
+}
+
+/** Adds friendlyStartDate and friendlyStartTime to each entry, in place. */
+export function addDisplayFields<T extends CalendarEntry>(entry: T): T {
+  entry.friendlyStartDate = formatDate(entry.DTSTART, 'ddd MMM D');
+  entry.friendlyStartTime = formatDate(entry.DTSTART, 'h:mma');
+  return entry;
+}
+
+/** Keeps the records that have the entry's shape; a list of anything else is no calendar. */
+export function entriesOf(response: unknown): CalendarEntry[] {
+  if (!Array.isArray(response))
+    throw new TypeError(`Calendar feed answered ${typeof response} instead of a list`);
+  return response.filter(
+    (e): e is CalendarEntry =>
+      typeof e === 'object' && e !== null && typeof e.DTSTART === 'string' && typeof e.SUMMARY === 'string',
+  );
+}
+
+/** The school calendar feed, and handing one entry to the device calendar. */
+export class CalendarServiceProvider {
+  constructor(
+    private readonly http: Http,
+    private readonly appData: AppData,
+    private readonly calendar: DeviceCalendar,
+    private readonly settings: Pick<ServiceSettings, 'feedServiceBase'>,
+    private readonly log: DebugLog,
+  ) {
+    log.log('CalendarServiceProvider Provider');
+  }
+
+  /** The feed address: the home form with the flag, the whole calendar without. */
+  address(flag?: boolean): string {
+    return `${this.settings.feedServiceBase}/s/orrery/${flag ? '?h=t&s=' : '?&s='}${this.appData.appName}`;
+  }
+
+  async getCalendarEntries(flag?: boolean): Promise<CalendarEntry[]> {
+    return this.processData(await this.http.getJson(this.address(flag)));
+  }
+
+  processData(response: unknown): CalendarEntry[] {
+    return entriesOf(response).map(addDisplayFields);
+  }
+
+  /** Opens the device's new-event editor filled in; the outcome is not waited for. */
+  createCalEvent(title: string, start: string, end: string | undefined, location: string | undefined): void {
+    this.log.log(title);
+    this.log.log(start);
+    this.log.log(end);
+    this.log.log(location);
+    const times = eventTimes(start, end);
+    const event: CalendarEvent = { title, location: location ?? '', notes: '', ...times };
+    this.log.log(event.title, event.location, event.notes, event.start, event.end);
+    void this.calendar.createEventInteractively(event).catch((e) => this.log.error(e));
+  }
+}

@@ -1,0 +1,94 @@
+import type { DebugLog, Http } from '../platform/ports';
+import type { AppData } from './profile';
+import type { ServiceSettings } from './settings';
+
+export type Season = 'fall' | 'winter' | 'spring';
+
+/** One team of the teams feed; every field may be missing. */
+export interface TeamRecord {
+  name?: string;
+  shortName?: string;
+  season?: string;
+  sort?: number | string;
+  twitterHandle?: string;
+  VarTeamPicUrl?: string;
+  JVTeamPicUrl?: string;
+  FreshTeamPicUrl?: string;
+  VarNewsUrl?: string;
+  JVNewsUrl?: string;
+  FreshNewsUrl?: string;
+  VarRosterUrl?: string;
+  JVRosterUrl?: string;
+  FreshRosterUrl?: string;
+  VarCoachesUrl?: string;
+  JVCoachesUrl?: string;
+  FreshCoachesUrl?: string;
+}
+
+export interface TeamsFeed {
+  sports?: TeamRecord[];
+  [other: string]: unknown;
+}
+
+function sortRank(value: unknown): number {
+  // Numbers first, then texts; a team without a usable sort goes last. Stable within each group.
+  if (typeof value === 'number' && Number.isFinite(value)) return 0;
+  if (typeof value === 'string') return 1;
+  return 2;
+}
+
+/** Ascending by sort: numbers by value, texts by character code; mixed or missing sorts as documented above. */
+export function compareSort(a: TeamRecord, b: TeamRecord): number {
+  const ra = sortRank(a.sort);
+  const rb = sortRank(b.sort);
+  if (ra !== rb) return ra - rb;
+  if (ra === 2) return 0;
+  const x = a.sort as number | string;
+  const y = b.sort as number | string;
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
+/** The teams feed. Every call fetches afresh; each caller works on its own parsed copy. */
+export class SportsData {
+  /** The most recently parsed feed. */
+  data: TeamsFeed | undefined;
+
+  constructor(
+    private readonly http: Http,
+    private readonly appData: AppData,
+    private readonly settings: Pick<ServiceSettings, 'teamsServiceBase'>,
+    log: DebugLog,
+  ) {
+    log.log('SportsData Provider');
+  }
+
+  address(): string {
+    return `${this.settings.teamsServiceBase}/sportTeams/${this.appData.appName}`;
+  }
+
+  async load(): Promise<TeamsFeed> {
+    return this.processData(await this.http.getJson(this.address()));
+  }
+
+  processData(response: unknown): TeamsFeed {
+    if (typeof response !== 'object' || response === null || Array.isArray(response)) {
+      throw new TypeError('Teams feed is not an object');
+    }
+    // A private copy, so concurrent callers never share records.
+    const feed = structuredClone(response) as TeamsFeed;
+    this.data = feed;
+    return feed;
+  }
+
+  /** One season's teams in display order. */
+  async getSports(season: Season): Promise<TeamRecord[]> {
+    const feed = await this.load();
+    if (!Array.isArray(feed.sports)) throw new TypeError('Teams feed has no sports list');
+    const list = feed.sports;
+    for (let i = list.length - 1; i >= 0; i--) {
+      const team = list[i];
+      if (typeof team !== 'object' || team === null || team.season !== season) list.splice(i, 1);
+    }
+    return list.sort(compareSort);
+  }
+}

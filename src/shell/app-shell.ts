@@ -1,0 +1,264 @@
+import { html, LitElement, nothing } from 'lit';
+import type { PlatformPorts } from '../platform/ports';
+import { AdServiceProvider } from '../services/ad-service';
+import type { AppServices, BuildInfo, Dialogs } from '../services/app-services';
+import { CalendarServiceProvider } from '../services/calendar-service';
+import type { AppData } from '../services/profile';
+import type { ServiceSettings } from '../services/settings';
+import { SportsData } from '../services/sports-data';
+import { UserData } from '../services/user-data';
+import { createIonicDialogs } from './dialogs';
+import { type NavElement, Navigation } from './navigation';
+import {
+  buildAppPages,
+  isActive,
+  LOGGED_IN_PAGES,
+  MISC_PAGES,
+  type NavState,
+  openPage,
+  type PageEntry,
+} from './pages';
+import { PushSetup } from './push';
+
+interface MenuElement extends HTMLElement {
+  disabled: boolean;
+  close(animated?: boolean): Promise<boolean>;
+}
+
+export interface ShellConfig {
+  appData: AppData;
+  settings: ServiceSettings;
+  build: BuildInfo;
+  ports: PlatformPorts;
+  /** Tests swap Ionic's overlays for a recorder. */
+  dialogs?: Dialogs;
+  /** Where the app opens; the location hash in a browser. */
+  startAt?: string;
+}
+
+/** The root element: services, side menus, the root stack and the start-up steps. */
+export class AppShell extends LitElement {
+  static override properties = { loggedIn: { state: true }, navState: { state: true } };
+
+  config!: ShellConfig;
+  services!: AppServices;
+  appPages: PageEntry[] = [];
+  loggedInPages: readonly PageEntry[] = LOGGED_IN_PAGES;
+  miscPages: readonly PageEntry[] = MISC_PAGES;
+  loggedIn = true;
+  navState: NavState = { tabsRoot: false };
+  nav!: Navigation;
+  push!: PushSetup;
+  /** Settles when the first page is in place (tests and the start-up measurement wait for it). */
+  started!: Promise<void>;
+
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (!this.services) this.createServices();
+  }
+
+  private createServices(): void {
+    const { appData, settings, build, ports } = this.config;
+    const log = ports.log;
+    const dialogs = this.config.dialogs ?? createIonicDialogs(() => this.services);
+    const navigation = {
+      setRootByName: (n: string, p?: Record<string, unknown>) => this.nav.setRootByName(n, p),
+      push: (f: Element, p: string, q?: Record<string, unknown>) => this.nav.push(f, p, q),
+    };
+    this.services = {
+      appData,
+      settings,
+      build,
+      ports,
+      ads: new AdServiceProvider(ports.http, appData, ports.device, settings, log),
+      calendar: new CalendarServiceProvider(ports.http, appData, ports.calendar, settings, log),
+      sports: new SportsData(ports.http, appData, settings, log),
+      user: new UserData(ports.store, ports.bus, log),
+      nav: navigation,
+      dialogs,
+      menu: {
+        enableMenu: (loggedIn) => this.enableMenu(loggedIn),
+        disableMenus: () => this.setMenus(false, false),
+        restoreMenu: async () => this.enableMenu(await this.services.user.hasLoggedIn()),
+      },
+    };
+    this.push = new PushSetup(ports, dialogs, log);
+  }
+
+  override firstUpdated(): void {
+    const root = this.querySelector<NavElement>('ion-nav#main')!;
+    this.nav = new Navigation(root);
+    this.nav.attach(this.services);
+    this.nav.onChange = () => void this.updateNavState();
+    this.start();
+  }
+
+  /** The start-up steps, in order and without waiting. */
+  private start(): void {
+    const { ports } = this.services;
+    // 1. The page lists.
+    this.appPages = buildAppPages(this.services.appData);
+    // 2. The root page: the tab container on Home, or the page the location names.
+    const startAt = this.config.startAt ?? '';
+    this.started = this.nav
+      .restore(startAt)
+      .then((restored) => (restored ? undefined : this.nav.setRoot('TabsPage')))
+      .catch((e) => ports.log.error(e))
+      .finally(() => document.getElementById('start-frame')?.remove());
+    // 3. and 4.
+    this.platformReady();
+    void ports.platform.ready().then(() => this.onPlatformReady());
+    // 5. The stored login flag picks the menu when it arrives.
+    void this.services.user.hasLoggedIn().then((loggedIn) => this.enableMenu(loggedIn));
+    // 6. and 7.
+    this.enableMenu(true);
+    this.listenToLoginEvents();
+  }
+
+  platformReady(): void {
+    void this.services.ports.platform.ready().then(() => this.services.ports.splash.hide());
+  }
+
+  private async onPlatformReady(): Promise<void> {
+    const { ports } = this.services;
+    await ports.statusBar.show();
+    await ports.statusBar.setStyle(ports.platform.isAndroid() ? 'light-content' : 'default');
+    await ports.splash.hide();
+    if (ports.platform.isNative()) {
+      if (ports.platform.isAndroid()) await this.push.initializePushAndroid();
+      else await this.push.initializePushIos();
+    } else {
+      ports.log.log('Push notifications are not enabled since this is not a mobile device');
+    }
+  }
+
+  enableMenu(loggedIn: boolean): void {
+    this.loggedIn = loggedIn;
+    this.setMenus(loggedIn, !loggedIn);
+  }
+
+  private setMenus(loggedInEnabled: boolean, loggedOutEnabled: boolean): void {
+    const inMenu = this.querySelector<MenuElement>('ion-menu[menu-id="loggedInMenu"]');
+    const outMenu = this.querySelector<MenuElement>('ion-menu[menu-id="loggedOutMenu"]');
+    if (inMenu) inMenu.disabled = !loggedInEnabled;
+    if (outMenu) outMenu.disabled = !loggedOutEnabled;
+  }
+
+  listenToLoginEvents(): void {
+    const { bus } = this.services.ports;
+    bus.subscribe('user:login', () => this.enableMenu(true));
+    bus.subscribe('user:signup', () => this.enableMenu(true));
+    bus.subscribe('user:logout', () => this.enableMenu(false));
+  }
+
+  openTutorial(): void {
+    void this.closeMenus();
+    void this.nav
+      .setRootByName('Tutorial')
+      .catch((e) => this.services.ports.log.log("Didn't set nav root: " + e));
+  }
+
+  async openPage(page: PageEntry): Promise<void> {
+    await openPage(page, {
+      isTabsRoot: () => this.nav.isTabsRoot(),
+      selectTab: (i) => this.nav.selectTab(i),
+      setRootByName: (n, p) => this.nav.setRootByName(n, p),
+      inAppBrowser: this.services.ports.inAppBrowser,
+      logout: () => this.services.user.logout(),
+      log: this.services.ports.log,
+    });
+  }
+
+  isActive(page: PageEntry): 'primary' | undefined {
+    return isActive(page, this.navState);
+  }
+
+  private async updateNavState(): Promise<void> {
+    const tabsRoot = await this.nav.isTabsRoot();
+    this.navState = {
+      tabsRoot,
+      selectedTabRoot: tabsRoot ? await this.nav.selectedTabRootType() : undefined,
+      rootTopName: tabsRoot ? 'TabsPage' : await this.nav.rootTopName(),
+    };
+  }
+
+  private closeMenus(): Promise<unknown> {
+    return Promise.all(
+      [...this.querySelectorAll<MenuElement>('ion-menu')].map((m) => m.close?.(false) ?? Promise.resolve()),
+    );
+  }
+
+  private choose(page: PageEntry): void {
+    void this.closeMenus().then(() => this.openPage(page));
+  }
+
+  private line(page: PageEntry) {
+    const colour = this.isActive(page);
+    return html`<ion-item button detail="false" class="menu-line" @click=${() => this.choose(page)}
+      aria-current=${colour ? 'page' : nothing}>
+      <ion-icon slot="start" name=${page.icon} color=${colour ?? nothing} aria-hidden="true"></ion-icon>
+      <ion-label>${page.title}</ion-label>
+    </ion-item>`;
+  }
+
+  private menuHeader() {
+    return html`<ion-header><ion-toolbar><ion-title>Menu</ion-title></ion-toolbar></ion-header>`;
+  }
+
+  override render() {
+    return html`<ion-app>
+      <ion-split-pane content-id="main" when="(min-width: 992px)">
+        <ion-menu menu-id="loggedOutMenu" content-id="main" type="overlay" aria-label="Menu">
+          ${this.menuHeader()}
+          <ion-content>
+            <ion-list lines="none">
+              ${this.appPages.map((p) => this.line(p))} ${this.miscPages.map((p) => this.line(p))}
+            </ion-list>
+          </ion-content>
+        </ion-menu>
+        <ion-menu menu-id="loggedInMenu" content-id="main" type="overlay" aria-label="Menu">
+          ${this.menuHeader()}
+          <ion-content>
+            <ion-list lines="none">
+              <ion-list-header>Navigate</ion-list-header>
+              ${this.appPages.map((p) => this.line(p))}
+            </ion-list>
+            <ion-list lines="none">
+              <ion-list-header>Account</ion-list-header>
+              ${this.loggedInPages.map((p) => this.line(p))}
+            </ion-list>
+            <ion-list lines="none">
+              <ion-list-header>Tutorial</ion-list-header>
+              <ion-item button detail="false" class="menu-line" @click=${() => this.openTutorial()}>
+                <ion-icon slot="start" name="hammer" aria-hidden="true"></ion-icon>
+                <ion-label>Show Tutorial</ion-label>
+              </ion-item>
+            </ion-list>
+          </ion-content>
+        </ion-menu>
+        <ion-nav id="main" .swipeGesture=${false}></ion-nav>
+      </ion-split-pane>
+    </ion-app>`;
+  }
+
+  override updated(): void {
+    // Menus must reflect the state even when they rendered after enableMenu ran.
+    this.setMenus(this.loggedIn && !this.menusSuspended, !this.loggedIn && !this.menusSuspended);
+  }
+
+  private get menusSuspended(): boolean {
+    return false;
+  }
+}
+
+customElements.define('app-shell', AppShell);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'app-shell': AppShell;
+  }
+}

@@ -1,0 +1,42 @@
+// Ionic's overlay controllers, loaded on first use so the start-up bundle stays small.
+
+import type { AppServices, Dialogs } from '../services/app-services';
+
+let loaded: Promise<typeof import('./overlays')> | undefined;
+const overlays = () => {
+  loaded ??= import('./overlays');
+  return loaded;
+};
+
+export function createIonicDialogs(services: () => AppServices): Dialogs {
+  return {
+    async alert(options) {
+      const { alertController } = await overlays();
+      const alert = await alertController.create({ ...options, buttons: options.buttons as never });
+      await alert.present();
+    },
+    async actionSheet(options) {
+      const { actionSheetController } = await overlays();
+      const sheet = await actionSheetController.create(options);
+      await sheet.present();
+    },
+    async popover(tag, event, props) {
+      const { popoverController, definePage } = await overlays();
+      await definePage(tag);
+      const popover = await popoverController.create({
+        component: tag,
+        componentProps: { services: services(), ...props },
+        event,
+      });
+      await popover.present();
+    },
+    async loading(message) {
+      const { loadingController } = await overlays();
+      const loading = await loadingController.create({ message });
+      await loading.present();
+      return async () => {
+        await loading.dismiss();
+      };
+    },
+  };
+}

@@ -1,0 +1,286 @@
+// The navigation layer: the root stack, the tab stacks inside TabsPage, page lifecycle and the location hash.
+// Ionic gives no reliable page events with tabs, so this layer alone decides when a page is entered.
+
+import type { AppPage } from '../screens/common/app-page';
+import type { AppServices, PageNavigation } from '../services/app-services';
+import {
+  ALL_PAGES,
+  isLinkName,
+  LINKED_PAGES,
+  type LinkName,
+  type PageType,
+  pageTypeOfTag,
+} from './page-names';
+import { TAB_SEGMENTS } from './tabs';
+
+type Params = Record<string, unknown>;
+
+interface NavView {
+  element?: HTMLElement;
+}
+
+/** The part of ion-nav this layer uses. */
+export interface NavElement extends HTMLElement {
+  setRoot(component: string, props?: Params, opts?: { animated?: boolean }): Promise<boolean>;
+  push(component: string, props?: Params, opts?: { animated?: boolean }): Promise<boolean>;
+  pop(opts?: { animated?: boolean }): Promise<boolean>;
+  popToRoot(opts?: { animated?: boolean }): Promise<boolean>;
+  getActive(): Promise<NavView | undefined>;
+  getByIndex(index: number): Promise<NavView | undefined>;
+  getLength(): Promise<number>;
+  canGoBack(): Promise<boolean>;
+}
+
+/** What TabsPage offers the layer. */
+export interface TabsHost extends HTMLElement {
+  readonly selectedIndex: number;
+  /** Settles once the first tab's root page is in place. */
+  readonly ready: Promise<void>;
+  navAt(index: number): NavElement | undefined;
+  select(index: number): Promise<void>;
+}
+
+export function isTabsHost(el: Element | undefined | null): el is TabsHost {
+  return !!el && el.tagName.toLowerCase() === 'tabs-page';
+}
+
+export class UnknownPageError extends Error {
+  constructor(name: string) {
+    super(`No page named "${name}"`);
+  }
+}
+
+async function stackOf(nav: NavElement): Promise<HTMLElement[]> {
+  const length = await nav.getLength();
+  const views = await Promise.all(Array.from({ length }, (_, i) => nav.getByIndex(i)));
+  return views.map((v) => v?.element).filter((e): e is HTMLElement => !!e);
+}
+
+export class Navigation implements PageNavigation {
+  private services!: AppServices;
+  private active: AppPage | undefined;
+  private scheduled = false;
+  private readonly loaded = new WeakSet<Element>();
+  /** Called after every change of the active page (menus re-render their highlight). */
+  onChange: () => void = () => undefined;
+
+  constructor(
+    private readonly root: NavElement,
+    private readonly syncHash = true,
+  ) {
+    // Ionic's own back controls pop stacks without telling us: listen for every finished change.
+    root.addEventListener('ionNavDidChange', () => this.schedule());
+    root.addEventListener('tabs-selected', () => this.schedule());
+  }
+
+  attach(services: AppServices): void {
+    this.services = services;
+  }
+
+  private props(type: PageType, params: Params = {}, isStackRoot = true): Params {
+    return { services: this.services, params, isStackRoot, pageType: type };
+  }
+
+  private async tagOf(type: PageType): Promise<string> {
+    const def = ALL_PAGES[type];
+    await def.load();
+    return def.tag;
+  }
+
+  /** Makes a page of the page-name table the only page of the root stack. */
+  async setRootByName(name: string, params: Params = {}): Promise<void> {
+    if (!isLinkName(name)) throw new UnknownPageError(name);
+    await this.setRoot(name, params);
+  }
+
+  /** Makes a page the only page of the root stack, by type. */
+  async setRoot(type: PageType, params: Params = {}): Promise<void> {
+    const tag = await this.tagOf(type);
+    await this.root.setRoot(tag, this.props(type, params), { animated: false });
+    this.schedule();
+  }
+
+  /** Pushes a page on the stack that holds `from` (the tab's stack inside the tabs, else the root stack). */
+  async push(from: Element, page: string, params: Params = {}): Promise<void> {
+    if (!(page in ALL_PAGES)) throw new UnknownPageError(page);
+    const type = page as PageType;
+    const tag = await this.tagOf(type);
+    const nav = (from.closest('ion-nav') as NavElement | null) ?? this.root;
+    await nav.push(tag, this.props(type, params, false));
+    this.schedule();
+  }
+
+  private async pushOn(nav: NavElement, type: PageType, params: Params): Promise<void> {
+    const tag = await this.tagOf(type);
+    await nav.push(tag, this.props(type, params, false), { animated: false });
+    this.schedule();
+  }
+
+  /** The page at the top of the root stack. */
+  async rootTop(): Promise<HTMLElement | undefined> {
+    return (await this.root.getActive())?.element;
+  }
+
+  /** Whether the root stack shows the tab container. */
+  async isTabsRoot(): Promise<boolean> {
+    return isTabsHost(await this.rootTop());
+  }
+
+  async selectTab(index: number): Promise<void> {
+    const top = await this.rootTop();
+    if (isTabsHost(top)) await top.select(index);
+  }
+
+  /** The selected tab's root page type, while the tabs show. */
+  async selectedTabRootType(): Promise<PageType | undefined> {
+    const top = await this.rootTop();
+    if (!isTabsHost(top)) return undefined;
+    const first = await top.navAt(top.selectedIndex)?.getByIndex(0);
+    return first?.element ? pageTypeOfTag(first.element.tagName) : undefined;
+  }
+
+  /** The name of the page at the top of the root stack. */
+  async rootTopName(): Promise<PageType | undefined> {
+    const top = await this.rootTop();
+    return top ? pageTypeOfTag(top.tagName) : undefined;
+  }
+
+  /** The page the user sees: the top of the selected tab's stack inside the tabs, else the root's top. */
+  async activePage(): Promise<AppPage | undefined> {
+    const top = await this.rootTop();
+    if (isTabsHost(top)) {
+      const nav = top.navAt(top.selectedIndex);
+      return ((await nav?.getActive())?.element as AppPage | undefined) ?? undefined;
+    }
+    return top as AppPage | undefined;
+  }
+
+  /** Re-checks the active page once the current burst of changes is over. */
+  schedule(): void {
+    if (this.scheduled) return;
+    this.scheduled = true;
+    queueMicrotask(() => {
+      this.scheduled = false;
+      void this.refresh();
+    });
+  }
+
+  private async refresh(): Promise<void> {
+    const page = await this.activePage();
+    if (page !== this.active) {
+      const left = this.active;
+      this.active = page;
+      if (left?.isConnected) left.pageLeft?.();
+      if (page && typeof page.pageEntered === 'function') {
+        if (!this.loaded.has(page)) {
+          this.loaded.add(page);
+          page.pageLoaded();
+        }
+        page.pageEntered();
+      }
+    }
+    if (this.syncHash) await this.writeHash();
+    this.onChange();
+  }
+
+  /** The location as segments: root page, then (inside the tabs) the tab and its pushed pages. */
+  async location(): Promise<string> {
+    const parts: string[] = [];
+    for (const el of await stackOf(this.root)) {
+      const type = pageTypeOfTag(el.tagName);
+      if (!type || !isLinkName(type)) continue;
+      parts.push(LINKED_PAGES[type].segment);
+      if (isTabsHost(el)) {
+        parts.push(TAB_SEGMENTS[el.selectedIndex]);
+        const nav = el.navAt(el.selectedIndex);
+        const pushed = nav ? (await stackOf(nav)).slice(1) : [];
+        for (const p of pushed) parts.push(...segmentsOf(p));
+      } else if (type === 'SportsDetailPage') {
+        parts.push(...segmentsOf(el).slice(1));
+      }
+    }
+    return `/${parts.join('/')}`;
+  }
+
+  private async writeHash(): Promise<void> {
+    const path = await this.location();
+    if (location.hash !== `#${path}`) history.replaceState(history.state, '', `#${path}`);
+  }
+
+  /** Opens the app at a location hash; false when the hash names nothing we can show. */
+  async restore(hash: string): Promise<boolean> {
+    const route = parseLocation(hash);
+    if (!route) return false;
+    await this.setRoot(route.root, route.root === 'TabsPage' ? { tabIndex: route.tabIndex } : {});
+    let top = await this.rootTop();
+    for (const push of route.pushes) {
+      if (isTabsHost(top)) await top.ready;
+      const nav = isTabsHost(top) ? top.navAt(top.selectedIndex) : this.root;
+      if (!nav) break;
+      await this.pushOn(nav, push.type, push.params);
+      // Pages pushed after a pushed tab container go into its selected tab.
+      if (push.type === 'TabsPage') top = (await this.rootTop()) ?? top;
+    }
+    return true;
+  }
+}
+
+function segmentsOf(el: Element): string[] {
+  const type = pageTypeOfTag(el.tagName);
+  if (!type || !isLinkName(type)) return [];
+  if (type === 'SportsDetailPage') {
+    const shortName = (el as AppPage).params?.shortName;
+    return ['sports', typeof shortName === 'string' ? encodeURIComponent(shortName) : ''];
+  }
+  return [LINKED_PAGES[type].segment];
+}
+
+export interface Route {
+  root: LinkName;
+  tabIndex?: number;
+  pushes: { type: PageType; params: Params }[];
+}
+
+const SEGMENT_TO_PAGE = new Map<string, LinkName>(
+  (Object.keys(LINKED_PAGES) as LinkName[])
+    .filter((n) => n !== 'SportsDetailPage')
+    .map((n) => [LINKED_PAGES[n].segment, n] as const),
+);
+
+/** Reads "#/tabs/sports/sports/wsoc", "#/support" and the like; undefined for anything else. */
+export function parseLocation(hash: string): Route | undefined {
+  const parts = hash
+    .replace(/^#?\/?/, '')
+    .split('/')
+    .filter(Boolean);
+  if (parts.length === 0) return undefined;
+  const root = SEGMENT_TO_PAGE.get(parts[0]);
+  if (!root) return undefined;
+  const route: Route = { root, pushes: [] };
+  let rest = parts.slice(1);
+  if (root === 'TabsPage') {
+    const tab = TAB_SEGMENTS.indexOf(rest[0] as (typeof TAB_SEGMENTS)[number]);
+    route.tabIndex = Math.max(tab, 0);
+    if (tab >= 0) rest = rest.slice(1);
+  }
+  while (rest.length) {
+    const segment = rest.shift()!;
+    if (segment === 'sports' && rest.length && (root === 'TabsPage' || route.pushes.length > 0)) {
+      route.pushes.push({
+        type: 'SportsDetailPage',
+        params: { shortName: decodeURIComponent(rest.shift()!) },
+      });
+      continue;
+    }
+    const page = SEGMENT_TO_PAGE.get(segment);
+    if (!page) break;
+    if (page === 'TabsPage') {
+      // A pushed tab container (after login or the tutorial) opens on Home.
+      route.pushes.push({ type: page, params: {} });
+      if (TAB_SEGMENTS.includes(rest[0] as (typeof TAB_SEGMENTS)[number])) rest.shift();
+      continue;
+    }
+    route.pushes.push({ type: page, params: {} });
+  }
+  return route;
+}

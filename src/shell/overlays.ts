@@ -1,0 +1,24 @@
+import {
+  actionSheetController,
+  alertController,
+  loadingController,
+  popoverController,
+} from '@ionic/core/components';
+import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
+import { ALL_PAGES, pageTypeOfTag } from './page-names';
+
+defineAlert();
+defineActionSheet();
+defineLoading();
+definePopover();
+
+/** Loads the module of a page shown inside an overlay. */
+export async function definePage(tag: string): Promise<void> {
+  const type = pageTypeOfTag(tag);
+  if (type) await ALL_PAGES[type].load();
+}
+
+export { actionSheetController, alertController, loadingController, popoverController };

@@ -1,0 +1,96 @@
+import { html } from 'lit';
+import { repeat } from 'lit/directives/repeat.js';
+import { AppPage } from '../screens/common/app-page';
+import type { NavElement, TabsHost } from './navigation';
+import { ALL_PAGES } from './page-names';
+import { initialTabIndex, TABS } from './tabs';
+
+/**
+ * The tab container: six tabs, each with its own navigation stack. A tab's root page is created on its
+ * first selection, so hidden tabs never load or enter.
+ */
+export class TabsPage extends AppPage implements TabsHost {
+  static override properties = { ...AppPage.properties, selectedIndex: { state: true } };
+
+  selectedIndex = 0;
+  mySelectedIndex = 0;
+  private resolveReady!: () => void;
+  readonly ready = new Promise<void>((resolve) => {
+    this.resolveReady = resolve;
+  });
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.mySelectedIndex = initialTabIndex(this.params);
+    this.selectedIndex = this.mySelectedIndex;
+  }
+
+  override async firstUpdated(): Promise<void> {
+    await this.showTab(this.selectedIndex);
+    this.resolveReady();
+  }
+
+  navAt(index: number): NavElement | undefined {
+    return this.querySelector<NavElement>(`ion-nav[data-tab="${index}"]`) ?? undefined;
+  }
+
+  /** Selects a tab; selecting the shown tab again returns its stack to the tab's first page. */
+  async select(index: number): Promise<void> {
+    if (index < 0 || index >= TABS.length) return;
+    if (index === this.selectedIndex) {
+      const nav = this.navAt(index);
+      if (nav && (await nav.getLength()) > 1) await nav.popToRoot();
+      return;
+    }
+    this.selectedIndex = index;
+    await this.updateComplete;
+    await this.showTab(index);
+  }
+
+  private async showTab(index: number): Promise<void> {
+    const nav = this.navAt(index);
+    if (nav && (await nav.getLength()) === 0) {
+      const type = TABS[index].root;
+      const def = ALL_PAGES[type];
+      await def.load();
+      await nav.setRoot(
+        def.tag,
+        { services: this.services, params: {}, isStackRoot: true, pageType: type },
+        { animated: false },
+      );
+    }
+    this.dispatchEvent(new CustomEvent('tabs-selected', { bubbles: true, detail: { index } }));
+  }
+
+  override render() {
+    return html`<div class="tabs-inner">
+        ${repeat(
+          TABS,
+          (t) => t.segment,
+          (
+            t,
+            i,
+          ) => html`<div class="tab-pane" ?hidden=${i !== this.selectedIndex} role="tabpanel" aria-label=${t.title}>
+            <ion-nav data-tab=${i} .swipeGesture=${false}></ion-nav>
+          </div>`,
+        )}
+      </div>
+      <ion-tab-bar slot="bottom" .selectedTab=${TABS[this.selectedIndex].segment}
+        @ionTabButtonClick=${(e: CustomEvent<{ tab: string }>) => this.select(TABS.findIndex((t) => t.segment === e.detail.tab))}>
+        ${TABS.map(
+          (t) => html`<ion-tab-button tab=${t.segment}>
+            <ion-icon name=${t.icon} aria-hidden="true"></ion-icon>
+            <ion-label>${t.title}</ion-label>
+          </ion-tab-button>`,
+        )}
+      </ion-tab-bar>`;
+  }
+}
+
+customElements.define('tabs-page', TabsPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'tabs-page': TabsPage;
+  }
+}

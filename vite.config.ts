@@ -1,0 +1,119 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { extname, join, resolve } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
+import { buildAppData, ProfileError, validateProfile } from './src/services/profile';
+import { settingsFromEnv } from './src/services/settings';
+import { themeCss } from './src/shell/theme';
+
+const root = import.meta.dirname;
+const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string };
+
+/** Loads, checks and turns one school's profile into the build's constants; stops the build on a fault. */
+function loadSchool(id: string) {
+  const dir = join(root, 'schools', id);
+  const file = join(dir, 'profile.json');
+  if (!/^[a-z][a-z0-9-]*$/.test(id) || !existsSync(file)) {
+    throw new Error(`SCHOOL=${id}: no school profile at schools/${id}/profile.json`);
+  }
+  let raw: unknown;
+  try {
+    raw = JSON.parse(readFileSync(file, 'utf8'));
+  } catch (e) {
+    throw new Error(`schools/${id}/profile.json is not valid JSON: ${(e as Error).message}`);
+  }
+  const profile = validateProfile(raw);
+  if (profile.id !== id) throw new ProfileError('id', `"${profile.id}" must match the folder name "${id}"`);
+  const settings = settingsFromEnv(process.env);
+  for (const field of ['appHomeHeaderImage', 'appMapImage'] as const) {
+    const picture = join(dir, 'img', profile[field].replace(/^assets\/img\//, ''));
+    if (!existsSync(picture))
+      throw new ProfileError(field, `no picture at schools/${id}/img/${picture.split('/').pop()}`);
+  }
+  const css = themeCss(profile.theme.primary);
+  return { dir, profile, settings, css, appData: buildAppData(profile, settings) };
+}
+
+const MIME: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+};
+
+/** Pictures served at assets/img/: the product's own, then the school's (which win on a clash). */
+function pictures(schoolDir: string): Map<string, string> {
+  const map = new Map<string, string>();
+  for (const dir of [join(root, 'assets', 'img'), join(schoolDir, 'img')]) {
+    if (!existsSync(dir)) continue;
+    for (const name of readdirSync(dir)) {
+      if (MIME[extname(name).toLowerCase()]) map.set(name, join(dir, name));
+    }
+  }
+  return map;
+}
+
+function schoolPlugin(): Plugin {
+  const id = process.env.SCHOOL || 'glenmoor';
+  const school = loadSchool(id);
+  const virtualId = 'virtual:school';
+  const themeId = 'virtual:school-theme.css';
+  return {
+    name: 'tidewell-school',
+    resolveId(source) {
+      if (source === virtualId) return `\0${virtualId}`;
+      if (source === themeId) return `\0${themeId}`;
+      return null;
+    },
+    load(moduleId) {
+      if (moduleId === `\0${virtualId}`) {
+        return [
+          `export const appData = ${JSON.stringify(school.appData)};`,
+          `export const settings = ${JSON.stringify(school.settings)};`,
+          `export const build = ${JSON.stringify({ version: pkg.version, school: id, appId: school.profile.appId })};`,
+        ].join('\n');
+      }
+      if (moduleId === `\0${themeId}`) {
+        return school.css;
+      }
+      return null;
+    },
+    transformIndexHtml(html) {
+      return html
+        .replaceAll('%APP_TITLE%', school.profile.appNameFriendly)
+        .replaceAll('%THEME_COLOR%', school.profile.theme.primary);
+    },
+    configureServer(server) {
+      const files = pictures(school.dir);
+      server.middlewares.use('/assets/img/', (req, res, next) => {
+        const file = files.get(decodeURIComponent((req.url ?? '').replace(/^\//, '').split('?')[0]));
+        if (!file) return next();
+        res.setHeader('Content-Type', MIME[extname(file).toLowerCase()]);
+        res.end(readFileSync(file));
+      });
+    },
+    generateBundle() {
+      for (const [name, file] of pictures(school.dir)) {
+        this.emitFile({ type: 'asset', fileName: `assets/img/${name}`, source: readFileSync(file) });
+      }
+    },
+    get school() {
+      return school;
+    },
+  } as Plugin & { school: typeof school };
+}
+
+export default defineConfig(() => {
+  const plugin = schoolPlugin();
+  return {
+    plugins: [plugin],
+    build: {
+      outDir: resolve(root, process.env.OUT_DIR || 'dist'),
+      emptyOutDir: true,
+      target: 'es2022',
+      modulePreload: { polyfill: false },
+      reportCompressedSize: false,
+    },
+  };
+});
