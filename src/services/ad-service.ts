@@ -1,4 +1,5 @@
 import type { DebugLog, DeviceInfo, Http } from '../platform/ports';
+import { addresses } from './addresses';
 import type { AppData } from './profile';
 import type { ServiceSettings } from './settings';
 
@@ -34,9 +35,9 @@ export function parse<T extends string | null | undefined>(value: T): T {
 export class AdServiceProvider {
   constructor(
     private readonly http: Http,
-    private readonly appData: AppData,
+    readonly appData: AppData,
     private readonly device: DeviceInfo,
-    private readonly settings: Pick<ServiceSettings, 'adsServiceBase'>,
+    readonly settings: ServiceSettings,
     log: DebugLog,
   ) {
     log.log('AdServiceProvider Provider');
@@ -52,7 +53,7 @@ export class AdServiceProvider {
 
   /** The request address of one slot. */
   async address(page: AdPageKey, position: AdPosition): Promise<string> {
-    return `${this.settings.adsServiceBase}/ads/${this.appData.appName}/${page}/${position}/${await this.deviceString()}`;
+    return addresses.ads(this, page, position, await this.deviceString());
   }
 
   /** One request; delivers the slot's list of ad records in display order. */

@@ -1,5 +1,6 @@
 import { dayjs, formatDate, readDateTime } from '../formatters/dates';
 import type { CalendarEvent, DebugLog, DeviceCalendar, Http } from '../platform/ports';
+import { addresses } from './addresses';
 import type { CalendarEntry } from './calendar-entry';
 import type { AppData } from './profile';
 import type { ServiceSettings } from './settings';
@@ -48,9 +49,9 @@ export function entriesOf(response: unknown): CalendarEntry[] {
 export class CalendarServiceProvider {
   constructor(
     private readonly http: Http,
-    private readonly appData: AppData,
+    readonly appData: AppData,
     private readonly calendar: DeviceCalendar,
-    private readonly settings: Pick<ServiceSettings, 'feedServiceBase'>,
+    readonly settings: ServiceSettings,
     private readonly log: DebugLog,
   ) {
     log.log('CalendarServiceProvider Provider');
@@ -58,7 +59,7 @@ export class CalendarServiceProvider {
 
   /** The feed address: the home form with the flag, the whole calendar without. */
   address(flag?: boolean): string {
-    return `${this.settings.feedServiceBase}/s/orrery/${flag ? '?h=t&s=' : '?&s='}${this.appData.appName}`;
+    return flag ? addresses.homeCalendar(this) : addresses.calendar(this);
   }
 
   async getCalendarEntries(flag?: boolean): Promise<CalendarEntry[]> {

@@ -1,4 +1,5 @@
 import type { DebugLog, Http } from '../platform/ports';
+import { addresses } from './addresses';
 import type { AppData } from './profile';
 import type { ServiceSettings } from './settings';
 
@@ -55,15 +56,15 @@ export class SportsData {
 
   constructor(
     private readonly http: Http,
-    private readonly appData: AppData,
-    private readonly settings: Pick<ServiceSettings, 'teamsServiceBase'>,
+    readonly appData: AppData,
+    readonly settings: ServiceSettings,
     log: DebugLog,
   ) {
     log.log('SportsData Provider');
   }
 
   address(): string {
-    return `${this.settings.teamsServiceBase}/sportTeams/${this.appData.appName}`;
+    return addresses.sportTeams(this);
   }
 
   async load(): Promise<TeamsFeed> {

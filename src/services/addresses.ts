@@ -1,0 +1,32 @@
+// Every address the app reaches, built in one place from the profile and the settings.
+// The account key goes in verbatim (letters only, checked at build time).
+
+import type { AppData } from './profile';
+import type { ServiceSettings } from './settings';
+
+type Ctx = { appData: AppData; settings: ServiceSettings };
+
+export const addresses = {
+  ads: ({ appData, settings }: Ctx, page: string, position: string, device: string) =>
+    `${settings.adsServiceBase}/ads/${appData.appName}/${page}/${position}/${device}`,
+  sportTeams: ({ appData, settings }: Ctx) => `${settings.teamsServiceBase}/sportTeams/${appData.appName}`,
+  news: ({ appData, settings }: Ctx) => `${settings.teamsServiceBase}/vnn/${appData.appName}`,
+  homeCalendar: ({ appData, settings }: Ctx) =>
+    `${settings.feedServiceBase}/s/orrery/?h=t&s=${appData.appName}`,
+  calendar: ({ appData, settings }: Ctx) => `${settings.feedServiceBase}/s/orrery/?&s=${appData.appName}`,
+  teamSchedule: ({ appData, settings }: Ctx, shortName: string) =>
+    `${settings.feedServiceBase}/s/orrery/?s=${appData.appName}&sport=${encodeURIComponent(shortName)}`,
+  socialPosts: ({ appData, settings }: Ctx) =>
+    `${settings.feedServiceBase}/facebook/?s=${appData.appName}&v=${appData.appVer}`,
+  teamPosts: ({ settings }: Ctx, handle: string) =>
+    `${settings.feedServiceBase}/tweets/?accountName=${encodeURIComponent(handle)}`,
+  forecast: ({ appData }: Ctx) => appData.appWeatherForecastURL,
+  todayAlerts: ({ appData, settings }: Ctx) =>
+    `${settings.schoolServiceBase}/viewtodayalerts/${appData.appName}`,
+  alerts: ({ appData, settings }: Ctx) => `${settings.schoolServiceBase}/viewalerts/${appData.appName}`,
+  staff: ({ appData, settings }: Ctx) =>
+    `${settings.schoolServiceBase}/staff/school/${appData.appName}?v=${appData.appVer}`,
+  shareLink: ({ appData, settings }: Ctx) => `${settings.shareLinkBase}/r/?a=${appData.appName}`,
+  shop: ({ appData }: Ctx) => `http://${appData.appShopURL}`,
+  officePhone: ({ appData }: Ctx) => `tel:${appData.appPhoneNo}`,
+};
