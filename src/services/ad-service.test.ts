@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { createFakePorts } from '../platform/fakes';
+import type { DeviceDescription } from '../platform/ports';
+import { TEST_APP_DATA, TEST_SETTINGS } from '../test/fixture';
+import { AdServiceProvider, parse } from './ad-service';
+
+function service(device: DeviceDescription) {
+  const ports = createFakePorts({ device });
+  return { ports, ads: new AdServiceProvider(ports.http, TEST_APP_DATA, ports.device, TEST_SETTINGS, ports.log) };
+}
+
+describe('parse', () => {
+  it.each([
+    ['iPhone10,4', 'iPhone10,4'],
+    ['12.1', '12.1'],
+    ['SM-G950F', 'SMG950F'],
+    ['Pixel 8 Pro', 'Pixel8Pro'],
+    ['a_b/c(d)', 'abcd'],
+    ['Ünïcödé', 'ncd'],
+    ['--- ', ''],
+    ['', ''],
+    [undefined, undefined],
+  ])('%j -> %j', (value, expected) => {
+    expect(parse(value)).toBe(expected);
+  });
+});
+
+describe('AdServiceProvider', () => {
+  it('writes its trace line on creation', () => {
+    const { ports } = service({});
+    expect(ports.log.lines).toEqual(['AdServiceProvider Provider']);
+  });
+
+  it.each([
+    [
+      { manufacturer: 'Apple', model: 'iPhone10,4', version: '12.1', platform: 'iOS', uuid: '4A1B-22CD-9F' },
+      'Apple;iPhone10,4;12.1;iOS;4A1B22CD9F',
+    ],
+    [
+      { manufacturer: 'samsung', model: 'SM-G950F', version: '9', platform: 'android', uuid: 'a-b' },
+      'samsung;SMG950F;9;android;ab',
+    ],
+    [{ manufacturer: 'Google', model: '---', version: '14', platform: 'android', uuid: 'x' }, 'Google;;14;android;x'],
+    [{ platform: 'web' }, ';;;web;'],
+  ])('device string for %j', async (device, expected) => {
+    expect(await service(device).ads.deviceString()).toBe(expected);
+  });
+
+  it('sends one request per call to the slot address and hands back the list', async () => {
+    const { ports, ads } = service({ manufacturer: 'Apple', model: 'iPhone10,4', version: '12.1', platform: 'iOS', uuid: 'AB-12' });
+    const list = [{ imageUrl: 'https://a.test/1.png', destinationUrl: 'https://b.test/' }];
+    ports.http.route('https://ads.test/ads/*', list);
+    expect(await ads.load('news', 'middle')).toEqual(list);
+    await ads.load('news', 'middle');
+    expect(ports.http.requests).toEqual([
+      'https://ads.test/ads/GlenmoorSports/news/middle/Apple;iPhone10,4;12.1;iOS;AB12',
+      'https://ads.test/ads/GlenmoorSports/news/middle/Apple;iPhone10,4;12.1;iOS;AB12',
+    ]);
+  });
+
+  it.each([{ ads: [] }, 'oops', null, 3])('fails on an answer that is not a list (%j)', async (answer) => {
+    const { ports, ads } = service({});
+    ports.http.route('https://ads.test/ads/*', answer);
+    await expect(ads.load('home', 'top')).rejects.toThrow(TypeError);
+  });
+});
