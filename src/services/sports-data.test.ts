@@ -1,0 +1,132 @@
+import { describe, expect, it } from 'vitest';
+import { createFakePorts } from '../platform/fakes';
+import { TEST_APP_DATA, TEST_SETTINGS } from '../test/fixture';
+import { type Season, SportsData, type TeamRecord } from './sports-data';
+
+const FEED_URL = `https://teams.test/sportTeams/${TEST_APP_DATA.appName}`;
+
+function service() {
+  const ports = createFakePorts();
+  return { ports, sports: new SportsData(ports.http, TEST_APP_DATA, TEST_SETTINGS, ports.log) };
+}
+
+const team = (shortName: string, season: string, sort?: unknown): TeamRecord =>
+  ({ shortName, season, ...(sort === undefined ? {} : { sort }) }) as TeamRecord;
+
+const names = (list: TeamRecord[]) => list.map((t) => t.shortName);
+
+describe('SportsData', () => {
+  it('writes its trace line and fetches the feed of the account key', async () => {
+    const { ports, sports } = service();
+    ports.http.route(FEED_URL, { sports: [], school: 'x' });
+    expect(ports.log.lines).toEqual(['SportsData Provider']);
+    await expect(sports.load()).resolves.toEqual({ sports: [], school: 'x' });
+    expect(sports.data).toEqual({ sports: [], school: 'x' });
+    expect(ports.http.requests).toEqual([FEED_URL]);
+  });
+
+  it.each<[string, TeamRecord[], Season, string[]]>([
+    [
+      'numbers by value',
+      [team('a', 'fall', 2), team('b', 'fall', 10), team('c', 'fall', 1)],
+      'fall',
+      ['c', 'a', 'b'],
+    ],
+    [
+      'texts by character code',
+      [team('a', 'fall', '2'), team('b', 'fall', '10'), team('c', 'fall', '1')],
+      'fall',
+      ['c', 'b', 'a'],
+    ],
+    [
+      'exact season names only',
+      [
+        team('a', 'Fall', 1),
+        team('b', 'fall ', 2),
+        team('c', 'fall', 3),
+        team('d', 'autumn', 0),
+        team('e', 'winter', 1),
+      ],
+      'fall',
+      ['c'],
+    ],
+    ['an empty season', [team('a', 'fall', 1)], 'spring', []],
+    [
+      'numbers, then texts, then teams without a usable sort, each group stable',
+      [
+        team('none1', 'winter'),
+        team('t9', 'winter', '9'),
+        team('n5', 'winter', 5),
+        team('nan', 'winter', Number.NaN),
+        team('obj', 'winter', { x: 1 }),
+        team('t10', 'winter', '10'),
+        team('n5b', 'winter', 5),
+        team('none2', 'winter'),
+      ],
+      'winter',
+      ['n5', 'n5b', 't10', 't9', 'none1', 'nan', 'obj', 'none2'],
+    ],
+  ])('getSports: %s', async (_name, teams, season, expected) => {
+    const { ports, sports } = service();
+    ports.http.route(FEED_URL, { sports: teams });
+    expect(names(await sports.getSports(season))).toEqual(expected);
+  });
+
+  it('skips records that are not objects', async () => {
+    const { ports, sports } = service();
+    ports.http.route(FEED_URL, { sports: [null, 3, 'fall', team('a', 'fall', 1)] });
+    expect(names(await sports.getSports('fall'))).toEqual(['a']);
+  });
+
+  it('three concurrent calls on one feed give three disjoint sorted lists covering every season team', async () => {
+    const { ports, sports } = service();
+    const feed = {
+      sports: [
+        team('s2', 'spring', 2),
+        team('f3', 'fall', 3),
+        team('w1', 'winter', 1),
+        team('x', 'summer', 1),
+        team('f1', 'fall', 1),
+        team('s1', 'spring', 1),
+        team('w2', 'winter', 2),
+      ],
+    };
+    const calls = (['fall', 'winter', 'spring'] as const).map((s) => sports.getSports(s));
+    expect(ports.http.requests).toHaveLength(3);
+    // Answered out of order, each with the same document.
+    ports.http.answer('sportTeams', feed);
+    ports.http.answer('sportTeams', feed);
+    ports.http.answer('sportTeams', feed);
+    const [fall, winter, spring] = await Promise.all(calls);
+    expect(names(fall)).toEqual(['f1', 'f3']);
+    expect(names(winter)).toEqual(['w1', 'w2']);
+    expect(names(spring)).toEqual(['s1', 's2']);
+    expect(new Set([...fall, ...winter, ...spring]).size).toBe(6);
+  });
+
+  it('gives each call its own records, even when the transport hands out one object', async () => {
+    const { ports, sports } = service();
+    const shared = { sports: [team('f', 'fall', 1), team('w', 'winter', 1)] };
+    ports.http.route(FEED_URL, () => shared);
+    const [fall, winter] = await Promise.all([sports.getSports('fall'), sports.getSports('winter')]);
+    expect(names(fall)).toEqual(['f']);
+    expect(names(winter)).toEqual(['w']);
+    expect(shared.sports).toHaveLength(2);
+  });
+
+  it.each([
+    ['a failed request', () => new Error('HTTP 500')],
+    ['a body that is not an object', () => 'oops'],
+    ['a list instead of the document', () => [team('a', 'fall', 1)]],
+    ['a document without sports', () => ({ teams: [] })],
+    ['sports that is not a list', () => ({ sports: { a: 1 } })],
+  ])('getSports fails on %s and logs nothing', async (_name, answer) => {
+    const { ports, sports } = service();
+    const call = sports.getSports('fall');
+    const value = answer();
+    if (value instanceof Error) ports.http.fail('sportTeams', value);
+    else ports.http.answer('sportTeams', value);
+    await expect(call).rejects.toThrow();
+    expect(ports.log.lines).toEqual(['SportsData Provider']);
+  });
+});
