@@ -17,6 +17,19 @@ function chromiumPath(): string {
 export default mergeConfig(
   viteConfig({ command: 'serve', mode: 'test' }),
   defineConfig({
+    optimizeDeps: {
+      include: [
+        'lit',
+        'lit/directives/*.js',
+        '@ionic/core/components',
+        '@ionic/core/components/ion-*.js',
+        'ionicons',
+        'ionicons/icons',
+        'dayjs',
+        'dayjs/plugin/*.js',
+        'dompurify',
+      ],
+    },
     test: {
       projects: [
         {
@@ -43,6 +56,7 @@ export default mergeConfig(
           test: {
             name: 'browser',
             include: ['src/**/*.browser.test.ts'],
+            // Pre-bundled up front, so a test never triggers a reload when it first meets a component.
             browser: {
               enabled: true,
               headless: true,

@@ -68,8 +68,9 @@ export class Navigation implements PageNavigation {
     private readonly root: NavElement,
     private readonly syncHash = true,
   ) {
-    // Ionic's own back controls pop stacks without telling us: listen for every finished change.
-    root.addEventListener('ionNavDidChange', () => this.schedule());
+    // Ionic's own back controls pop stacks without telling us: listen for every finished change. The event
+    // does not bubble, so catch it on the way down, from the tab stacks too.
+    root.addEventListener('ionNavDidChange', () => this.schedule(), { capture: true });
     root.addEventListener('tabs-selected', () => this.schedule());
   }
 
@@ -97,7 +98,14 @@ export class Navigation implements PageNavigation {
   async setRoot(type: PageType, params: Params = {}): Promise<void> {
     const tag = await this.tagOf(type);
     await this.root.setRoot(tag, this.props(type, params), { animated: false });
+    await this.tabsReady(this.root);
     this.schedule();
+  }
+
+  /** A new tab container counts as shown once its first tab's page is in place. */
+  private async tabsReady(nav: NavElement): Promise<void> {
+    const top = (await nav.getActive())?.element;
+    if (isTabsHost(top)) await top.ready;
   }
 
   /** Pushes a page on the stack that holds `from` (the tab's stack inside the tabs, else the root stack). */
@@ -107,12 +115,14 @@ export class Navigation implements PageNavigation {
     const tag = await this.tagOf(type);
     const nav = (from.closest('ion-nav') as NavElement | null) ?? this.root;
     await nav.push(tag, this.props(type, params, false));
+    await this.tabsReady(nav);
     this.schedule();
   }
 
   private async pushOn(nav: NavElement, type: PageType, params: Params): Promise<void> {
     const tag = await this.tagOf(type);
     await nav.push(tag, this.props(type, params, false), { animated: false });
+    await this.tabsReady(nav);
     this.schedule();
   }
 
@@ -175,8 +185,10 @@ export class Navigation implements PageNavigation {
         if (!this.loaded.has(page)) {
           this.loaded.add(page);
           page.pageLoaded();
+          page.dispatchEvent(new CustomEvent('page-loaded', { bubbles: true }));
         }
         page.pageEntered();
+        page.dispatchEvent(new CustomEvent('page-entered', { bubbles: true }));
       }
     }
     if (this.syncHash) await this.writeHash();

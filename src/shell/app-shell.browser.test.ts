@@ -1,0 +1,210 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { createFakePorts, type FakePorts } from '../platform/fakes';
+import { FakeDialogs, settle, TEST_APP_DATA, TEST_SETTINGS } from '../test/fixture';
+import '../test/mount';
+import './app-shell';
+import type { AppShell } from './app-shell';
+
+interface Counts {
+  loaded: Record<string, number>;
+  entered: Record<string, number>;
+}
+
+async function mountShell(stored: Record<string, unknown> = {}, startAt = '') {
+  const ports: FakePorts = createFakePorts();
+  for (const [k, v] of Object.entries(stored)) ports.store.data.set(k, v);
+  const shell = document.createElement('app-shell') as AppShell;
+  const counts: Counts = { loaded: {}, entered: {} };
+  const bump = (map: Record<string, number>) => (e: Event) => {
+    const tag = (e.target as Element).tagName.toLowerCase();
+    map[tag] = (map[tag] ?? 0) + 1;
+  };
+  shell.addEventListener('page-loaded', bump(counts.loaded));
+  shell.addEventListener('page-entered', bump(counts.entered));
+  shell.config = {
+    appData: TEST_APP_DATA,
+    settings: TEST_SETTINGS,
+    build: { version: '1.0.3', school: 'glenmoor', appId: 'app.tidewell.glenmoor' },
+    ports,
+    dialogs: new FakeDialogs(),
+    startAt,
+  };
+  document.body.append(shell);
+  await shell.updateComplete;
+  await shell.started;
+  await settle(5);
+  return { shell, ports, counts };
+}
+
+const menuEnabled = (shell: AppShell, id: string) =>
+  !(shell.querySelector(`ion-menu[menu-id="${id}"]`) as HTMLElement & { disabled: boolean }).disabled;
+
+const enabledMenu = (shell: AppShell) =>
+  ['loggedInMenu', 'loggedOutMenu'].filter((id) => menuEnabled(shell, id));
+
+async function waitFor(check: () => boolean | Promise<boolean>, ms = 3000, state?: () => unknown) {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out${state ? `: ${JSON.stringify(state())}` : ''}`);
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+afterEach(() => {
+  document.querySelector('app-shell')?.remove();
+  history.replaceState(null, '', '#');
+});
+
+describe('start-up', () => {
+  it('writes the trace lines and the browser push line', async () => {
+    const { ports } = await mountShell();
+    expect(ports.log.lines).toEqual(
+      expect.arrayContaining([
+        'AdServiceProvider Provider',
+        'CalendarServiceProvider Provider',
+        'SportsData Provider',
+        'UserData Provider',
+        'Push notifications are not enabled since this is not a mobile device',
+      ]),
+    );
+    expect(ports.calls.statusBar).toEqual(['show', 'default']);
+    expect(ports.calls.splash).toBeGreaterThan(0);
+  });
+
+  it.each([
+    [{}, 'loggedOutMenu'],
+    [{ hasLoggedIn: true }, 'loggedInMenu'],
+    [{ hasLoggedIn: 'true' }, 'loggedOutMenu'],
+    [{ hasLoggedIn: 1 }, 'loggedOutMenu'],
+  ])('stored %j enables %s only', async (stored, menu) => {
+    const { shell } = await mountShell(stored);
+    expect(enabledMenu(shell)).toEqual([menu]);
+  });
+
+  it.each([
+    ['user:login', 'loggedInMenu'],
+    ['user:signup', 'loggedInMenu'],
+    ['user:logout', 'loggedOutMenu'],
+  ] as const)('%s switches to %s', async (topic, menu) => {
+    const { shell, ports } = await mountShell(topic === 'user:logout' ? { hasLoggedIn: true } : {});
+    ports.bus.publish(topic);
+    await shell.updateComplete;
+    expect(enabledMenu(shell)).toEqual([menu]);
+  });
+
+  it('lists the eleven entries in the logged-out menu, with no headings', async () => {
+    const { shell } = await mountShell();
+    const menu = shell.querySelector('ion-menu[menu-id="loggedOutMenu"]')!;
+    expect(
+      [...menu.querySelectorAll('ion-item ion-label')].map((l) => (l as HTMLElement).innerText.trim()),
+    ).toEqual([
+      'Home',
+      'Calendar',
+      'Sports',
+      'News',
+      'Staff',
+      'Weather',
+      'Map',
+      'Alerts',
+      'Support',
+      'Shop',
+      'Sponsors',
+    ]);
+    expect(menu.querySelectorAll('ion-list-header')).toHaveLength(0);
+    const inMenu = shell.querySelector('ion-menu[menu-id="loggedInMenu"]')!;
+    expect(
+      [...inMenu.querySelectorAll('ion-list-header')].map((h) => (h as HTMLElement).innerText.trim()),
+    ).toEqual(['Navigate', 'Account', 'Tutorial']);
+  });
+});
+
+describe('page lifecycle', () => {
+  it('enters Home at start and never a hidden tab', async () => {
+    const { shell, counts } = await mountShell();
+    await waitFor(() => counts.entered['home-page'] === 1);
+    await settle(10);
+    expect(counts.entered).toEqual({ 'home-page': 1 });
+    expect(counts.loaded).toEqual({ 'home-page': 1 });
+    expect(shell.querySelectorAll('sports-page, calendar-page, news-page')).toHaveLength(0);
+    expect(location.hash).toBe('#/tabs/home');
+  });
+
+  it('loads a tab root once and enters it on every tab switch', async () => {
+    const { shell, counts } = await mountShell();
+    const state = () => counts;
+    await shell.nav.selectTab(2);
+    await waitFor(() => counts.entered['sports-page'] === 1, 3000, state);
+    await shell.nav.selectTab(0);
+    await waitFor(() => counts.entered['home-page'] === 2, 3000, state);
+    await shell.nav.selectTab(2);
+    await waitFor(() => counts.entered['sports-page'] === 2, 3000, state);
+    expect(counts.loaded).toEqual({ 'home-page': 1, 'sports-page': 1 });
+    expect(location.hash).toBe('#/tabs/sports');
+  });
+
+  it('enters a pushed page, then the page below it again after back', async () => {
+    const { shell, counts } = await mountShell();
+    await shell.nav.selectTab(5);
+    await waitFor(() => counts.entered['weather-page'] === 1);
+    const weather = shell.querySelector('weather-page')!;
+    await shell.nav.push(weather, 'WeatherRadarPage');
+    await waitFor(() => counts.entered['weather-radar-page'] === 1);
+    const radar = shell.querySelector('weather-radar-page') as HTMLElement & { isStackRoot: boolean };
+    expect(radar.isStackRoot).toBe(false);
+    await (weather.closest('ion-nav') as HTMLElement & { pop(): Promise<boolean> }).pop();
+    await waitFor(() => counts.entered['weather-page'] === 2);
+    expect(counts.loaded['weather-page']).toBe(1);
+  });
+});
+
+describe('menu actions', () => {
+  it('Home from a root page makes a fresh tab container on Home; Weather from the map shows it alone', async () => {
+    const { shell } = await mountShell();
+    const home = shell.appPages[0];
+    const weather = shell.appPages[5];
+    const map = shell.appPages[6];
+    await shell.openPage(map);
+    await waitFor(async () => (await shell.nav.rootTopName()) === 'MapPage');
+    await shell.openPage(weather);
+    await waitFor(async () => (await shell.nav.rootTopName()) === 'WeatherPage');
+    expect(shell.querySelector('tabs-page')).toBeNull();
+    await waitFor(() => shell.isActive(weather) === 'primary');
+    await shell.openPage(home);
+    await waitFor(async () => shell.navState.tabsRoot && shell.navState.selectedTabRoot === 'HomePage');
+    expect(shell.isActive(home)).toBe('primary');
+    expect(shell.isActive(map)).toBeUndefined();
+  });
+
+  it('keeps the current root when a name is unknown', async () => {
+    const { shell, ports } = await mountShell();
+    await shell.openPage({ title: 'X', name: 'NoSuchPage', icon: 'list' });
+    expect(await shell.nav.isTabsRoot()).toBe(true);
+    expect(ports.log.lines).toContain('Didn\'t set nav root: Error: No page named "NoSuchPage"');
+  });
+
+  it('Shop opens the shop in the in-app browser and changes nothing else', async () => {
+    const { shell, ports } = await mountShell();
+    await shell.openPage(shell.appPages[9]);
+    expect(ports.calls.inAppBrowser).toEqual([
+      {
+        address: 'http://store.glenmoorathletics.org/shop',
+        target: '_blank',
+        options: 'location=no,toolbarposition=top,closebuttoncaption=Done',
+      },
+    ]);
+    expect(await shell.nav.isTabsRoot()).toBe(true);
+  });
+});
+
+describe('deep links', () => {
+  it.each([
+    ['#/support', 'support-page'],
+    ['#/tabs/weather', 'weather-page'],
+    ['#/tabs/sports/sports/wsoc', 'sports-detail-page'],
+  ])('opens %s at %s', async (hash, tag) => {
+    const { shell, counts } = await mountShell({}, hash);
+    await waitFor(() => counts.entered[tag] === 1);
+    expect(shell.querySelector(tag)).not.toBeNull();
+    expect(location.hash).toBe(hash);
+  });
+});
