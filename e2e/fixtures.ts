@@ -1,0 +1,37 @@
+// Shared e2e helpers: page-error and debug-log capture, menu and tab helpers.
+import { test as base, expect, type Page } from '@playwright/test';
+
+export interface AppPageHandle {
+  page: Page;
+  errors: string[];
+  logs: string[];
+}
+
+export const test = base.extend<{ app: AppPageHandle }>({
+  app: async ({ page }, use) => {
+    const errors: string[] = [];
+    const logs: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    page.on('console', (m) => logs.push(m.text()));
+    await use({ page, errors, logs });
+  },
+});
+
+export { expect };
+
+/** The title of the page the user sees. */
+export function visibleTitle(page: Page) {
+  return page.locator('ion-title:visible').last();
+}
+
+/** Opens the side menu from the visible header. */
+export async function openMenu(page: Page) {
+  await page.locator('ion-menu-button:visible').last().click();
+  await expect(page.locator('ion-menu.show-menu')).toBeVisible();
+}
+
+/** Chooses a line of the enabled side menu. */
+export async function chooseMenuLine(page: Page, title: string) {
+  await openMenu(page);
+  await page.locator('ion-menu.show-menu ion-item', { hasText: new RegExp(`^\\s*${title}\\s*$`) }).first().click();
+}

@@ -1,0 +1,99 @@
+// The shell on a phone: every tab, every menu line, the office popover; the split pane on a wide screen.
+import { chooseMenuLine, expect, test, visibleTitle } from './fixtures';
+
+const TABS = [
+  ['Home', 'Tidewell'],
+  ['Calendar', 'Calendar'],
+  ['Sports', 'Sports'],
+  ['News', 'Sports News'],
+  ['Staff', 'Athletic Staff'],
+  ['Weather', 'Weather'],
+] as const;
+
+test('opens on Home and every tab shows its screen', async ({ app: { page, errors } }) => {
+  await page.goto('/');
+  await expect(visibleTitle(page)).toHaveText('Tidewell');
+  for (const [tab, title] of TABS) {
+    await page.locator('ion-tab-button', { hasText: tab }).click();
+    await expect(visibleTitle(page)).toHaveText(title);
+    await expect(page).toHaveURL(new RegExp(`#/tabs/${tab.toLowerCase()}$`));
+  }
+  expect(errors).toEqual([]);
+});
+
+test('every line of the logged-out menu goes where it says', async ({ app: { page, errors } }) => {
+  await page.goto('/');
+  await expect(visibleTitle(page)).toHaveText('Tidewell');
+  const lines: [string, string, RegExp][] = [
+    ['Calendar', 'Calendar', /#\/tabs\/calendar$/],
+    ['Sports', 'Sports', /#\/tabs\/sports$/],
+    ['News', 'Sports News', /#\/tabs\/news$/],
+    ['Staff', 'Athletic Staff', /#\/tabs\/staff$/],
+    ['Weather', 'Weather', /#\/tabs\/weather$/],
+    ['Map', 'Map and Driving Directions', /#\/map$/],
+    ['Weather', 'Weather', /#\/weather$/],
+    ['Alerts', 'Alerts', /#\/alerts$/],
+    ['Support', 'Support', /#\/support$/],
+    ['Sponsors', 'Sponsors', /#\/sponsors$/],
+    ['Home', 'Tidewell', /#\/tabs\/home$/],
+  ];
+  for (const [line, title, url] of lines) {
+    await chooseMenuLine(page, line);
+    await expect(visibleTitle(page)).toHaveText(title);
+    await expect(page).toHaveURL(url);
+  }
+  // Weather from a root page stands alone, without the tab bar.
+  await chooseMenuLine(page, 'Map');
+  await chooseMenuLine(page, 'Weather');
+  await expect(page.locator('ion-tab-bar:visible')).toHaveCount(0);
+  const popup = page.waitForEvent('popup');
+  await chooseMenuLine(page, 'Shop');
+  expect((await popup).url()).toContain('store.glenmoorathletics.org/shop');
+  await expect(visibleTitle(page)).toHaveText('Weather');
+  expect(errors).toEqual([]);
+});
+
+test('highlights the entry of the shown tab', async ({ app: { page } }) => {
+  await page.goto('/#/tabs/weather');
+  await page.locator('ion-menu-button:visible').last().click();
+  const menu = page.locator('ion-menu.show-menu');
+  await expect(menu.locator('ion-item', { hasText: 'Weather' }).locator('ion-icon')).toHaveAttribute('color', 'primary');
+  await expect(menu.locator('ion-item', { hasText: 'Map' }).locator('ion-icon')).not.toHaveAttribute('color', 'primary');
+});
+
+test('the office popover dials the athletic office and stays open', async ({ app: { page } }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Call the athletic office' }).last().click();
+  const line = page.locator('ion-popover popover-page ion-item', { hasText: 'Athletic Office' });
+  await expect(line).toBeVisible();
+  await page.evaluate(() => {
+    (window as unknown as { opened: string[] }).opened = [];
+    window.open = ((url: string) => {
+      (window as unknown as { opened: string[] }).opened.push(url);
+      return null;
+    }) as typeof window.open;
+  });
+  await line.click();
+  await line.click();
+  expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([
+    'tel:555-010-4477',
+    'tel:555-010-4477',
+  ]);
+  await expect(line).toBeVisible();
+});
+
+test('reload keeps the user where they were', async ({ app: { page } }) => {
+  await page.goto('/#/support');
+  await expect(visibleTitle(page)).toHaveText('Support');
+  await page.reload();
+  await expect(visibleTitle(page)).toHaveText('Support');
+});
+
+test('the menu stays visible beside the content on a wide screen @wide', async ({ app: { page } }, info) => {
+  test.skip(info.project.name !== 'wide');
+  await page.goto('/');
+  await expect(page.locator('ion-menu[menu-id="loggedOutMenu"]')).toBeVisible();
+  await page.locator('ion-menu[menu-id="loggedOutMenu"] ion-item', { hasText: 'Sports' }).click();
+  await expect(visibleTitle(page)).toHaveText('Sports');
+  await expect(page.locator('ion-menu[menu-id="loggedOutMenu"]')).toBeVisible();
+});
