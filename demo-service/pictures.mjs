@@ -15,6 +15,10 @@ export function esc(text) {
     .replace(/"/g, '&quot;');
 }
 
+/** A font size at which a bold text of this length fits the width (average glyph ~0.58 em). */
+const fitSize = (text, width, max) =>
+  Math.min(max, Math.floor((width / (String(text).length * 0.58)) * 10) / 10);
+
 const svg = (w, h, body, label) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" role="img" aria-label="${esc(label)}">${body}</svg>`;
 
@@ -65,7 +69,7 @@ export function adSvg(b, w, h, town) {
       w,
       h,
       `${border}${icon(b.icon, b.ink, 10, 9, 32)}
-<text x="52" y="22" ${FONT} font-size="16" font-weight="700" fill="${b.ink}">${name}</text>
+<text x="52" y="22" ${FONT} font-size="${fitSize(b.name, w - 86, 16)}" font-weight="700" fill="${b.ink}">${name}</text>
 <text x="52" y="39" ${FONT} font-size="11" fill="${b.ink}" opacity=".85">${tagline}</text>
 <path d="M${w - 22} 18l7 7-7 7" fill="none" stroke="${b.ink}" stroke-width="2.5" stroke-linecap="round"/>`,
       `${b.name}: ${b.tagline}`,
@@ -76,9 +80,9 @@ export function adSvg(b, w, h, town) {
       w,
       h,
       `${border}<circle cx="48" cy="50" r="34" fill="${b.ink}" opacity=".12"/>${icon(b.icon, b.ink, 26, 28, 44)}
-<text x="94" y="40" ${FONT} font-size="19" font-weight="700" fill="${b.ink}">${name}</text>
+<text x="94" y="40" ${FONT} font-size="${fitSize(b.name, w - 104, 19)}" font-weight="700" fill="${b.ink}">${name}</text>
 <text x="94" y="60" ${FONT} font-size="12.5" fill="${b.ink}">${tagline}</text>
-<text x="94" y="80" ${FONT} font-size="11" fill="${b.ink}" opacity=".7">${esc(town)} &#183; example.com/${esc(b.slug)}</text>`,
+<text x="94" y="80" ${FONT} font-size="11" fill="${b.ink}" opacity=".7">${esc(town)} &#183; Shop local</text>`,
       `${b.name}: ${b.tagline}`,
     );
   }
@@ -88,7 +92,7 @@ export function adSvg(b, w, h, town) {
     `${border}<rect x="0" y="0" width="${w}" height="34" rx="6" fill="${b.ink}"/><rect x="0" y="20" width="${w}" height="14" fill="${b.ink}"/>
 <text x="${w / 2}" y="22" text-anchor="middle" ${FONT} font-size="12" font-weight="700" letter-spacing="1.5" fill="${b.colour}">PROUD SPONSOR</text>
 <circle cx="${w / 2}" cy="96" r="42" fill="${b.ink}" opacity=".12"/>${icon(b.icon, b.ink, w / 2 - 28, 68, 56)}
-<text x="${w / 2}" y="166" text-anchor="middle" ${FONT} font-size="22" font-weight="700" fill="${b.ink}">${name}</text>
+<text x="${w / 2}" y="166" text-anchor="middle" ${FONT} font-size="${fitSize(b.name, w - 30, 22)}" font-weight="700" fill="${b.ink}">${name}</text>
 <text x="${w / 2}" y="190" text-anchor="middle" ${FONT} font-size="13.5" fill="${b.ink}">${tagline}</text>
 <rect x="${w / 2 - 60}" y="206" width="120" height="28" rx="14" fill="${b.ink}"/>
 <text x="${w / 2}" y="225" text-anchor="middle" ${FONT} font-size="13" font-weight="700" fill="${b.colour}">Visit us</text>`,
@@ -122,23 +126,22 @@ export function teamSvg(content, primary, teamName, levelName, seed) {
   const [base, stripe, line] = SURFACES[surfaceFor(teamName)];
   let people = '';
   const rows = [
-    { y: 150, n: 7, scale: 0.9 },
-    { y: 205, n: 6, scale: 1 },
+    { y: 112, n: 6, scale: 1.15 },
+    { y: 170, n: 5, scale: 1.35 },
   ];
-  let k = seed;
+  let k = seed >>> 0;
   for (const row of rows) {
     const gap = w / (row.n + 1);
     for (let i = 0; i < row.n; i++) {
-      k = (k * 1103515245 + 12345) >>> 0;
+      k = (Math.imul(k, 1103515245) + 12345) >>> 0;
       const x = gap * (i + 1);
-      const s = row.scale;
       const skin = SKIN[k % SKIN.length];
-      const hair = HAIR[(k >> 3) % HAIR.length];
-      const number = ((k >> 5) % 89) + 1;
-      people += `<g transform="translate(${x.toFixed(1)} ${row.y}) scale(${s})">
-<rect x="-24" y="18" width="48" height="66" rx="16" fill="${primary}"/>
-<rect x="-24" y="40" width="48" height="6" fill="${content.accent}"/>
-<text x="0" y="70" text-anchor="middle" ${FONT} font-size="18" font-weight="700" fill="#fff">${number}</text>
+      const hair = HAIR[(k >>> 3) % HAIR.length];
+      const number = ((k >>> 5) % 89) + 1;
+      people += `<g transform="translate(${x.toFixed(1)} ${row.y}) scale(${row.scale})">
+<rect x="-25" y="18" width="50" height="70" rx="17" fill="${primary}"/>
+<rect x="-25" y="38" width="50" height="6" fill="${content.accent}"/>
+<text x="0" y="70" text-anchor="middle" ${FONT} font-size="19" font-weight="700" fill="#fff">${number}</text>
 <circle cx="0" cy="0" r="17" fill="${skin}"/><path d="M-17 -3a17 17 0 0 1 34 0c-6-6-28-6-34 0z" fill="${hair}"/>
 </g>`;
     }
@@ -148,16 +151,30 @@ export function teamSvg(content, primary, teamName, levelName, seed) {
     h,
     `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#9cc9ea"/><stop offset="1" stop-color="#dcefff"/></linearGradient></defs>
 <rect width="${w}" height="${h}" fill="url(#sky)"/>
-<rect y="120" width="${w}" height="${h - 120}" fill="${base}"/>
-${[0, 1, 2, 3, 4, 5].map((i) => `<rect x="${i * 100}" y="120" width="50" height="${h - 120}" fill="${stripe}" opacity=".5"/>`).join('')}
-<path d="M0 250 H${w}" stroke="${line}" stroke-width="3" opacity=".6"/>
-<rect x="40" y="40" width="${w - 80}" height="70" rx="6" fill="${primary}" opacity=".18"/>
+<rect y="18" width="${w}" height="68" fill="${primary}" opacity=".85"/>
+<text x="${w / 2}" y="68" text-anchor="middle" ${FONT} font-size="44" font-weight="800" letter-spacing="6" fill="#fff" opacity=".5">${esc(content.mascot.toUpperCase())}</text>
+<rect y="110" width="${w}" height="${h - 110}" fill="${base}"/>
+${[0, 1, 2, 3, 4, 5].map((i) => `<rect x="${i * 100}" y="110" width="50" height="${h - 110}" fill="${stripe}" opacity=".5"/>`).join('')}
+<path d="M0 240 H${w}" stroke="${line}" stroke-width="3" opacity=".6"/>
 ${people}
-<rect y="${h - 62}" width="${w}" height="62" fill="${primary}"/>
-<rect y="${h - 62}" width="${w}" height="5" fill="${content.accent}"/>
-<text x="${w / 2}" y="${h - 24}" text-anchor="middle" ${FONT} font-size="24" font-weight="700" fill="#fff">${esc(`${content.mascot} ${levelName} ${teamName}`)}</text>`,
+<rect y="${h - 58}" width="${w}" height="58" fill="${primary}"/>
+<rect y="${h - 58}" width="${w}" height="5" fill="${content.accent}"/>
+<text x="${w / 2}" y="${h - 20}" text-anchor="middle" ${FONT} font-size="24" font-weight="700" fill="#fff">${esc(`${content.mascot} ${levelName} ${teamName}`)}</text>`,
     `${content.mascot} ${levelName} ${teamName} team photo`,
   );
+}
+
+function confetti(w, h, colour) {
+  let k = 7;
+  const next = () => {
+    k = (Math.imul(k, 1103515245) + 12345) >>> 0;
+    return (k >>> 8) / 16777216;
+  };
+  return Array.from({ length: 46 }, (_, i) => {
+    const x = Math.round(next() * w);
+    const y = Math.round(next() * h);
+    return `<rect x="${x}" y="${y}" width="14" height="6" rx="2" fill="${i % 3 ? colour : '#fff'}" transform="rotate(${Math.round(next() * 180)} ${x} ${y})" opacity=".75"/>`;
+  }).join('');
 }
 
 /** One of six post pictures (scoreboard, night game, trophy, game day, crowd, spirit week). */
@@ -185,7 +202,7 @@ ${[120, 880].map((x) => `<rect x="${x - 6}" y="120" width="12" height="270" fill
 ${title('FRIDAY NIGHT LIGHTS', 270, 64)}`,
     () =>
       `<rect width="${w}" height="${h}" fill="${primary}"/>
-${Array.from({ length: 40 }, (_, i) => `<rect x="${(i * 97) % w}" y="${(i * 53) % h}" width="14" height="6" fill="${i % 2 ? a : '#fff'}" transform="rotate(${i * 37} ${(i * 97) % w} ${(i * 53) % h})" opacity=".8"/>`).join('')}
+${confetti(w, h, a)}
 <path d="M410 110h180v60a90 90 0 0 1-180 0z" fill="${a}"/><path d="M410 130h-50a50 50 0 0 0 60 70M590 130h50a50 50 0 0 1-60 70" fill="none" stroke="${a}" stroke-width="14"/>
 <rect x="480" y="255" width="40" height="60" fill="${a}"/><rect x="430" y="315" width="140" height="30" rx="4" fill="${a}"/>
 ${title('CHAMPIONS', 450, 80)}`,
