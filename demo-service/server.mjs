@@ -49,6 +49,8 @@ export const FEEDS = [
 export const FAULT_MODES = ['500', 'hang', 'drop', 'malformed', 'wrongtype', 'empty'];
 
 const SCHOOLS_DIR = fileURLToPath(new URL('../schools/', import.meta.url));
+// Drawn by scripts/make-images.mjs from the same design as avatar.svg.
+const AVATAR_PNG = fs.readFileSync(new URL('./img/avatar.png', import.meta.url));
 
 /** Reads every schools/<id>/profile.json. */
 export function loadSchools(dir = SCHOOLS_DIR) {
@@ -272,7 +274,7 @@ export function createDemoHandler({ schools, faults = process.env.DEMO_FAULTS, n
 
   /**
    * @param {string} feed @param {string[]} segs @param {URL} url @param {string} origin @param {Date} at
-   * @returns {{ status: number, error?: string, json?: unknown, type?: string, body?: string }}
+   * @returns {{ status: number, error?: string, json?: unknown, type?: string, body?: string | Buffer }}
    */
   function route(feed, segs, url, origin, at) {
     const q = url.searchParams;
@@ -363,12 +365,15 @@ export function createDemoHandler({ schools, faults = process.env.DEMO_FAULTS, n
     }
   }
 
-  /** @param {string[]} parts @returns {{ status: number, error?: string, type?: string, body?: string }} */
+  /** @param {string[]} parts @returns {{ status: number, error?: string, type?: string, body?: string | Buffer }} */
   function picture(parts) {
     const svgAnswer = (body) => ({ status: 200, type: 'image/svg+xml', body });
     const [kind, id, file] = parts;
-    if (parts.length === 1 && kind === 'radar.svg') return svgAnswer(radarSvg());
+    // The radar loop is an animated SVG; the .gif name is kept for builds that ask for a GIF.
+    if (parts.length === 1 && (kind === 'radar.svg' || kind === 'radar.gif')) return svgAnswer(radarSvg());
     if (parts.length === 1 && kind === 'avatar.svg') return svgAnswer(avatarSvg());
+    if (parts.length === 1 && kind === 'avatar.png')
+      return { status: 200, type: 'image/png', body: AVATAR_PNG };
     const s = byId.get(id ?? '');
     if (parts.length !== 3 || !s || !file?.endsWith('.svg')) return notFound('no such picture');
     const name = file.slice(0, -4);

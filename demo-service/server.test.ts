@@ -145,11 +145,18 @@ describe('demo content services', () => {
     const page = await fetch(`${base}/r/?a=${KEY}`);
     expect(page.headers.get('content-type')).toMatch(/^text\/html/);
     expect(await page.text()).toContain('Glenmoor Sports');
-    for (const picture of ['/demo-img/radar.svg', '/demo-img/avatar.svg']) {
+    for (const picture of ['/demo-img/radar.svg', '/demo-img/radar.gif', '/demo-img/avatar.svg']) {
       const res = await fetch(base + picture);
       expect(res.headers.get('content-type')).toBe('image/svg+xml');
       expect(await res.text()).toMatch(/^<svg /);
     }
+    const png = await fetch(`${base}/demo-img/avatar.png`);
+    expect(png.headers.get('content-type')).toBe('image/png');
+    expect(
+      Buffer.from(await png.arrayBuffer())
+        .subarray(1, 4)
+        .toString(),
+    ).toBe('PNG');
   });
 
   it('answers every picture address its feeds hand out', async () => {

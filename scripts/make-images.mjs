@@ -1,6 +1,7 @@
 // Draws the product's and the schools' pictures and writes them into the tree:
 //   assets/img/appicon.svg, appicon-white.svg, tw500x512.png, tutorial-1..4.svg
 //   schools/<id>/img/Banner-2232x282.png, <Name>HS.jpg (campus map), icon-1024.png, splash-2732.png
+//   demo-service/img/avatar.png (the demo service's generic avatar)
 // The designs are SVG; rasters come from the system's Chromium (CHROMIUM_PATH, else `chromium`).
 // Run: node scripts/make-images.mjs   (the outputs are committed; run again after a design change)
 
@@ -10,6 +11,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { CONTENT } from '../demo-service/content.mjs';
+import { avatarSvg } from '../demo-service/pictures.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const FONT = "'Helvetica Neue', Arial, 'Liberation Sans', sans-serif";
@@ -337,6 +339,8 @@ async function main() {
       { omitBackground: true },
     ),
   );
+
+  write('demo-service/img/avatar.png', await shoot(`<body style="margin:0">${avatarSvg()}</body>`, 140, 140));
 
   const schoolsDir = path.join(ROOT, 'schools');
   for (const id of fs.readdirSync(schoolsDir)) {
