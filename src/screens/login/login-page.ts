@@ -1,11 +1,62 @@
 import { html } from 'lit';
 import { AppPage } from '../common/app-page';
 import { pageHeader } from '../common/page-header';
+import { credentialFields, logoBlock, submitOnEnter } from './credential-form';
+import { type Credentials, type FieldName, isValid } from './login-form';
 
 export class LoginPage extends AppPage {
+  static override properties = { ...AppPage.properties, login: { state: true }, submitted: { state: true } };
+
+  login: Credentials = {};
+  submitted = false;
+
+  onLogin(): void {
+    this.submitted = true;
+    if (!isValid(this.login)) return;
+    this.services.user.login(this.login.username ?? '');
+    // Home opens on top of this screen; the stored login switches the menu through its event.
+    void this.services.nav.push(this, 'TabsPage');
+  }
+
+  onSignup(): void {
+    void this.services.nav.push(this, 'SignupPage');
+  }
+
+  private onInput(field: FieldName, value: string): void {
+    this.login = { ...this.login, [field]: value };
+  }
+
   override render() {
+    const submit = (e: Event) => {
+      e.preventDefault();
+      this.onLogin();
+    };
     return html`${pageHeader(this, { title: 'Login' })}
-      <ion-content></ion-content>`;
+      <ion-content>
+        ${logoBlock()}
+        <form
+          name="loginForm"
+          novalidate
+          @submit=${submit}
+          @keydown=${(e: KeyboardEvent) => submitOnEnter(e, () => this.onLogin())}
+        >
+          ${credentialFields({
+            form: this.login,
+            submitted: this.submitted,
+            idPrefix: 'login',
+            primaryLabels: true,
+            plainName: true,
+            passwordAutocomplete: 'current-password',
+            onInput: (f, v) => this.onInput(f, v),
+          })}
+          <div class="form-buttons">
+            <ion-button type="submit" expand="block">Login</ion-button>
+            <ion-button type="button" expand="block" color="light" @click=${() => this.onSignup()}>
+              Signup
+            </ion-button>
+          </div>
+        </form>
+      </ion-content>`;
   }
 }
 

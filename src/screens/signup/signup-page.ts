@@ -1,11 +1,54 @@
 import { html } from 'lit';
 import { AppPage } from '../common/app-page';
 import { pageHeader } from '../common/page-header';
+import { credentialFields, logoBlock, submitOnEnter } from '../login/credential-form';
+import { type Credentials, type FieldName, isValid } from '../login/login-form';
 
 export class SignupPage extends AppPage {
+  static override properties = { ...AppPage.properties, signup: { state: true }, submitted: { state: true } };
+
+  signup: Credentials = {};
+  submitted = false;
+
+  onSignup(): void {
+    this.submitted = true;
+    if (!isValid(this.signup)) return;
+    this.services.user.signup(this.signup.username ?? '');
+    void this.services.nav.push(this, 'TabsPage');
+  }
+
+  private onInput(field: FieldName, value: string): void {
+    this.signup = { ...this.signup, [field]: value };
+  }
+
   override render() {
+    const submit = (e: Event) => {
+      e.preventDefault();
+      this.onSignup();
+    };
     return html`${pageHeader(this, { title: 'Signup' })}
-      <ion-content></ion-content>`;
+      <ion-content>
+        ${logoBlock()}
+        <form
+          name="signupForm"
+          novalidate
+          @submit=${submit}
+          @keydown=${(e: KeyboardEvent) => submitOnEnter(e, () => this.onSignup())}
+        >
+          ${credentialFields({
+            form: this.signup,
+            submitted: this.submitted,
+            idPrefix: 'signup',
+            primaryLabels: false,
+            plainName: false,
+            passwordAutocomplete: 'new-password',
+            onInput: (f, v) => this.onInput(f, v),
+          })}
+          <div class="form-buttons">
+            <ion-button type="submit" expand="block">Create</ion-button>
+          </div>
+        </form>
+      </ion-content>`;
   }
 }
 
