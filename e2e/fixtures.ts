@@ -33,5 +33,24 @@ export async function openMenu(page: Page) {
 /** Chooses a line of the enabled side menu. */
 export async function chooseMenuLine(page: Page, title: string) {
   await openMenu(page);
-  await page.locator('ion-menu.show-menu ion-item', { hasText: new RegExp(`^\\s*${title}\\s*$`) }).first().click();
+  await page
+    .locator('ion-menu.show-menu ion-item', { hasText: new RegExp(`^\\s*${title}\\s*$`) })
+    .first()
+    .click();
+}
+
+/** Replaces window.open with a recorder, so addresses can be checked without leaving the app. */
+export async function recordWindowOpens(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { opened: [string, string][] };
+    w.opened = [];
+    window.open = ((url: string, target: string) => {
+      w.opened.push([url, target]);
+      return null;
+    }) as typeof window.open;
+  });
+}
+
+export function openedWindows(page: Page): Promise<[string, string][]> {
+  return page.evaluate(() => (window as unknown as { opened: [string, string][] }).opened);
 }

@@ -1,5 +1,5 @@
 // The shell on a phone: every tab, every menu line, the office popover; the split pane on a wide screen.
-import { chooseMenuLine, expect, test, visibleTitle } from './fixtures';
+import { chooseMenuLine, expect, openedWindows, recordWindowOpens, test, visibleTitle } from './fixtures';
 
 const TABS = [
   ['Home', 'Tidewell'],
@@ -46,9 +46,9 @@ test('every line of the logged-out menu goes where it says', async ({ app: { pag
   await chooseMenuLine(page, 'Map');
   await chooseMenuLine(page, 'Weather');
   await expect(page.locator('ion-tab-bar:visible')).toHaveCount(0);
-  const popup = page.waitForEvent('popup');
+  await recordWindowOpens(page);
   await chooseMenuLine(page, 'Shop');
-  expect((await popup).url()).toContain('store.glenmoorathletics.org/shop');
+  expect(await openedWindows(page)).toEqual([['http://store.glenmoorathletics.org/shop', '_blank']]);
   await expect(visibleTitle(page)).toHaveText('Weather');
   expect(errors).toEqual([]);
 });
@@ -57,8 +57,14 @@ test('highlights the entry of the shown tab', async ({ app: { page } }) => {
   await page.goto('/#/tabs/weather');
   await page.locator('ion-menu-button:visible').last().click();
   const menu = page.locator('ion-menu.show-menu');
-  await expect(menu.locator('ion-item', { hasText: 'Weather' }).locator('ion-icon')).toHaveAttribute('color', 'primary');
-  await expect(menu.locator('ion-item', { hasText: 'Map' }).locator('ion-icon')).not.toHaveAttribute('color', 'primary');
+  await expect(menu.locator('ion-item', { hasText: 'Weather' }).locator('ion-icon')).toHaveAttribute(
+    'color',
+    'primary',
+  );
+  await expect(menu.locator('ion-item', { hasText: 'Map' }).locator('ion-icon')).not.toHaveAttribute(
+    'color',
+    'primary',
+  );
 });
 
 test('the office popover dials the athletic office and stays open', async ({ app: { page } }) => {
@@ -66,18 +72,12 @@ test('the office popover dials the athletic office and stays open', async ({ app
   await page.getByRole('button', { name: 'Call the athletic office' }).last().click();
   const line = page.locator('ion-popover popover-page ion-item', { hasText: 'Athletic Office' });
   await expect(line).toBeVisible();
-  await page.evaluate(() => {
-    (window as unknown as { opened: string[] }).opened = [];
-    window.open = ((url: string) => {
-      (window as unknown as { opened: string[] }).opened.push(url);
-      return null;
-    }) as typeof window.open;
-  });
+  await recordWindowOpens(page);
   await line.click();
   await line.click();
-  expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([
-    'tel:555-010-4477',
-    'tel:555-010-4477',
+  expect(await openedWindows(page)).toEqual([
+    ['tel:555-010-4477', '_self'],
+    ['tel:555-010-4477', '_self'],
   ]);
   await expect(line).toBeVisible();
 });
