@@ -1,11 +1,84 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
 import { AppPage } from '../common/app-page';
 import { pageHeader } from '../common/page-header';
+import './account-page.css';
 
 export class AccountPage extends AppPage {
+  static override properties = { ...AppPage.properties, username: { state: true } };
+
+  username: string | undefined = undefined;
+
+  // Read once the view exists, not on every entry: a name changed elsewhere shows in a new instance.
+  override firstUpdated(): void {
+    this.getUsername();
+  }
+
+  getUsername(): void {
+    void this.services.user.getUsername().then((name) => {
+      this.username = name;
+    });
+  }
+
+  updatePicture(): void {
+    this.services.ports.log.log('Clicked to update picture');
+  }
+
+  changePassword(): void {
+    this.services.ports.log.log('Clicked to change password');
+  }
+
+  changeUsername(): void {
+    void this.services.dialogs.alert({
+      header: 'Change Username',
+      inputs: [{ name: 'username', value: this.username, placeholder: 'username' }],
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        {
+          text: 'Ok',
+          handler: (data) => {
+            // Stored as entered, untrimmed; the ordered store lets the read see this write.
+            this.services.user.setUsername(data?.username ?? '');
+            this.getUsername();
+          },
+        },
+      ],
+    });
+  }
+
+  support(): void {
+    void this.services.nav.push(this, 'SupportPage');
+  }
+
+  logout(): void {
+    this.services.user.logout();
+    void this.services.nav.setRootByName('LoginPage');
+  }
+
   override render() {
+    const actions: [string, () => void][] = [
+      ['Update Picture', () => this.updatePicture()],
+      ['Change Username', () => this.changeUsername()],
+      ['Change Password', () => this.changePassword()],
+      ['Support', () => this.support()],
+      ['Logout', () => this.logout()],
+    ];
     return html`${pageHeader(this, { title: 'Account' })}
-      <ion-content></ion-content>`;
+      <ion-content>
+        ${
+          this.username
+            ? html`<div class="account-info">
+              <img class="avatar" src=${this.services.settings.avatarImageUrl} alt="avatar" />
+              <h2 class="account-name">${this.username}</h2>
+              <ion-list inset>
+                ${actions.map(
+                  ([text, action]) =>
+                    html`<ion-item button detail="false" @click=${action}><ion-label>${text}</ion-label></ion-item>`,
+                )}
+              </ion-list>
+            </div>`
+            : nothing
+        }
+      </ion-content>`;
   }
 }
 
