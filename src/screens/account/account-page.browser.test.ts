@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AlertButton } from '../../services/app-services';
-import { createTestServices } from '../../test/fixture';
+import { createTestServices, type TestServices } from '../../test/fixture';
 import { mountPage, settle } from '../../test/mount';
 import './account-page';
 import type { AccountPage } from './account-page';
@@ -21,8 +21,12 @@ const tap = async (page: AccountPage, text: string) => {
   await page.updateComplete;
 };
 
-async function answerDialog(page: AccountPage, text: string, values?: Record<string, string>) {
-  const alert = page.services.dialogs.alerts.at(-1)!;
+async function answerDialog(
+  { page, services }: { page: AccountPage; services: TestServices },
+  text: string,
+  values?: Record<string, string>,
+) {
+  const alert = services.dialogs.alerts.at(-1)!;
   const button = alert.buttons.find((b) => typeof b !== 'string' && b.text === text) as AlertButton;
   button.handler?.(values as Record<string, string>);
   await settle();
@@ -80,7 +84,7 @@ describe('AccountPage', () => {
   ])('Ok with %s stores it and shows the stored value', async (_, entered, shown) => {
     const { page, services } = await mount();
     await tap(page, 'Change Username');
-    await answerDialog(page, 'Ok', { username: entered });
+    await answerDialog({ page, services }, 'Ok', { username: entered });
     expect(await services.user.getUsername()).toBe(entered);
     expect(page.username).toBe(entered);
     if (shown) expect(page.querySelector('.account-name')?.textContent).toBe(entered);
@@ -91,7 +95,7 @@ describe('AccountPage', () => {
   it('Cancel changes nothing', async () => {
     const { page, services } = await mount();
     await tap(page, 'Change Username');
-    await answerDialog(page, 'Cancel');
+    await answerDialog({ page, services }, 'Cancel');
     expect(await services.user.getUsername()).toBe('pat');
     expect(page.querySelector('.account-name')?.textContent).toBe('pat');
   });
