@@ -1,0 +1,237 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createTestServices, settle, type TestServices } from '../../test/fixture';
+import { mountPage } from '../../test/mount';
+import { sanitizeForecast } from './weather';
+import type { WeatherPage } from './weather-page';
+import './weather-page';
+
+const FORECAST_URL = 'https://feed.test/forecast/?latitude=40.1487263&longitude=-82.9871524';
+const FAILURE_LINE = 'Could not load data feed @ https://feed.test/forecast';
+
+const HOOKS = [
+  '<div id="header1"><h2 class="panel-title">Fairhollow Weather</h2></div>',
+  '<h3>71&deg;F Sunny</h3>',
+  '<p><span class="label">Humidity</span> 50%</p>',
+  '<p id="lastUpdated">Last Update: 9:12 am</p>',
+  '<ul class="point-forecast-7-day">',
+  '<li class="row-odd"><span class="label">Today</span>Sunny, with a high near 75.</li>',
+  '<li class="row-even"><span class="label">Tonight</span>Clear, with a low near 55.</li>',
+  '</ul>',
+  '<div id="map-page"><div id="map-canvas"></div></div>',
+  '<div id="footer1"><ul><li><a href="https://example.test/hourly">Hourly</a></li></ul></div>',
+].join('');
+
+function render(markup: string): HTMLElement {
+  const box = document.createElement('div');
+  box.innerHTML = sanitizeForecast(markup);
+  return box;
+}
+
+describe('sanitizeForecast', () => {
+  it.each([
+    ['a script element', '<p>Rain</p><script>window.hacked = 1</script>', 'script'],
+    [
+      'an onerror attribute',
+      '<img src="https://x.test/a.png" onerror="window.hacked=1"><p>Rain</p>',
+      '[onerror]',
+    ],
+    ['a javascript: link', '<a href="javascript:alert(1)">Radar</a><p>Rain</p>', '[href^="javascript"]'],
+    ['a style attribute with expression()', '<p style="width: expression(alert(1))">Rain</p>', '[style]'],
+    ['a style element', '<style>p { width: expression(alert(1)) }</style><p>Rain</p>', 'style'],
+    ['an iframe', '<iframe src="https://x.test/"></iframe><p>Rain</p>', 'iframe'],
+    [
+      'a form with an input',
+      '<form action="https://x.test/"><input name="q"></form><p>Rain</p>',
+      'form, input',
+    ],
+    ['an svg with a script', '<svg><script>window.hacked=1</script></svg><p>Rain</p>', 'svg, script'],
+    [
+      'a data: picture',
+      '<img src="data:image/svg+xml,<svg onload=alert(1)>"><p>Rain</p>',
+      'img[src^="data"]',
+    ],
+  ])('removes %s and keeps the rest', (_, markup, selector) => {
+    const box = render(markup);
+    expect(box.querySelector(selector)).toBeNull();
+    expect(box.textContent).toContain('Rain');
+    expect(box.innerHTML).not.toMatch(/hacked|alert\(|expression/);
+  });
+
+  it('keeps every hook of the forecast markup', () => {
+    const box = render(HOOKS);
+    for (const selector of [
+      '#header1 h2.panel-title',
+      'h3',
+      'p > span.label',
+      '#lastUpdated',
+      'ul.point-forecast-7-day li.row-odd span.label',
+      'ul.point-forecast-7-day li.row-even span.label',
+      '#map-page #map-canvas',
+      '#footer1 ul li a[href="https://example.test/hourly"]',
+    ]) {
+      expect(box.querySelector(selector), selector).not.toBeNull();
+    }
+  });
+
+  it('makes links open in a new window without a way back to the app', () => {
+    const link = render('<a href="https://example.test/about">About</a>').querySelector('a')!;
+    expect(link.getAttribute('target')).toBe('_blank');
+    expect(link.getAttribute('rel')).toBe('noopener noreferrer');
+  });
+});
+
+describe('WeatherPage', () => {
+  let services: TestServices;
+  beforeEach(() => {
+    services = createTestServices();
+    services.ports.http.route('https://ads.test/ads/*', []);
+  });
+
+  const forecastArea = (page: WeatherPage) => page.querySelector('.forecast') as HTMLElement;
+
+  it('shows the conditions line and the sanitised forecast, and logs the answer', async () => {
+    const { page } = await mountPage<WeatherPage>('weather-page', { services });
+    expect(services.ports.http.pending.map((p) => p.url)).toEqual([FORECAST_URL]);
+    const answer = { forecast: `<script>window.hacked = 1</script>${HOOKS}`, place: 'Fairhollow' };
+    services.ports.http.answer('/forecast/', answer);
+    await settle();
+    await page.updateComplete;
+    expect(page.querySelector('.conditions')!.textContent).toBe('Fairhollow Current Conditions');
+    expect(forecastArea(page).querySelector('ul.point-forecast-7-day li.row-odd')).not.toBeNull();
+    expect(forecastArea(page).querySelector('script')).toBeNull();
+    expect(services.ports.log.lines).toContain(JSON.stringify(answer));
+    expect(services.dialogs.loadings).toEqual([{ message: 'Please wait...', dismissed: true }]);
+  });
+
+  it('styles the hooks inside the screen only', async () => {
+    const { page } = await mountPage<WeatherPage>('weather-page', { services });
+    services.ports.http.answer('/forecast/', { forecast: HOOKS });
+    await settle();
+    await page.updateComplete;
+    const item = forecastArea(page).querySelector('li.row-odd')!;
+    const even = forecastArea(page).querySelector('li.row-even')!;
+    const itemLabel = item.querySelector('span.label')!;
+    const otherLabel = forecastArea(page).querySelector('p > span.label')!;
+    expect(getComputedStyle(item).paddingLeft).toBe('85px');
+    expect(getComputedStyle(item).minHeight).toBe('50px');
+    expect(getComputedStyle(item).borderBottomStyle).toBe('dotted');
+    expect(getComputedStyle(item).listStyleType).toBe('none');
+    expect(getComputedStyle(item).backgroundColor).not.toBe(getComputedStyle(even).backgroundColor);
+    expect(getComputedStyle(even).backgroundColor).toBe('rgba(0, 0, 0, 0)');
+    expect(getComputedStyle(itemLabel).width).toBe('80px');
+    expect(getComputedStyle(itemLabel).textAlign).toBe('right');
+    expect(getComputedStyle(itemLabel).fontWeight).toBe('700');
+    expect(itemLabel.getBoundingClientRect().right).toBeLessThanOrEqual(
+      item.getBoundingClientRect().left + 85,
+    );
+    expect(getComputedStyle(otherLabel).fontSize).toBe('12px'); // 9pt
+    expect(getComputedStyle(forecastArea(page).querySelector('#lastUpdated')!).fontSize).toBe('12px');
+    expect(getComputedStyle(forecastArea(page).querySelector('h3')!).fontSize).toBe('19px');
+    expect(getComputedStyle(forecastArea(page).querySelector('h3')!).marginTop).toBe('0px');
+    expect(getComputedStyle(forecastArea(page).querySelector('#header1')!).textAlign).toBe('center');
+    expect(getComputedStyle(forecastArea(page).querySelector('#footer1 a')!).textDecorationLine).toBe('none');
+
+    // The same markup outside the screen keeps the browser's own look.
+    const outside = document.createElement('div');
+    outside.innerHTML = HOOKS;
+    document.body.append(outside);
+    expect(getComputedStyle(outside.querySelector('li.row-odd')!).paddingLeft).not.toBe('85px');
+    expect(getComputedStyle(outside.querySelector('h3')!).fontSize).not.toBe('19px');
+    outside.remove();
+  });
+
+  it('opens a forecast link through the in-app browser', async () => {
+    const { page } = await mountPage<WeatherPage>('weather-page', { services });
+    services.ports.http.answer('/forecast/', { forecast: HOOKS });
+    await settle();
+    await page.updateComplete;
+    forecastArea(page).querySelector<HTMLAnchorElement>('#footer1 a')!.click();
+    expect(services.ports.calls.inAppBrowser).toEqual([
+      { address: 'https://example.test/hourly', target: '_blank', options: undefined },
+    ]);
+  });
+
+  it('logs a failure, closes the indicator and shows the button, city and an empty area', async () => {
+    const { page } = await mountPage<WeatherPage>('weather-page', { services });
+    services.ports.http.fail('/forecast/');
+    await settle();
+    await page.updateComplete;
+    expect(services.ports.log.lines).toContain(FAILURE_LINE);
+    expect(services.dialogs.loadings).toEqual([{ message: 'Please wait...', dismissed: true }]);
+    expect(page.querySelector('.page-weather ion-button')!.textContent!.trim()).toBe('Open Radar');
+    expect(page.querySelector('.conditions')!.textContent).toBe('Fairhollow Current Conditions');
+    expect(forecastArea(page).children).toHaveLength(0);
+  });
+
+  it.each([
+    ['an HTTP failure', (s: TestServices) => s.ports.http.fail('/forecast/')],
+    ['an answer that is not an object', (s: TestServices) => s.ports.http.answer('/forecast/', null)],
+  ])('keeps the last forecast on %s', async (_, failNext) => {
+    const { page, enter } = await mountPage<WeatherPage>('weather-page', { services });
+    services.ports.http.answer('/forecast/', { forecast: '<h3>Sunny</h3>' });
+    await settle();
+    await enter();
+    failNext(services);
+    await settle();
+    await page.updateComplete;
+    expect(forecastArea(page).querySelector('h3')!.textContent).toBe('Sunny');
+    expect(services.ports.log.lines.filter((l) => l === FAILURE_LINE)).toHaveLength(1);
+    expect(services.dialogs.loadings.map((l) => l.dismissed)).toEqual([true, true]);
+  });
+
+  it('empties the area when an answer has no forecast', async () => {
+    const { page, enter } = await mountPage<WeatherPage>('weather-page', { services });
+    services.ports.http.answer('/forecast/', { forecast: '<h3>Sunny</h3>' });
+    await settle();
+    await enter();
+    services.ports.http.answer('/forecast/', { place: 'Fairhollow' });
+    await settle();
+    await page.updateComplete;
+    expect(page.forecast).toBeUndefined();
+    expect(forecastArea(page).children).toHaveLength(0);
+  });
+
+  it('gives each of two quick entries its own indicator, closed by its own answer', async () => {
+    const { page, enter } = await mountPage<WeatherPage>('weather-page', { services });
+    await enter();
+    const { http } = services.ports;
+    expect(http.pending.map((p) => p.url)).toEqual([FORECAST_URL, FORECAST_URL]);
+    expect(services.dialogs.loadings.map((l) => l.dismissed)).toEqual([false, false]);
+
+    // The second entry's request answers first.
+    http.pending.splice(1, 1)[0].resolve({ forecast: '<h3>Second</h3>' });
+    await settle();
+    expect(services.dialogs.loadings.map((l) => l.dismissed)).toEqual([false, true]);
+
+    http.pending.splice(0, 1)[0].resolve({ forecast: '<h3>First</h3>' });
+    await settle();
+    await page.updateComplete;
+    expect(services.dialogs.loadings.map((l) => l.dismissed)).toEqual([true, true]);
+    // The answer that arrives last is what shows.
+    expect(forecastArea(page).querySelector('h3')!.textContent).toBe('First');
+  });
+
+  it('requests both ad slots on every entry and shows them around the block', async () => {
+    const s = createTestServices();
+    s.ports.http.route('https://ads.test/ads/GlenmoorSports/weather/top/*', [
+      { imageUrl: 'https://ads.test/t.png', destinationUrl: 'https://ads.test/t' },
+    ]);
+    s.ports.http.route('https://ads.test/ads/GlenmoorSports/weather/bottom/*', [
+      { imageUrl: 'https://ads.test/b.png', destinationUrl: 'https://ads.test/b' },
+    ]);
+    const { page, enter } = await mountPage<WeatherPage>('weather-page', { services: s });
+    await enter();
+    const adRequests = s.ports.http.requests.filter((u) => u.startsWith('https://ads.test/'));
+    expect(adRequests.map((u) => u.split('/')[6])).toEqual(['top', 'bottom', 'top', 'bottom']);
+    const content = page.querySelector('ion-content')!;
+    const order = [...content.children].map((el) => el.className);
+    expect(order).toEqual(['ad-slot ad-slot-plain', 'page-weather ion-padding', 'ad-slot ad-slot-plain']);
+    expect(content.querySelector('.ad-slot img')!.getAttribute('src')).toBe('https://ads.test/t.png');
+  });
+
+  it('pushes the radar onto its own stack', async () => {
+    const { page } = await mountPage<WeatherPage>('weather-page', { services });
+    page.querySelector('.page-weather ion-button')!.click();
+    expect(services.nav.pushes).toEqual([{ from: page, page: 'WeatherRadarPage', params: undefined }]);
+  });
+});
