@@ -231,7 +231,7 @@ describe('WeatherPage', () => {
 
   it('pushes the radar onto its own stack', async () => {
     const { page } = await mountPage<WeatherPage>('weather-page', { services });
-    page.querySelector('.page-weather ion-button')!.click();
+    page.querySelector<HTMLElement>('.page-weather ion-button')!.click();
     expect(services.nav.pushes).toEqual([{ from: page, page: 'WeatherRadarPage', params: undefined }]);
   });
 });
