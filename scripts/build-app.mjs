@@ -10,7 +10,7 @@ export function demoEnv(port, host = '127.0.0.1') {
     FEED_SERVICE_BASE: base,
     SCHOOL_SERVICE_BASE: base,
     SHARE_LINK_BASE: base,
-    RADAR_IMAGE_URL: `${base}/demo-img/radar.gif`,
+    RADAR_IMAGE_URL: `${base}/demo-img/radar.svg`,
     AVATAR_IMAGE_URL: `${base}/demo-img/avatar.png`,
     SUPPORT_EMAIL_ADDRESS: 'support@tidewell.app',
   };
