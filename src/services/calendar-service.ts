@@ -77,6 +77,11 @@ export class CalendarServiceProvider {
     this.log.log(end);
     this.log.log(location);
     const times = eventTimes(start, end);
+    // An unreadable start has no sensible event; the editor would only show an invalid date.
+    if (Number.isNaN(times.start.getTime())) {
+      this.log.error('Not handed to the device calendar: unreadable start', start);
+      return;
+    }
     const event: CalendarEvent = { title, location: location ?? '', notes: '', ...times };
     this.log.log(event.title, event.location, event.notes, event.start, event.end);
     void this.calendar.createEventInteractively(event).catch((e) => this.log.error(e));

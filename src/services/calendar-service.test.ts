@@ -1,0 +1,161 @@
+// Runs under TZ America/New_York (UTC-5, -4 in summer).
+import { describe, expect, it } from 'vitest';
+import { createFakePorts } from '../platform/fakes';
+import { TEST_APP_DATA, TEST_SETTINGS } from '../test/fixture';
+import { type CalendarEntry, CalendarServiceProvider, eventTimes } from './calendar-service';
+
+function service() {
+  const ports = createFakePorts();
+  const calendar = new CalendarServiceProvider(
+    ports.http,
+    TEST_APP_DATA,
+    ports.calendar,
+    TEST_SETTINGS,
+    ports.log,
+  );
+  return { ports, calendar };
+}
+
+const entry = (over: Partial<CalendarEntry> = {}): CalendarEntry => ({
+  DTSTART: '2047-05-17T18:30:00',
+  DTEND: '2047-05-17T20:00:00',
+  SUMMARY: 'Track &amp; Field',
+  LOCATION: 'Main Stadium',
+  ...over,
+});
+
+describe('getCalendarEntries', () => {
+  it('writes its trace line on creation', () => {
+    expect(service().ports.log.lines).toEqual(['CalendarServiceProvider Provider']);
+  });
+
+  it.each([
+    [true, 'https://feed.test/s/orrery/?h=t&s=GlenmoorSports'],
+    [false, 'https://feed.test/s/orrery/?&s=GlenmoorSports'],
+    [undefined, 'https://feed.test/s/orrery/?&s=GlenmoorSports'],
+  ])('flag %j asks %s', async (flag, url) => {
+    const { ports, calendar } = service();
+    ports.http.route(url, []);
+    await expect(calendar.getCalendarEntries(flag)).resolves.toEqual([]);
+    expect(ports.http.requests).toEqual([url]);
+  });
+
+  it('adds the display fields in place and keeps the feed order', async () => {
+    const { ports, calendar } = service();
+    const later = entry({ DTSTART: '2047-05-20T09:05:00', SUMMARY: 'B' });
+    const earlier = entry({ DTSTART: '2047-05-17', SUMMARY: 'A' });
+    ports.http.route('https://feed.test/*', () => [later, earlier]);
+    const list = await calendar.getCalendarEntries();
+    expect(list).toEqual([
+      { ...later, friendlyStartDate: 'Mon May 20', friendlyStartTime: '9:05am' },
+      { ...earlier, friendlyStartDate: 'Fri May 17', friendlyStartTime: '12:00am' },
+    ]);
+    // Same objects, nothing else added.
+    expect(list[0]).toBe(later);
+    expect(Object.keys(list[1]).sort()).toEqual(
+      ['DTEND', 'DTSTART', 'LOCATION', 'SUMMARY', 'friendlyStartDate', 'friendlyStartTime'].sort(),
+    );
+  });
+
+  it.each([
+    ['a date alone', '2047-05-17', 'Fri May 17', '12:00am'],
+    ['local midnight', '2047-05-17T00:00:00', 'Fri May 17', '12:00am'],
+    ['just after midnight UTC, a day earlier here', '2047-05-18T00:30:00Z', 'Fri May 17', '8:30pm'],
+    ['an offset east of UTC', '2047-05-17T12:00:00+02:00', 'Fri May 17', '6:00am'],
+    ['noon', '2047-12-01T12:00:00', 'Sun Dec 1', '12:00pm'],
+  ])('%s: %s shows %s %s', (_name, DTSTART, date, time) => {
+    const [e] = service().calendar.processData([entry({ DTSTART })]);
+    expect([e.friendlyStartDate, e.friendlyStartTime]).toEqual([date, time]);
+  });
+
+  it('skips records without the entry shape and treats a non-list as a failure', () => {
+    const { calendar } = service();
+    const kept = entry();
+    expect(
+      calendar.processData([null, 'x', { DTSTART: '2047-05-17' }, { SUMMARY: 'no start' }, kept]),
+    ).toEqual([kept]);
+    for (const body of [{ data: [] }, 'text', null, 3])
+      expect(() => calendar.processData(body)).toThrow(TypeError);
+  });
+
+  it('hands a failed request on unchanged and writes nothing', async () => {
+    const { ports, calendar } = service();
+    const error = new Error('HTTP 500');
+    ports.http.routeFailure('https://feed.test/*', error);
+    await expect(calendar.getCalendarEntries(true)).rejects.toBe(error);
+    expect(ports.log.lines).toEqual(['CalendarServiceProvider Provider']);
+  });
+
+  it('gives each of two concurrent callers its own answer as separate objects', async () => {
+    const { ports, calendar } = service();
+    const first = calendar.getCalendarEntries(true);
+    const second = calendar.getCalendarEntries(true);
+    ports.http.answer('h=t', [entry({ SUMMARY: 'second answer' })]);
+    ports.http.answer('h=t', [entry({ SUMMARY: 'first answer' })]);
+    const [a, b] = await Promise.all([first, second]);
+    expect(a[0].SUMMARY).toBe('second answer');
+    expect(b[0].SUMMARY).toBe('first answer');
+    expect(a[0]).not.toBe(b[0]);
+  });
+});
+
+describe('createCalEvent', () => {
+  it('logs the four arguments, then the handed-over values, and passes location second and empty notes', () => {
+    const { ports, calendar } = service();
+    ports.log.entries.length = 0;
+    calendar.createCalEvent(
+      'Track &amp; Field',
+      '2047-05-17T18:30:00',
+      '2047-05-17T20:00:00',
+      'Main Stadium',
+    );
+    const [event] = ports.calls.calendar[0];
+    expect(event).toEqual({
+      title: 'Track &amp; Field',
+      location: 'Main Stadium',
+      notes: '',
+      start: new Date(2047, 4, 17, 18, 30),
+      end: new Date(2047, 4, 17, 20, 0),
+      allDay: false,
+    });
+    expect(ports.log.entries.map((e) => e.values)).toEqual([
+      ['Track &amp; Field'],
+      ['2047-05-17T18:30:00'],
+      ['2047-05-17T20:00:00'],
+      ['Main Stadium'],
+      ['Track &amp; Field', 'Main Stadium', '', event.start, event.end],
+    ]);
+  });
+
+  it('hands a missing location over as the empty text', () => {
+    const { ports, calendar } = service();
+    calendar.createCalEvent('Pep Rally', '2047-05-17T18:30:00', undefined, undefined);
+    expect(ports.calls.calendar[0][0].location).toBe('');
+  });
+
+  it('does not hand an entry with an unreadable start to the device calendar', () => {
+    const { ports, calendar } = service();
+    calendar.createCalEvent('Broken', 'soon', undefined, '');
+    expect(ports.calls.calendar).toEqual([]);
+    expect(ports.log.lines.at(-1)).toBe('Not handed to the device calendar: unreadable start soon');
+  });
+});
+
+describe('eventTimes', () => {
+  const d = (...a: [number, number, number, number?, number?]) =>
+    new Date(a[0], a[1] - 1, a[2], a[3] ?? 0, a[4] ?? 0);
+  it.each([
+    ['a timed entry with its end', '2047-05-17T18:30:00', '2047-05-17T20:00:00', d(2047, 5, 17, 20), false],
+    ['no end: one hour later', '2047-05-17T18:30:00', undefined, d(2047, 5, 17, 19, 30), false],
+    ['an empty end', '2047-05-17T18:30:00', '', d(2047, 5, 17, 19, 30), false],
+    ['an unreadable end', '2047-05-17T18:30:00', 'later', d(2047, 5, 17, 19, 30), false],
+    ['an end before the start', '2047-05-17T18:30:00', '2047-05-17T08:00:00', d(2047, 5, 17, 19, 30), false],
+    ['all day without end: the next day', '2047-05-17', undefined, d(2047, 5, 18), true],
+    ['all day ending the same day', '2047-05-17', '2047-05-17', d(2047, 5, 18), true],
+    ['all day over two days', '2047-05-17', '2047-05-19', d(2047, 5, 19), true],
+  ])('%s', (_name, start, end, expectedEnd, allDay) => {
+    const times = eventTimes(start, end);
+    expect(times.end).toEqual(expectedEnd);
+    expect(times.allDay).toBe(allDay);
+  });
+});
