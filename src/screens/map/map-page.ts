@@ -1,11 +1,103 @@
-import { html } from 'lit';
+import { defineCustomElement as card } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as cardContent } from '@ionic/core/components/ion-card-content.js';
+import { defineCustomElement as cardHeader } from '@ionic/core/components/ion-card-header.js';
+import { defineCustomElement as cardTitle } from '@ionic/core/components/ion-card-title.js';
+import { html, nothing } from 'lit';
+import { adSlot } from '../common/ad-slot';
 import { AppPage } from '../common/app-page';
 import { pageHeader } from '../common/page-header';
+import { launchMessage } from './map';
+import './map-page.css';
+
+for (const define of [card, cardContent, cardHeader, cardTitle]) define();
 
 export class MapPage extends AppPage {
+  static override properties = {
+    ...AppPage.properties,
+    appMapImage: { state: true },
+    pictureFailed: { state: true },
+  };
+
+  destination = '';
+  start = '';
+  MapLocation = '';
+  StreetAddress = '';
+  CityStZip = '';
+  PhoneNo = '';
+  appMapImage = '';
+  /** A map picture that cannot be loaded leaves the card without a picture, not with a broken icon. */
+  pictureFailed = false;
+  private created = false;
+
+  override connectedCallback(): void {
+    // The profile fields are the page's from its creation: the navigation hands services over before attaching.
+    if (!this.created && this.services) {
+      this.created = true;
+      const p = this.services.appData;
+      this.destination = p.appAddress;
+      this.start = '';
+      this.MapLocation = p.appMapLocation;
+      this.StreetAddress = p.appStreetAddress;
+      this.CityStZip = p.appCityStZip;
+      this.PhoneNo = p.appPhoneNo;
+    }
+    super.connectedCallback();
+  }
+
+  override pageLoaded(): void {
+    this.services.ports.log.log('MapPage loaded');
+    this.appMapImage = this.services.appData.appMapImage;
+  }
+
+  override pageEntered(): void {
+    this.services.ports.log.log('MapPage entered');
+    // The bottom list is kept but never shown: the screen has no bottom slot.
+    this.requestAds('map', 'top', 'bottom');
+  }
+
+  openMap(): void {
+    const { launcher, messageBox } = this.services.ports;
+    void launcher.navigate(this.destination, this.start).then(
+      () => messageBox.show(launchMessage({ ok: true })),
+      (error: unknown) => messageBox.show(launchMessage({ ok: false, error })),
+    );
+  }
+
   override render() {
     return html`${pageHeader(this, { title: 'Map and Driving Directions', end: 'call' })}
-      <ion-content></ion-content>`;
+      <ion-content>
+        ${adSlot(this.adsTop, this.services, 'map')}
+        <div class="ion-padding">
+          <ion-card>
+            ${
+              this.appMapImage && !this.pictureFailed
+                ? html`<img
+                  class="campus-map"
+                  src=${this.appMapImage}
+                  width="600"
+                  alt=${`Campus map of ${this.MapLocation}`}
+                  @error=${() => {
+                    this.pictureFailed = true;
+                  }}
+                />`
+                : nothing
+            }
+            <ion-card-header>
+              <ion-card-title>${this.MapLocation}</ion-card-title>
+            </ion-card-header>
+            <ion-card-content>
+              <p class="address">
+                ${this.StreetAddress}<br />
+                ${this.CityStZip}<br />
+                Athletic Phone: ${this.PhoneNo}
+              </p>
+              <ion-button class="map-button" expand="block" color="primary" @click=${() => this.openMap()}>
+                Map
+              </ion-button>
+            </ion-card-content>
+          </ion-card>
+        </div>
+      </ion-content>`;
   }
 }
 
