@@ -11,11 +11,19 @@ describe('parseLocation', () => {
     ['#/tabs/weather', { root: 'TabsPage', tabIndex: 5, pushes: [] }],
     [
       '#/tabs/sports/sports/wsoc',
-      { root: 'TabsPage', tabIndex: 2, pushes: [{ type: 'SportsDetailPage', params: { shortName: 'wsoc' } }] },
+      {
+        root: 'TabsPage',
+        tabIndex: 2,
+        pushes: [{ type: 'SportsDetailPage', params: { shortName: 'wsoc' } }],
+      },
     ],
     [
       '#/tabs/sports/sports/girls%20golf',
-      { root: 'TabsPage', tabIndex: 2, pushes: [{ type: 'SportsDetailPage', params: { shortName: 'girls golf' } }] },
+      {
+        root: 'TabsPage',
+        tabIndex: 2,
+        pushes: [{ type: 'SportsDetailPage', params: { shortName: 'girls golf' } }],
+      },
     ],
     ['#/support', { root: 'SupportPage', pushes: [] }],
     ['#/weather', { root: 'WeatherPage', pushes: [] }],

@@ -31,7 +31,10 @@ describe('page lists', () => {
 });
 
 describe('isActive', () => {
-  const tabs = (selectedTabRoot: NavState['selectedTabRoot']): NavState => ({ tabsRoot: true, selectedTabRoot });
+  const tabs = (selectedTabRoot: NavState['selectedTabRoot']): NavState => ({
+    tabsRoot: true,
+    selectedTabRoot,
+  });
   const root = (rootTopName: string): NavState => ({ tabsRoot: false, rootTopName });
   it.each([
     ['Weather', tabs('WeatherPage'), 'primary'],
@@ -76,7 +79,9 @@ describe('openPage', () => {
           if (failRoot) throw new Error(`No page named "${name}"`);
           calls.push(`root ${name} ${JSON.stringify(params)}`);
         },
-        inAppBrowser: { open: (a: string, t: string, o?: string) => void calls.push(`browser ${a} ${t} ${o}`) },
+        inAppBrowser: {
+          open: (a: string, t: string, o?: string) => void calls.push(`browser ${a} ${t} ${o}`),
+        },
         logout: () => void calls.push('logout'),
         log,
       },
@@ -93,19 +98,34 @@ describe('openPage', () => {
     ['Staff', false, ['root StaffPage {"tabIndex":4}']],
     ['Map', true, ['root MapPage {}']],
     ['Sponsors', false, ['root SponsorsPage {}']],
-    ['Shop', true, ['browser http://store.glenmoorathletics.org/shop _blank location=no,toolbarposition=top,closebuttoncaption=Done']],
-    ['Shop', false, ['browser http://store.glenmoorathletics.org/shop _blank location=no,toolbarposition=top,closebuttoncaption=Done']],
+    [
+      'Shop',
+      true,
+      [
+        'browser http://store.glenmoorathletics.org/shop _blank location=no,toolbarposition=top,closebuttoncaption=Done',
+      ],
+    ],
+    [
+      'Shop',
+      false,
+      [
+        'browser http://store.glenmoorathletics.org/shop _blank location=no,toolbarposition=top,closebuttoncaption=Done',
+      ],
+    ],
   ])('%s (tabs showing: %s)', async (title, tabsRoot, expected) => {
     const t = deps(tabsRoot);
     await openPage(entry(title), t.deps);
     expect(t.calls).toEqual(expected);
   });
 
-  it.each([true, false])('Logout makes a fresh tab container the root and then logs out (tabs: %s)', async (tabsRoot) => {
-    const t = deps(tabsRoot);
-    await openPage(entry('Logout', LOGGED_IN_PAGES), t.deps);
-    expect(t.calls).toEqual(['root TabsPage {}', 'logout']);
-  });
+  it.each([true, false])(
+    'Logout makes a fresh tab container the root and then logs out (tabs: %s)',
+    async (tabsRoot) => {
+      const t = deps(tabsRoot);
+      await openPage(entry('Logout', LOGGED_IN_PAGES), t.deps);
+      expect(t.calls).toEqual(['root TabsPage {}', 'logout']);
+    },
+  );
 
   it('logs a failed root and keeps going', async () => {
     const t = deps(false, true);
