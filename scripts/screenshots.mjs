@@ -11,7 +11,8 @@ const [outArg, ...routes] = process.argv.slice(2);
 const out = resolve(outArg || 'screenshots');
 mkdirSync(out, { recursive: true });
 const dir = resolve(import.meta.dirname, '..', '.school-build', `shots-${port}`);
-if (!process.env.SKIP_BUILD) await buildForDemo({ port, outDir: dir, school: process.env.SCHOOL || 'glenmoor' });
+if (!process.env.SKIP_BUILD)
+  await buildForDemo({ port, outDir: dir, school: process.env.SCHOOL || 'glenmoor' });
 const server = await startServer({ port, host: '127.0.0.1', staticDir: dir });
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
 const width = Number(process.env.SHOT_WIDTH || 390);

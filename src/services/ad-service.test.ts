@@ -6,7 +6,10 @@ import { AdServiceProvider, parse } from './ad-service';
 
 function service(device: DeviceDescription) {
   const ports = createFakePorts({ device });
-  return { ports, ads: new AdServiceProvider(ports.http, TEST_APP_DATA, ports.device, TEST_SETTINGS, ports.log) };
+  return {
+    ports,
+    ads: new AdServiceProvider(ports.http, TEST_APP_DATA, ports.device, TEST_SETTINGS, ports.log),
+  };
 }
 
 describe('parse', () => {
@@ -40,14 +43,23 @@ describe('AdServiceProvider', () => {
       { manufacturer: 'samsung', model: 'SM-G950F', version: '9', platform: 'android', uuid: 'a-b' },
       'samsung;SMG950F;9;android;ab',
     ],
-    [{ manufacturer: 'Google', model: '---', version: '14', platform: 'android', uuid: 'x' }, 'Google;;14;android;x'],
+    [
+      { manufacturer: 'Google', model: '---', version: '14', platform: 'android', uuid: 'x' },
+      'Google;;14;android;x',
+    ],
     [{ platform: 'web' }, ';;;web;'],
   ])('device string for %j', async (device, expected) => {
     expect(await service(device).ads.deviceString()).toBe(expected);
   });
 
   it('sends one request per call to the slot address and hands back the list', async () => {
-    const { ports, ads } = service({ manufacturer: 'Apple', model: 'iPhone10,4', version: '12.1', platform: 'iOS', uuid: 'AB-12' });
+    const { ports, ads } = service({
+      manufacturer: 'Apple',
+      model: 'iPhone10,4',
+      version: '12.1',
+      platform: 'iOS',
+      uuid: 'AB-12',
+    });
     const list = [{ imageUrl: 'https://a.test/1.png', destinationUrl: 'https://b.test/' }];
     ports.http.route('https://ads.test/ads/*', list);
     expect(await ads.load('news', 'middle')).toEqual(list);

@@ -50,6 +50,10 @@ async function waitFor(check: () => boolean | Promise<boolean>, ms = 3000, state
   }
 }
 
+// The rendered text; textContent would include Lit's template markers inside Ionic's slots.
+// biome-ignore lint/performance/useDomNodeTextContent: the rendered text is what the user reads
+const label = (el: Element) => (el as HTMLElement).innerText.trim();
+
 afterEach(() => {
   document.querySelector('app-shell')?.remove();
   history.replaceState(null, '', '#');
@@ -95,9 +99,7 @@ describe('start-up', () => {
   it('lists the eleven entries in the logged-out menu, with no headings', async () => {
     const { shell } = await mountShell();
     const menu = shell.querySelector('ion-menu[menu-id="loggedOutMenu"]')!;
-    expect(
-      [...menu.querySelectorAll('ion-item ion-label')].map((l) => (l as HTMLElement).innerText.trim()),
-    ).toEqual([
+    expect([...menu.querySelectorAll('ion-item ion-label')].map((l) => label(l))).toEqual([
       'Home',
       'Calendar',
       'Sports',
@@ -112,9 +114,11 @@ describe('start-up', () => {
     ]);
     expect(menu.querySelectorAll('ion-list-header')).toHaveLength(0);
     const inMenu = shell.querySelector('ion-menu[menu-id="loggedInMenu"]')!;
-    expect(
-      [...inMenu.querySelectorAll('ion-list-header')].map((h) => (h as HTMLElement).innerText.trim()),
-    ).toEqual(['Navigate', 'Account', 'Tutorial']);
+    expect([...inMenu.querySelectorAll('ion-list-header')].map((h) => label(h))).toEqual([
+      'Navigate',
+      'Account',
+      'Tutorial',
+    ]);
   });
 });
 
