@@ -1,11 +1,78 @@
 import { html } from 'lit';
+import { adSlot } from '../common/ad-slot';
 import { AppPage } from '../common/app-page';
 import { pageHeader } from '../common/page-header';
+import { ABOUT_TEXT, describeDevice, SUPPORT_BODY, supportSubject, versionText } from './support';
+import './support-page.css';
 
 export class SupportPage extends AppPage {
+  static override properties = {
+    ...AppPage.properties,
+    version: { state: true },
+    deviceinfo: { state: true },
+  };
+
+  /** Version number and app name joined; unset until both are known. */
+  version: string | undefined = undefined;
+  deviceinfo: string | undefined = undefined;
+  private created = false;
+
+  override connectedCallback(): void {
+    // Asked once per instance, as soon as the page exists.
+    if (!this.created && this.services) {
+      this.created = true;
+      const { appInfo, log } = this.services.ports;
+      Promise.all([appInfo.getVersionNumber(), appInfo.getAppName()]).then(
+        ([number, name]) => {
+          this.version = versionText(number, name);
+        },
+        (error: unknown) => log.error('Could not read the app version:', error),
+      );
+    }
+    super.connectedCallback();
+  }
+
+  override pageLoaded(): void {
+    const { device, log } = this.services.ports;
+    log.log('SupportPage loaded');
+    device.describe().then(
+      (d) => {
+        this.deviceinfo = describeDevice(d);
+      },
+      (error: unknown) => log.error('Could not read the device information:', error),
+    );
+  }
+
+  override pageEntered(): void {
+    this.requestAds('support', 'top');
+  }
+
+  openEmail(): void {
+    const { settings, appData, ports } = this.services;
+    // The composer's outcome is the user's business; a failure to open it reaches the app-wide handler.
+    void ports.email.open({
+      to: [settings.supportEmailAddress],
+      subject: supportSubject(this.version, this.deviceinfo, appData.appNameFriendly),
+      body: SUPPORT_BODY,
+      isHtml: true,
+    });
+  }
+
   override render() {
     return html`${pageHeader(this, { title: 'Support', end: 'call' })}
-      <ion-content></ion-content>`;
+      <ion-content>
+        <div class="ion-padding">
+          <h2>Support and Feedback</h2>
+          <img class="logo" src="assets/img/tw500x512.png" width="100" height="102" alt="Tidewell logo" />
+          <p class="about">${ABOUT_TEXT}</p>
+          <ion-button class="email" expand="block" color="primary" @click=${() => this.openEmail()}>
+            Email Support
+          </ion-button>
+          <p class="fact">VERSION: ${this.version ?? ''}</p>
+          <p class="fact">MODEL: ${this.deviceinfo ?? ''}</p>
+        </div>
+        ${adSlot(this.adsTop, this.services)}
+      </ion-content>`;
   }
 }
 
