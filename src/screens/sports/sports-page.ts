@@ -1,11 +1,135 @@
-import { html } from 'lit';
+import { defineCustomElement as refresher } from '@ionic/core/components/ion-refresher.js';
+import { defineCustomElement as refresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import { defineCustomElement as segment } from '@ionic/core/components/ion-segment.js';
+import { defineCustomElement as segmentButton } from '@ionic/core/components/ion-segment-button.js';
+import { defineCustomElement as skeleton } from '@ionic/core/components/ion-skeleton-text.js';
+import { html, nothing } from 'lit';
+import { repeat } from 'lit/directives/repeat.js';
+import type { Season, TeamRecord } from '../../services/sports-data';
+import { adSlot } from '../common/ad-slot';
 import { AppPage } from '../common/app-page';
 import { pageHeader } from '../common/page-header';
+import { currentSeason, SEASONS } from './sports';
+import './sports-page.css';
 
+for (const define of [refresher, refresherContent, segment, segmentButton, skeleton]) define();
+
+const LIST_FIELD = { fall: 'fallSports', winter: 'winterSports', spring: 'springSports' } as const;
+
+/** The Sports tab: one season's teams; a tap opens the team's page on this tab's stack. */
 export class SportsPage extends AppPage {
+  static override properties = {
+    ...AppPage.properties,
+    sportSeason: { state: true },
+    fallSports: { state: true },
+    winterSports: { state: true },
+    springSports: { state: true },
+    answered: { state: true },
+  };
+
+  sportSeason: Season | undefined = undefined;
+  weekOfYear: number | undefined = undefined;
+  fallSports: TeamRecord[] = [];
+  winterSports: TeamRecord[] = [];
+  springSports: TeamRecord[] = [];
+  /** Seasons whose first request has answered (or failed): until then the list shows a skeleton. */
+  answered: ReadonlySet<Season> = new Set();
+
+  override pageLoaded(): void {
+    this.services.ports.log.log('SportsPage loaded');
+    if (this.sportSeason === undefined) {
+      const { weekOfYear, season } = currentSeason(new Date());
+      this.weekOfYear = weekOfYear;
+      this.sportSeason = season;
+    }
+  }
+
+  override pageEntered(): void {
+    this.services.ports.log.log('SportsPage entered');
+    void this.fetchAll();
+  }
+
+  /**
+   * The ad slot and the three season lists; each answer replaces only its own field. A failure is left
+   * unhandled on purpose, so it reaches the app-wide handler. The result only says when all have settled.
+   */
+  private fetchAll(): Promise<unknown> {
+    this.requestAds('sports', 'top');
+    const requests = SEASONS.map(({ value }) => {
+      const request = this.services.sports.getSports(value);
+      void request.then(
+        (list) => {
+          this[LIST_FIELD[value]] = list;
+          this.markAnswered(value);
+        },
+        (e: unknown) => {
+          this.markAnswered(value);
+          throw e;
+        },
+      );
+      return request.catch(() => undefined);
+    });
+    return Promise.all(requests);
+  }
+
+  private markAnswered(season: Season) {
+    if (!this.answered.has(season)) this.answered = new Set([...this.answered, season]);
+  }
+
+  goToSportDetail(team: TeamRecord): void {
+    void this.services.nav.push(this, 'SportsDetailPage', { shortName: team.shortName });
+  }
+
+  private selectSeason(e: CustomEvent<{ value?: string | number }>) {
+    const value = e.detail.value;
+    if (value === 'fall' || value === 'winter' || value === 'spring') this.sportSeason = value;
+  }
+
+  private async refresh(e: Event) {
+    // Failures still reach the app-wide handler through the lists' own requests.
+    await this.fetchAll();
+    await (e.target as HTMLIonRefresherElement).complete();
+  }
+
+  private list() {
+    const season = this.sportSeason;
+    if (!season) return nothing;
+    if (!this.answered.has(season)) {
+      return html`<div class="team-list" aria-busy="true">
+        ${[1, 2, 3, 4, 5].map(() => html`<div class="team-skeleton"><ion-skeleton-text animated></ion-skeleton-text></div>`)}
+      </div>`;
+    }
+    return html`<ion-list class="team-list">
+      ${repeat(
+        this[LIST_FIELD[season]],
+        (team) => team,
+        (team) => html`<ion-item button detail @click=${() => this.goToSportDetail(team)}>
+          <ion-label>${team.name}</ion-label>
+        </ion-item>`,
+      )}
+    </ion-list>`;
+  }
+
   override render() {
-    return html`${pageHeader(this, { title: 'Sports', end: 'call' })}
-      <ion-content></ion-content>`;
+    const below = html`<ion-toolbar class="season-bar">
+      <ion-segment
+        value=${this.sportSeason ?? nothing}
+        aria-label="Season"
+        @ionChange=${(e: CustomEvent<{ value?: string | number }>) => this.selectSeason(e)}
+      >
+        ${SEASONS.map(
+          ({ value, label }) =>
+            html`<ion-segment-button value=${value}><ion-label>${label}</ion-label></ion-segment-button>`,
+        )}
+      </ion-segment>
+    </ion-toolbar>`;
+    return html`${pageHeader(this, { title: 'Sports', end: 'call', below })}
+      <ion-content>
+        <ion-refresher slot="fixed" @ionRefresh=${(e: Event) => this.refresh(e)}>
+          <ion-refresher-content></ion-refresher-content>
+        </ion-refresher>
+        ${this.list()} ${adSlot(this.adsTop, this.services)}
+      </ion-content>`;
   }
 }
 
