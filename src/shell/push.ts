@@ -1,4 +1,4 @@
-import type { DebugLog, PlatformPorts } from '../platform/ports';
+import type { DebugLog, PlatformPorts, PushNotification } from '../platform/ports';
 import type { Dialogs } from '../services/app-services';
 
 /** Push set-up by topic; runs once per start, only in the installed phone app. */
@@ -21,15 +21,12 @@ export class PushSetup {
     } catch (e) {
       this.log.error('Error getting token', e);
     }
-    this.log.log('The token is ' + PushSetup.shorten(token));
-    this.log.log('Subscribe to alldevices');
-    void this.ports.push.subscribe('alldevices').catch((e) => this.log.error(e));
-    void this.ports.push.subscribe('android').catch((e) => this.log.error(e));
-    this.subscribeToPushNotificationEvents();
+    this.subscribeToTopics(token, 'android');
   }
 
   async initializePushIos(): Promise<void> {
     try {
+      // A refusal is an answer, not a failure: the topics are subscribed all the same.
       await this.ports.push.requestPermission();
     } catch (e) {
       this.log.log('Error getting permission', e);
@@ -40,11 +37,24 @@ export class PushSetup {
     } catch (e) {
       this.log.log('Error getting token', e);
     }
+    this.subscribeToTopics(token, 'ios');
+  }
+
+  private subscribeToTopics(token: string | undefined, platformTopic: 'android' | 'ios'): void {
     this.log.log('The token is ' + PushSetup.shorten(token));
     this.log.log('Subscribe to alldevices');
-    void this.ports.push.subscribe('alldevices').catch((e) => this.log.error(e));
-    void this.ports.push.subscribe('ios').catch((e) => this.log.error(e));
+    // Not waited for; a failed subscription is only logged.
+    this.subscribe('alldevices');
+    this.subscribe(platformTopic);
     this.subscribeToPushNotificationEvents();
+  }
+
+  private subscribe(topic: string): void {
+    try {
+      this.ports.push.subscribe(topic).catch((e) => this.log.error(e));
+    } catch (e) {
+      this.log.error(e);
+    }
   }
 
   subscribeToPushNotificationEvents(): void {
@@ -56,16 +66,20 @@ export class PushSetup {
       (e) => this.log.log('Error refreshing token' + e),
     );
     this.ports.push.onNotification(
-      (n) => {
-        this.log.log(
-          n.tap
-            ? 'The app was closed when the notification arrived...'
-            : 'The user was using the app when the notification arrived...',
-        );
-        void this.dialogs.alert({ header: n.title ?? '', message: n.body ?? '', buttons: ['Ok'] });
-      },
+      (n) => this.showNotification(n),
       (e) => this.log.log('Error getting the notification' + e),
     );
+  }
+
+  private showNotification(n: PushNotification): void {
+    this.log.log(
+      n.tap
+        ? 'The app was closed when the notification arrived...'
+        : 'The user was using the app when the notification arrived...',
+    );
+    this.dialogs
+      .alert({ header: n.title ?? '', message: n.body ?? '', buttons: ['Ok'] })
+      .catch((e) => this.log.error(e));
   }
 
   /** Topics alone reach the devices: nothing is uploaded. */

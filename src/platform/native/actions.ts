@@ -1,0 +1,162 @@
+// Phone adapters that hand something to another app: browsers, composers, calendar, maps.
+// Plugins come in as small interfaces so each adapter can be checked in node.
+
+import { isOpenableAddress, isWebAddress } from '../links';
+import type {
+  CalendarEvent,
+  DebugLog,
+  DeviceCalendar,
+  EmailComposer,
+  EmailDraft,
+  InAppBrowser,
+  NavigationLauncher,
+  SmsComposer,
+  SmsDraft,
+  SystemOpener,
+} from '../ports';
+
+export interface BrowserLike {
+  open(options: { url: string; presentationStyle?: 'fullscreen' | 'popover' }): Promise<void>;
+}
+
+export interface LauncherLike {
+  openUrl(options: { url: string }): Promise<{ completed: boolean }>;
+}
+
+export interface EmailLike {
+  open(options: { to?: string[]; subject?: string; body?: string; isHtml?: boolean }): Promise<void>;
+}
+
+export interface CalendarLike {
+  createEventWithPrompt(options: {
+    title?: string;
+    location?: string;
+    description?: string;
+    startDate?: number;
+    endDate?: number;
+    isAllDay?: boolean;
+  }): Promise<unknown>;
+}
+
+const refuse = (log: DebugLog, address: unknown) =>
+  log.error('Refused to open an address that is not allowed:', String(address));
+
+/** Hands an address to the system (dialler, mail, messages, the system browser); rejects when no app took it. */
+async function launch(launcher: LauncherLike, url: string): Promise<void> {
+  const { completed } = await launcher.openUrl({ url });
+  if (!completed) throw new Error(`No app could open ${url.split(':')[0]}: addresses`);
+}
+
+export function systemOpener(launcher: LauncherLike, log: DebugLog): SystemOpener {
+  return {
+    open(address) {
+      if (!isOpenableAddress(address)) return refuse(log, address);
+      launch(launcher, address.trim()).catch((e) => log.error(e));
+    },
+  };
+}
+
+/**
+ * Web pages open in the in-app browser; "_system" and the schemes the browser cannot show (tel:, mailto:, sms:)
+ * go to the system. The option string of a browser window has no equivalent in the phone's browser view.
+ */
+export function inAppBrowser(browser: BrowserLike, system: SystemOpener, log: DebugLog): InAppBrowser {
+  return {
+    open(address, target) {
+      if (!isOpenableAddress(address)) return refuse(log, address);
+      if (target === '_system' || !isWebAddress(address)) return system.open(address);
+      browser.open({ url: address.trim(), presentationStyle: 'popover' }).catch((e) => log.error(e));
+    },
+  };
+}
+
+export function mailtoAddress(draft: EmailDraft): string {
+  const query = [
+    draft.subject !== undefined ? `subject=${encodeURIComponent(draft.subject)}` : '',
+    draft.body ? `body=${encodeURIComponent(draft.body)}` : '',
+  ].filter(Boolean);
+  const to = draft.to.filter(Boolean).map(encodeURIComponent).join(',');
+  return `mailto:${to}${query.length ? `?${query.join('&')}` : ''}`;
+}
+
+/** The phone's mail composer; where it cannot open (no mail account set up), a mailto: address instead. */
+export function emailComposer(plugin: EmailLike, launcher: LauncherLike): EmailComposer {
+  return {
+    async open(draft) {
+      try {
+        await plugin.open({
+          to: draft.to.filter(Boolean),
+          subject: draft.subject,
+          body: draft.body,
+          isHtml: draft.isHtml ?? false,
+        });
+      } catch {
+        await launch(launcher, mailtoAddress(draft));
+      }
+    },
+  };
+}
+
+/**
+ * The messaging app with number and text filled in. Android reads `sms:<number>?body=`, iOS `sms:<number>&body=`.
+ * Line-break replacement turns the two characters \n into a line break, as the messaging plugins do.
+ */
+export function smsAddress(draft: SmsDraft, android: boolean): string {
+  const text = draft.replaceLineBreaks ? draft.message.replace(/\\n/g, '\n') : draft.message;
+  const number = draft.number.replace(/[^\d+*#]/g, '');
+  return `sms:${number}${android ? '?' : '&'}body=${encodeURIComponent(text)}`;
+}
+
+export function smsComposer(launcher: LauncherLike, android: boolean): SmsComposer {
+  return { send: (draft) => launch(launcher, smsAddress(draft, android)) };
+}
+
+/** Driving directions in the platform's maps app; an empty start lets the app start from the phone's position. */
+export function directionsAddress(destination: string, start: string, android: boolean): string {
+  if (android) {
+    const params = new URLSearchParams({ api: '1', destination, travelmode: 'driving' });
+    if (start) params.set('origin', start);
+    return `https://www.google.com/maps/dir/?${params}`;
+  }
+  const params = new URLSearchParams({ daddr: destination, dirflg: 'd' });
+  if (start) params.set('saddr', start);
+  return `https://maps.apple.com/?${params}`;
+}
+
+export function navigationLauncher(launcher: LauncherLike, android: boolean): NavigationLauncher {
+  return {
+    navigate: (destination, start) => launch(launcher, directionsAddress(destination, start, android)),
+  };
+}
+
+/**
+ * Android's calendar reads the times of an all-day event as UTC: hand it midnight UTC of the local day, or
+ * east of Greenwich the event lands a day early. iOS takes local times.
+ */
+export function calendarTimes(
+  event: CalendarEvent,
+  android: boolean,
+): { startDate: number; endDate: number } {
+  if (!event.allDay || !android) return { startDate: event.start.getTime(), endDate: event.end.getTime() };
+  const utcDay = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate());
+  return { startDate: utcDay(event.start), endDate: utcDay(event.end) };
+}
+
+/** The calendar's own new-event editor, one event after the other. */
+export function deviceCalendar(plugin: CalendarLike, android: boolean): DeviceCalendar {
+  const create = async (event: CalendarEvent) => {
+    await plugin.createEventWithPrompt({
+      title: event.title,
+      location: event.location,
+      description: event.notes,
+      isAllDay: event.allDay ?? false,
+      ...calendarTimes(event, android),
+    });
+  };
+  return {
+    createEventInteractively: create,
+    async createEventsInteractively(events) {
+      for (const event of events) await create(event);
+    },
+  };
+}
