@@ -79,10 +79,28 @@ function schoolPlugin(): Plugin {
       }
       return null;
     },
-    transformIndexHtml(html) {
-      return html
-        .replaceAll('%APP_TITLE%', school.profile.appNameFriendly)
-        .replaceAll('%THEME_COLOR%', school.profile.theme.primary);
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        let out = html
+          .replaceAll('%APP_TITLE%', school.profile.appNameFriendly)
+          .replaceAll('%THEME_COLOR%', school.profile.theme.primary);
+        // The boot script only starts the first requests and then imports the app: let the browser fetch
+        // the app's code and styles at once, in parallel, instead of after the boot script has run.
+        const main = Object.values(ctx.bundle ?? {}).find(
+          (c) => c.type === 'chunk' && c.moduleIds.some((id) => id.endsWith('/src/main.ts')),
+        );
+        if (main && main.type === 'chunk') {
+          const links = [
+            ...[...(main.viteMetadata?.importedCss ?? [])].map((f) => `<link rel="stylesheet" href="/${f}">`),
+            ...[main.fileName, ...main.imports].map(
+              (f) => `<link rel="modulepreload" crossorigin href="/${f}">`,
+            ),
+          ];
+          out = out.replace('</head>', `    ${links.join('\n    ')}\n  </head>`);
+        }
+        return out;
+      },
     },
     configureServer(server) {
       const files = pictures(school.dir);

@@ -9,6 +9,9 @@ import './styles/app.css';
 import './shell/components';
 import './shell/icons';
 import './shell/app-shell';
+// The first page and its container ship with the start-up code instead of loading after it.
+import './shell/tabs-page';
+import './screens/home/home-page';
 import { appData, build, settings } from 'virtual:school';
 import { selectPorts } from './platform/select';
 

@@ -1,5 +1,6 @@
 import type { DebugLog, DeviceInfo, Http } from '../platform/ports';
 import { addresses } from './addresses';
+import { deviceString, parse } from './device-string';
 import type { AppData } from './profile';
 import type { ServiceSettings } from './settings';
 
@@ -25,11 +26,7 @@ export type AdPageKey =
   | 'support'
   | 'sponsors';
 
-/** The device string's character filter: keeps ASCII letters, digits, commas and full stops. */
-export function parse<T extends string | null | undefined>(value: T): T {
-  if (value === undefined || value === null || value === '') return value;
-  return value.replace(/[^A-Za-z0-9,.]/g, '') as T;
-}
+export { parse };
 
 /** Fetches the ad lists of every screen's slots. Nothing is cached: one request per call. */
 export class AdServiceProvider {
@@ -47,8 +44,7 @@ export class AdServiceProvider {
 
   /** manufacturer;model;version;platform;identifier, each filtered; an unreported value leaves its field empty. */
   async deviceString(): Promise<string> {
-    const d = await this.device.describe();
-    return [d.manufacturer, d.model, d.version, d.platform, d.uuid].map((v) => parse(v) ?? '').join(';');
+    return deviceString(await this.device.describe());
   }
 
   /** The request address of one slot. */

@@ -1,7 +1,7 @@
 import type { Http } from '../ports';
+import { takePrefetched, timedFetch } from './prefetch';
 
-/** A request that has not answered by then counts as failed. */
-export const REQUEST_TIMEOUT_MS = 15_000;
+export { REQUEST_TIMEOUT_MS } from './timeout';
 
 export class HttpError extends Error {
   constructor(
@@ -14,20 +14,11 @@ export class HttpError extends Error {
 
 /** GET + JSON over fetch, one value or one failure. */
 export class FetchHttp implements Http {
-  constructor(private readonly timeoutMs = REQUEST_TIMEOUT_MS) {}
+  constructor(private readonly timeoutMs?: number) {}
 
   async getJson(url: string): Promise<unknown> {
-    const controller = new AbortController();
-    const timer = setTimeout(
-      () => controller.abort(new Error(`Timed out after ${this.timeoutMs} ms: ${url}`)),
-      this.timeoutMs,
-    );
-    try {
-      const response = await fetch(url, { signal: controller.signal, credentials: 'omit' });
-      if (!response.ok) throw new HttpError(url, response.status);
-      return await response.json();
-    } finally {
-      clearTimeout(timer);
-    }
+    const response = await (takePrefetched(url) ?? timedFetch(url, this.timeoutMs));
+    if (!response.ok) throw new HttpError(url, response.status);
+    return await response.json();
   }
 }

@@ -2,7 +2,8 @@
 
 import { SimpleEventBus } from '../event-bus';
 import { isOpenableAddress, isWebAddress } from '../links';
-import type { CalendarEvent, DeviceDescription, PlatformPorts } from '../ports';
+import type { CalendarEvent, PlatformPorts } from '../ports';
+import { currentDevice } from './device';
 import { FetchHttp } from './http';
 import { buildIcs, icsFileName } from './ics';
 import { LocalStore } from './store';
@@ -16,33 +17,10 @@ export interface WebPortOptions {
   console?: Pick<Console, 'log' | 'error'>;
 }
 
-const DEVICE_ID_KEY = 'deviceId';
-
 function openWindow(address: string, target: string, features?: string): void {
   // noopener keeps the opened page from reaching back into the app.
   const extra = target === '_self' ? features : [features, 'noopener'].filter(Boolean).join(',');
   window.open(address, target, extra);
-}
-
-function browserDevice(): DeviceDescription {
-  const ua = navigator.userAgent;
-  const data = (navigator as Navigator & { userAgentData?: { platform?: string } }).userAgentData;
-  const android = /Android ([\d.]+)/.exec(ua);
-  const ios = /OS (\d+[_\d]*) like Mac OS X/.exec(ua);
-  const chrome = /(?:Chrome|Chromium)\/([\d.]+)/.exec(ua);
-  const platform = android ? 'android' : ios ? 'ios' : 'web';
-  let id = localStorage.getItem(DEVICE_ID_KEY);
-  if (!id) {
-    id = crypto.randomUUID();
-    localStorage.setItem(DEVICE_ID_KEY, id);
-  }
-  return {
-    manufacturer: navigator.vendor || undefined,
-    model: data?.platform || (android ? 'Android' : ios ? 'iPhone' : navigator.platform) || undefined,
-    version: android?.[1] ?? ios?.[1]?.replace(/_/g, '.') ?? chrome?.[1],
-    platform,
-    uuid: id,
-  };
 }
 
 /** Downloads a file through an anchor with a download attribute. */
@@ -76,7 +54,6 @@ export function createWebPorts(options: WebPortOptions): PlatformPorts {
       'text/calendar;charset=utf-8',
     );
   };
-  let device: DeviceDescription | undefined;
   return {
     http: new FetchHttp(),
     store: new LocalStore(),
@@ -135,10 +112,7 @@ export function createWebPorts(options: WebPortOptions): PlatformPorts {
       },
     },
     device: {
-      async describe() {
-        device ??= browserDevice();
-        return device;
-      },
+      describe: async () => currentDevice(),
     },
     appInfo: {
       getVersionNumber: async () => options.version,

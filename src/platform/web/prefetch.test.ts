@@ -1,0 +1,44 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FetchHttp } from './http';
+import { prefetch, takePrefetched } from './prefetch';
+
+afterEach(() => vi.unstubAllGlobals());
+
+function stubFetch() {
+  const calls: string[] = [];
+  vi.stubGlobal('fetch', async (url: string) => {
+    calls.push(url);
+    return new Response(JSON.stringify({ url, n: calls.length }), { status: 200 });
+  });
+  return calls;
+}
+
+describe('early requests', () => {
+  it('hands an early request to the first identical GET only, so nothing is asked twice', async () => {
+    const calls = stubFetch();
+    prefetch(['https://a.test/one', 'https://a.test/two']);
+    const http = new FetchHttp();
+    expect(await http.getJson('https://a.test/one')).toEqual({ url: 'https://a.test/one', n: 1 });
+    expect(await http.getJson('https://a.test/two')).toEqual({ url: 'https://a.test/two', n: 2 });
+    expect(await http.getJson('https://a.test/one')).toEqual({ url: 'https://a.test/one', n: 3 });
+    expect(calls).toEqual(['https://a.test/one', 'https://a.test/two', 'https://a.test/one']);
+    expect(takePrefetched('https://a.test/two')).toBeUndefined();
+  });
+
+  it('passes an early failure on to the request that takes it', async () => {
+    vi.stubGlobal('fetch', async () => new Response('nope', { status: 503 }));
+    prefetch(['https://a.test/down']);
+    await expect(new FetchHttp().getJson('https://a.test/down')).rejects.toThrow('HTTP 503');
+  });
+
+  it('fails a request that does not answer in time', async () => {
+    vi.stubGlobal(
+      'fetch',
+      (_url: string, init: RequestInit) =>
+        new Promise((_, reject) => {
+          init.signal?.addEventListener('abort', () => reject(init.signal?.reason));
+        }),
+    );
+    await expect(new FetchHttp(20).getJson('https://a.test/slow')).rejects.toThrow('Timed out after 20 ms');
+  });
+});
