@@ -54,6 +54,39 @@ function pictures(schoolDir: string): Map<string, string> {
   return map;
 }
 
+/** Origin of an address, for the policy's source lists. */
+function originOf(address: string): string {
+  return new URL(address).origin;
+}
+
+/**
+ * No inline or foreign script; requests only to the service bases. Pictures come from addresses inside the
+ * feeds (ads, team photos, posts), so any https picture host is allowed, and the radar and avatar hosts.
+ * Ionic writes its component styles at run time, hence inline styles.
+ */
+export function contentSecurityPolicy(settings: ReturnType<typeof settingsFromEnv>): string {
+  const services = [
+    settings.adsServiceBase,
+    settings.teamsServiceBase,
+    settings.feedServiceBase,
+    settings.schoolServiceBase,
+  ].map(originOf);
+  const pictures = [settings.radarImageUrl, settings.avatarImageUrl, ...services].map(originOf);
+  const unique = (list: string[]) => [...new Set(list)].join(' ');
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: https: ${unique(pictures)}`,
+    `connect-src 'self' ${unique(services)}`,
+    "font-src 'self'",
+    "object-src 'none'",
+    "frame-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
 function schoolPlugin(): Plugin {
   const id = process.env.SCHOOL || 'glenmoor';
   const school = loadSchool(id);
@@ -98,6 +131,12 @@ function schoolPlugin(): Plugin {
             ),
           ];
           out = out.replace('</head>', `    ${links.join('\n    ')}\n  </head>`);
+        }
+        if (ctx.bundle) {
+          out = out.replace(
+            '<meta charset="utf-8" />',
+            `<meta charset="utf-8" />\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(school.settings)}" />`,
+          );
         }
         return out;
       },
