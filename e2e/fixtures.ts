@@ -13,7 +13,20 @@ export const test = base.extend<{ app: AppPageHandle }>({
     const logs: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     page.on('console', (m) => logs.push(m.text()));
+    await page.addInitScript(() => {
+      const w = window as unknown as { cspViolations: string[] };
+      w.cspViolations = [];
+      document.addEventListener('securitypolicyviolation', (e) =>
+        w.cspViolations.push(`${e.violatedDirective} ${e.blockedURI}`),
+      );
+    });
     await use({ page, errors, logs });
+    // Every test also proves: no uncaught error, nothing the content policy had to block.
+    expect(errors, 'uncaught page errors').toEqual([]);
+    const violations = await page
+      .evaluate(() => (window as unknown as { cspViolations?: string[] }).cspViolations ?? [])
+      .catch(() => []);
+    expect(violations, 'content policy violations').toEqual([]);
   },
 });
 
