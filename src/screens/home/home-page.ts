@@ -1,11 +1,268 @@
-import { html } from 'lit';
+import { html, nothing, type PropertyValues } from 'lit';
+import { CleanTextPipe } from '../../formatters';
+import { isWebAddress } from '../../platform/links';
+import { addresses } from '../../services/addresses';
+import { hostOf } from '../../services/profile';
+import { type AlertRecord, type AlertView, alertsOf, alertViews } from '../alerts/alerts';
+import { adSlot } from '../common/ad-slot';
 import { AppPage } from '../common/app-page';
 import { pageHeader } from '../common/page-header';
+import {
+  buildCards,
+  type CardItem,
+  friendlyDay,
+  type PostView,
+  postsOf,
+  postViews,
+  type SocialPost,
+  shareEmail,
+  shareSms,
+} from './home';
+import { NewestAnswer } from './newest-answer';
+import './home-page.css';
+
+// The refresher is only needed once the user pulls; it must not weigh on the first screen's start.
+let refresherDefined: Promise<unknown> | undefined;
+function defineRefresher(): Promise<unknown> {
+  refresherDefined ??= Promise.all([
+    import('@ionic/core/components/ion-refresher.js').then((m) => m.defineCustomElement()),
+    import('@ionic/core/components/ion-refresher-content.js').then((m) => m.defineCustomElement()),
+  ]);
+  return refresherDefined;
+}
+
+interface Refresher extends HTMLElement {
+  complete(): Promise<void>;
+}
 
 export class HomePage extends AppPage {
+  static override properties = {
+    ...AppPage.properties,
+    appHomeHeaderImage: { state: true },
+    alerts: { state: true },
+    todayFriendly: { state: true },
+    tomorrowFriendly: { state: true },
+    todayEvents: { state: true },
+    tomorrowEvents: { state: true },
+    showTodayCard: { state: true },
+    showTomorrowCard: { state: true },
+    tweets: { state: true },
+    calendarPending: { state: true },
+    tweetsPending: { state: true },
+  };
+
+  appHomeHeaderImage = '';
+  alerts: AlertRecord[] | undefined = undefined;
+  todayFriendly = '';
+  tomorrowFriendly = '';
+  todayEvents: CardItem[] = [];
+  tomorrowEvents: CardItem[] = [];
+  showTodayCard = false;
+  showTomorrowCard = false;
+  tweets: SocialPost[] | undefined = undefined;
+  /** Until the first answer (or failure) of each feed a skeleton stands in its place. */
+  calendarPending = true;
+  tweetsPending = true;
+  /** The device clock; tests set their own. */
+  clock: () => Date = () => new Date();
+
+  private readonly alertsOrder = new NewestAnswer();
+  private readonly tweetsOrder = new NewestAnswer();
+  private readonly calendarOrder = new NewestAnswer();
+  private alertViews: AlertView[] = [];
+  private postViews: PostView[] = [];
+  private todayLines: CardItem[] = [];
+  private tomorrowLines: CardItem[] = [];
+
+  override pageLoaded(): void {
+    this.services.ports.log.log('HomePage loaded');
+    this.appHomeHeaderImage = this.services.appData.appHomeHeaderImage;
+    const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200));
+    idle(() => void defineRefresher());
+  }
+
+  override pageEntered(): void {
+    this.services.ports.log.log('HomePage entered');
+    this.loadEntryData();
+  }
+
+  /** The requests of one entry, started in this order; resolves when the three feeds have settled. */
+  private loadEntryData(): Promise<unknown> {
+    const { ports, settings } = this.services;
+    const alertsUrl = addresses.todayAlerts(this.services);
+    const showAlerts = this.alertsOrder.begin();
+    const alerts = ports.http
+      .getJson(alertsUrl)
+      .then(alertsOf)
+      .then((list) => {
+        if (!showAlerts()) return;
+        this.alerts = list;
+        ports.log.log(list);
+      })
+      .catch((e) => ports.log.log(`Could not load data feed @ ${alertsUrl}`, e));
+
+    this.requestAds('home', 'top', 'bottom');
+
+    const showTweets = this.tweetsOrder.begin();
+    const tweets = ports.http
+      .getJson(addresses.socialPosts(this.services))
+      .then(postsOf)
+      .then((list) => {
+        if (!showTweets()) return;
+        this.tweets = list;
+        ports.log.log(list);
+      })
+      .catch(() => ports.log.log(`Could not load data feed @ ${hostOf(settings.feedServiceBase)}/facebook`))
+      .finally(() => {
+        this.tweetsPending = false;
+      });
+
+    return Promise.allSettled([alerts, tweets, this.loadCalendar()]);
+  }
+
+  /** Rebuilds both cards from the one answer of this load; an older load's late answer is dropped. */
+  loadCalendar(): Promise<void> {
+    this.todayEvents = [];
+    this.tomorrowEvents = [];
+    this.showTodayCard = false;
+    this.showTomorrowCard = false;
+    const now = this.clock();
+    this.todayFriendly = friendlyDay(now);
+    this.tomorrowFriendly = friendlyDay(now, 1);
+    const show = this.calendarOrder.begin();
+    return this.services.calendar
+      .getCalendarEntries(true)
+      .then((entries) => {
+        if (!show()) return;
+        Object.assign(this, buildCards(entries, this.clock()));
+      })
+      .catch((e) => this.services.ports.log.error(e)) // no handler of its own: the app-wide one logs it
+      .finally(() => {
+        this.calendarPending = false;
+      });
+  }
+
+  shareThisApp(): void {
+    const { appData, ports, dialogs } = this.services;
+    const link = addresses.shareLink(this.services);
+    void dialogs.actionSheet({
+      header: 'Share this App',
+      buttons: [
+        {
+          text: 'Email',
+          handler: () => {
+            ports.log.log('Share by e-mail clicked');
+            // The composer's outcome (sent, cancelled) is not the app's business.
+            void ports.email.open({ to: [''], ...shareEmail(appData.appNameFriendly, link), isHtml: true });
+          },
+        },
+        {
+          text: 'Message (SMS)',
+          handler: () => {
+            ports.log.log('Share by SMS clicked');
+            void ports.sms.send({
+              number: '',
+              message: shareSms(link),
+              replaceLineBreaks: true,
+              androidIntent: 'INTENT',
+            });
+          },
+        },
+        { text: 'Cancel', role: 'cancel', handler: () => ports.log.log('Share cancelled') },
+      ],
+    });
+  }
+
+  /** Opens a post's link in the system browser; only web addresses leave the app. */
+  goToTwitterItem(link: string): void {
+    if (!isWebAddress(link)) {
+      this.services.ports.log.error('Not opened, not a web address:', link);
+      return;
+    }
+    this.services.ports.systemOpener.open(link);
+  }
+
+  private onRefresh(e: Event): void {
+    const refresher = e.target as Refresher;
+    void this.loadEntryData().then(() => refresher.complete());
+  }
+
+  // Formatted once per answer, not on every render: the text pipe logs each value it is given.
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    const log = this.services.ports.log;
+    if (changed.has('alerts')) this.alertViews = alertViews(this.alerts ?? [], this.clock);
+    if (changed.has('tweets')) this.postViews = postViews(this.tweets ?? [], log);
+    const clean = new CleanTextPipe(log);
+    const cleaned = (items: CardItem[]) =>
+      items.map((i) => ({ start: i.start, summary: clean.transform(i.summary) }));
+    if (changed.has('todayEvents')) this.todayLines = cleaned(this.todayEvents);
+    if (changed.has('tomorrowEvents')) this.tomorrowLines = cleaned(this.tomorrowEvents);
+  }
+
+  private card(title: string, date: string, items: CardItem[]) {
+    return html`<section class="day-card" aria-label=${title}>
+      <h2 class="day-title">${title}</h2>
+      <p class="day-date">${date}</p>
+      ${items.map((i) => html`<p class="day-item"><strong>${i.start}</strong> ${i.summary}</p>`)}
+    </section>`;
+  }
+
+  private post(p: PostView) {
+    return html`<article class="post">
+        <div class="post-main">
+          ${p.picture ? html`<img class="post-picture" src=${p.picture} alt="" loading="lazy" decoding="async" />` : nothing}
+          <p class="post-message">${p.message}</p>
+          <p class="post-time">${p.createdTime}</p>
+        </div>
+        ${
+          p.link
+            ? html`<div class="post-side">
+              <ion-button color="light" aria-label="Open the post" @click=${() => this.goToTwitterItem(p.link as string)}>
+                <ion-icon slot="icon-only" name="arrow-forward" aria-hidden="true"></ion-icon>
+              </ion-button>
+            </div>`
+            : nothing
+        }
+      </article>
+      <hr class="post-rule" />`;
+  }
+
   override render() {
+    const { appData } = this.services;
     return html`${pageHeader(this, { title: 'Tidewell', end: 'call' })}
-      <ion-content></ion-content>`;
+      <ion-content>
+        <ion-refresher slot="fixed" @ionRefresh=${(e: Event) => this.onRefresh(e)}>
+          <ion-refresher-content></ion-refresher-content>
+        </ion-refresher>
+        <div class="banner">
+          ${
+            this.appHomeHeaderImage
+              ? html`<img src=${this.appHomeHeaderImage} alt=${appData.appNameFriendly} fetchpriority="high" />`
+              : nothing
+          }
+        </div>
+        ${this.alertViews.map(
+          (a) => html`<div class="notice" role="note">
+            <strong>${a.title}</strong><br />${a.description}
+            ${a.updated ? html`<div class="notice-time">${a.updated}</div>` : nothing}
+          </div>`,
+        )}
+        ${adSlot(this.adsTop, this.services)}
+        ${this.calendarPending ? html`<div class="day-card skeleton" aria-busy="true" aria-label="Loading"><span></span><span></span><span></span></div>` : nothing}
+        ${this.showTodayCard ? this.card('TODAY', this.todayFriendly, this.todayLines) : nothing}
+        ${this.showTomorrowCard ? this.card('TOMORROW', this.tomorrowFriendly, this.tomorrowLines) : nothing}
+        <div class="share">
+          <ion-button expand="block" @click=${() => this.shareThisApp()}>Share This App!</ion-button>
+        </div>
+        <h2 class="happenings"><ion-icon name="megaphone" aria-hidden="true"></ion-icon>&nbsp;Athletic Happenings</h2>
+        ${
+          this.tweetsPending
+            ? html`<div class="post skeleton" aria-busy="true" aria-label="Loading"><span class="pic"></span><span></span><span></span></div>`
+            : nothing
+        }
+        ${this.postViews.map((p) => this.post(p))}
+        ${adSlot(this.adsBottom, this.services)}
+      </ion-content>`;
   }
 }
 

@@ -1,0 +1,113 @@
+// What the Home screen works out from its answers: the two date cards, the share texts, the posts.
+
+import { addDays, CleanTextPipe, dayKey, formatDate, StripLinksPipe } from '../../formatters';
+import { isWebAddress } from '../../platform/links';
+import type { DebugLog } from '../../platform/ports';
+import type { CalendarEntry } from '../../services/calendar-entry';
+
+/** One line of a date card: start time and the summary as the feed gave it. */
+export interface CardItem {
+  start: string;
+  summary: string;
+}
+
+export interface HomeCards {
+  todayEvents: CardItem[];
+  tomorrowEvents: CardItem[];
+  showTodayCard: boolean;
+  showTomorrowCard: boolean;
+}
+
+/** A card's date line: "SUNDAY MARCH 4TH" for the day `days` after `now`. */
+export function friendlyDay(now: Date, days = 0): string {
+  return formatDate(addDays(now, days), 'dddd MMMM Do').toUpperCase();
+}
+
+/**
+ * Today's and tomorrow's items from one answer alone, in feed order. Only the local day on which
+ * an entry starts counts; `now` is the clock when the answer arrives.
+ */
+export function buildCards(entries: readonly CalendarEntry[], now: Date): HomeCards {
+  const today = dayKey(now);
+  const tomorrow = dayKey(addDays(now, 1));
+  const todayEvents: CardItem[] = [];
+  const tomorrowEvents: CardItem[] = [];
+  for (const entry of entries) {
+    const key = dayKey(entry.DTSTART);
+    const list = key === today ? todayEvents : key === tomorrow ? tomorrowEvents : undefined;
+    list?.push({ start: formatDate(entry.DTSTART, 'h:mma'), summary: entry.SUMMARY });
+  }
+  return {
+    todayEvents,
+    tomorrowEvents,
+    showTodayCard: todayEvents.length > 0,
+    showTomorrowCard: tomorrowEvents.length > 0,
+  };
+}
+
+const HI =
+  "Hi!  I use our school app to keep up to date on school happenings and I thought you'd enjoy it too.";
+
+/** The share e-mail: subject with the school's friendly name, an HTML body with the link twice. */
+export function shareEmail(appNameFriendly: string, shareLink: string): { subject: string; body: string } {
+  return {
+    subject: `I think you'll like the ${appNameFriendly} app!`,
+    body:
+      `<strong>${HI}` +
+      ' '.repeat(22) +
+      "If you're on your phone, you can download it here:</strong><br> <a href='" +
+      shareLink +
+      "'>" +
+      shareLink +
+      '</a>',
+  };
+}
+
+/** The share text message; the spaces reach the recipient as they stand. */
+export function shareSms(shareLink: string): string {
+  return `${HI}${' '.repeat(16)}You can download it here: ${shareLink} Enjoy!`;
+}
+
+/** One social post as the feed sends it. */
+export interface SocialPost {
+  full_picture?: string;
+  message?: string;
+  created_time?: string;
+  link?: string;
+}
+
+/** A post as shown: the message without links and entities, the arrow only for a web link. */
+export interface PostView {
+  picture: string;
+  message: string;
+  createdTime: string;
+  link: string | undefined;
+}
+
+/** The posts list under `data`; an answer without one is a failure. Non-records are dropped. */
+export function postsOf(answer: unknown): SocialPost[] {
+  const data = (answer as { data?: unknown } | null)?.data;
+  if (typeof answer !== 'object' || answer === null || !Array.isArray(data))
+    throw new TypeError('Social posts answer has no data list');
+  return data.filter((p): p is SocialPost => typeof p === 'object' && p !== null && !Array.isArray(p));
+}
+
+const text = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+/** The view of each post. A link that is not http(s) gets no button and is logged. */
+export function postViews(posts: readonly SocialPost[], log: DebugLog): PostView[] {
+  const clean = new CleanTextPipe(log);
+  const strip = new StripLinksPipe();
+  return posts.map((p) => {
+    const link = text(p.link);
+    const webLink = isWebAddress(link) ? link : undefined;
+    if (link !== '' && !webLink) log.error('Post link is not a web address, no button:', link);
+    return {
+      picture: text(p.full_picture),
+      message: clean.transform(strip.transform(text(p.message))),
+      createdTime: text(p.created_time),
+      link: webLink,
+    };
+  });
+}
