@@ -67,7 +67,7 @@ export class MapPage extends AppPage {
     return html`${pageHeader(this, { title: 'Map and Driving Directions', end: 'call' })}
       <ion-content>
         ${adSlot(this.adsTop, this.services, 'map')}
-        <div class="ion-padding">
+        <div class="block">
           <ion-card>
             ${
               this.appMapImage && !this.pictureFailed

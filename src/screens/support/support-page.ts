@@ -61,7 +61,7 @@ export class SupportPage extends AppPage {
   override render() {
     return html`${pageHeader(this, { title: 'Support', end: 'call' })}
       <ion-content>
-        <div class="ion-padding">
+        <div class="block">
           <h2>Support and Feedback</h2>
           <img class="logo" src="assets/img/tw500x512.png" width="100" height="102" alt="Tidewell logo" />
           <p class="about">${ABOUT_TEXT}</p>

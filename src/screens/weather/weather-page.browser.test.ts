@@ -225,7 +225,7 @@ describe('WeatherPage', () => {
     expect(adRequests.map((u) => u.split('/')[6])).toEqual(['top', 'bottom', 'top', 'bottom']);
     const content = page.querySelector('ion-content')!;
     const order = [...content.children].map((el) => el.className);
-    expect(order).toEqual(['ad-slot ad-slot-plain', 'page-weather ion-padding', 'ad-slot ad-slot-plain']);
+    expect(order).toEqual(['ad-slot ad-slot-plain', 'page-weather', 'ad-slot ad-slot-plain']);
     expect(content.querySelector('.ad-slot img')!.getAttribute('src')).toBe('https://ads.test/t.png');
   });
 

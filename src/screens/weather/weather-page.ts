@@ -57,7 +57,7 @@ export class WeatherPage extends AppPage {
     return html`${pageHeader(this, { title: 'Weather', end: 'call' })}
       <ion-content>
         ${adSlot(this.adsTop, this.services)}
-        <div class="page-weather ion-padding">
+        <div class="page-weather">
           <ion-button expand="block" @click=${() => this.openRadar()}>Open Radar</ion-button>
           <p class="conditions">${this.appWeatherCity} Current Conditions</p>
           <div class="forecast" @click=${(e: Event) => this.onForecastClick(e)}>
