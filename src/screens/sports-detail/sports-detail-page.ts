@@ -1,11 +1,423 @@
-import { html } from 'lit';
+import { defineCustomElement as refresher } from '@ionic/core/components/ion-refresher.js';
+import { defineCustomElement as refresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import { defineCustomElement as segment } from '@ionic/core/components/ion-segment.js';
+import { defineCustomElement as segmentButton } from '@ionic/core/components/ion-segment-button.js';
+import { defineCustomElement as skeleton } from '@ionic/core/components/ion-skeleton-text.js';
+import { html, nothing, type PropertyValues } from 'lit';
+import { CleanTextPipe, MatchFilterPipe, StripLinksPipe, TweetDatePipe } from '../../formatters';
+import { isWebAddress } from '../../platform/links';
+import { addresses } from '../../services/addresses';
+import { hostOf } from '../../services/profile';
+import type { TeamRecord, TeamsFeed } from '../../services/sports-data';
+import { adSlot } from '../common/ad-slot';
 import { AppPage } from '../common/app-page';
 import { pageHeader } from '../common/page-header';
+import {
+  buildSchedule,
+  type GameType,
+  type Level,
+  NO_FLAGS,
+  raiseFlags,
+  type ScheduleEntry,
+  type ScheduleFlags,
+  scheduleAddress,
+  scheduleFailureLine,
+} from './schedule';
+import {
+  gameEvent,
+  gameEvents,
+  LEVELS,
+  linksBlock,
+  type PostParts,
+  postParts,
+  RANGES,
+} from './sports-detail';
+import './sports-detail-page.css';
 
+for (const define of [refresher, refresherContent, segment, segmentButton, skeleton]) define();
+
+type ScheduleFilter = Partial<Pick<ScheduleEntry, 'class' | 'gameType'>>;
+
+const IN_APP_OPTIONS = 'location=yes,toolbarposition=top';
+const FLAG_NAMES = Object.keys(NO_FLAGS) as (keyof ScheduleFlags)[];
+
+/** One team: its schedule by level and time range, its posts and the links of the chosen level. */
 export class SportsDetailPage extends AppPage {
+  static override properties = {
+    ...AppPage.properties,
+    sport: { state: true },
+    calendarItems: { state: true },
+    displayV: { state: true },
+    displayJV: { state: true },
+    displayFr: { state: true },
+    displayM: { state: true },
+    displayUpcomingGames: { state: true },
+    displayFutureGames: { state: true },
+    displayPastGames: { state: true },
+    sportClass: { state: true },
+    gameAgeSelector: { state: true },
+    scheduleFilter: { state: true },
+    tweets: { state: true },
+    waiting: { state: true },
+  };
+
+  sport: TeamRecord | undefined = undefined;
+  calendarItems: ScheduleEntry[] = [];
+  displayV = false;
+  displayJV = false;
+  displayFr = false;
+  displayM = false;
+  displayUpcomingGames = false;
+  displayFutureGames = false;
+  displayPastGames = false;
+  sportClass: Level = 'V';
+  gameAgeSelector: GameType = 'upcoming';
+  scheduleFilter: ScheduleFilter = { class: 'V' };
+  tweets: unknown[] | undefined = undefined;
+  /** Until the first entry's requests have settled the schedule shows a skeleton. */
+  waiting = true;
+
+  private readonly clean = new CleanTextPipe({ log: (...values) => this.log.log(...values) });
+  private readonly stripLinks = new StripLinksPipe();
+  private readonly tweetDate = new TweetDatePipe();
+  private readonly matchFilter = new MatchFilterPipe();
+  /** The shown games: worked out again only when the items or the filter are replaced. */
+  private shown: ScheduleEntry[] = [];
+  // Feed texts are formatted once per record: the text pipe logs every value it is given.
+  private readonly gameTexts = new WeakMap<ScheduleEntry, { summary: string; location: string }>();
+  private readonly postTexts = new WeakMap<object, PostParts & { date: string }>();
+
+  private get log() {
+    return this.services.ports.log;
+  }
+
+  private get shortName(): unknown {
+    return this.params.shortName;
+  }
+
+  override pageEntered(): void {
+    this.log.log('SportsDetailPage entered');
+    this.log.log('shortName', this.shortName);
+    void this.fetchAll();
+  }
+
+  /** Teams feed, ads, then (for the found team) posts and schedule. Resolves when the teams feed settles. */
+  private fetchAll(): Promise<unknown> {
+    const teams = this.services.sports.load();
+    this.requestAds('sports-detail', 'top');
+    void teams.then(
+      (feed) => this.teamsArrived(feed),
+      (e: unknown) => {
+        // Not handled here: the app-wide handler logs it. Only the skeleton goes.
+        this.waiting = false;
+        throw e;
+      },
+    );
+    return teams.catch(() => undefined);
+  }
+
+  private teamsArrived(feed: TeamsFeed): void {
+    let found = false;
+    if (Array.isArray(feed.sports)) {
+      for (const record of feed.sports) {
+        const shortName = typeof record === 'object' && record !== null ? record.shortName : undefined;
+        this.log.log(shortName);
+        if (shortName !== undefined && shortName === this.shortName) {
+          this.sport = record;
+          this.log.log(record);
+          if (typeof record.twitterHandle === 'string' && record.twitterHandle !== '')
+            this.retrieveTweets(record.twitterHandle);
+          this.retrieveSchedule(shortName, this.services.appData.appName);
+          found = true;
+          break;
+        }
+      }
+    }
+    if (!found) this.waiting = false;
+    this.refreshSchedule();
+  }
+
+  refreshSchedule(): void {
+    this.scheduleFilter = { class: this.sportClass, gameType: this.gameAgeSelector };
+  }
+
+  retrieveSchedule(shortName: string, appName: string): void {
+    const { settings } = this.services;
+    this.services.ports.http.getJson(scheduleAddress(settings, appName, shortName)).then(
+      (response) => {
+        try {
+          const { items, seen } = buildSchedule(response, new Date());
+          this.calendarItems = items;
+          Object.assign(this, raiseFlags(this.flags(), seen));
+        } catch {
+          this.log.log(scheduleFailureLine(settings));
+        }
+        this.waiting = false;
+      },
+      () => {
+        this.log.log(scheduleFailureLine(settings));
+        this.waiting = false;
+      },
+    );
+  }
+
+  retrieveTweets(handle: string): void {
+    this.log.log('retrieveTweets', handle);
+    const failure = `Could not load data feed @ ${hostOf(this.services.settings.feedServiceBase)}/tweets`;
+    this.services.ports.http.getJson(addresses.teamPosts(this.services, handle)).then(
+      (response) => {
+        if (!Array.isArray(response)) {
+          this.log.log(failure);
+          return;
+        }
+        this.tweets = response;
+        this.log.log(response);
+      },
+      () => this.log.log(failure),
+    );
+  }
+
+  private flags(): ScheduleFlags {
+    const flags = { ...NO_FLAGS };
+    for (const name of FLAG_NAMES) flags[name] = this[name];
+    return flags;
+  }
+
+  /** Hands one game to the device calendar's editor, with the texts as received. */
+  createCalEvent(title: unknown, start: unknown, end: unknown, location: unknown): void {
+    if (typeof start === 'string' && start.length <= 10) this.log.log('ALL DAY');
+    const event = gameEvent(title, start, end, location);
+    if (!event) {
+      this.log.error('Not added to the calendar, the start cannot be read:', start);
+      return;
+    }
+    this.log.log(event.title, event.location, event.notes, event.start, event.end);
+    this.services.ports.calendar.createEventInteractively(event).catch((e) => this.log.error(e));
+  }
+
+  /** Hands every game of the shown list to the device calendar at once. */
+  addAllToCalendar(): void {
+    const events = gameEvents(this.shown);
+    this.log.log(`Add all to calendar: ${events.length} games`);
+    if (events.length === 0) return;
+    this.services.ports.calendar.createEventsInteractively(events).catch((e) => this.log.error(e));
+  }
+
+  goToUrl(address: string): void {
+    if (isWebAddress(address)) this.services.ports.systemOpener.open(address);
+    else this.log.error('Not opened, not an http(s) address:', address);
+  }
+
+  goToTwitterItem(address: string): void {
+    if (isWebAddress(address)) this.services.ports.inAppBrowser.open(address, '_blank', IN_APP_OPTIONS);
+    else this.log.error('Not opened, not an http(s) address:', address);
+  }
+
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    if (changed.has('calendarItems') || changed.has('scheduleFilter'))
+      this.shown = this.matchFilter.transform<ScheduleEntry>(this.calendarItems, this.scheduleFilter);
+  }
+
+  private selectLevel(e: CustomEvent<{ value?: string | number }>) {
+    const level = LEVELS.find((l) => l.value === e.detail.value);
+    if (!level || !this[level.flag]) return;
+    this.sportClass = level.value;
+    this.refreshSchedule();
+  }
+
+  private selectRange(e: CustomEvent<{ value?: string | number }>) {
+    const range = RANGES.find((r) => r.value === e.detail.value);
+    if (!range) return;
+    this.gameAgeSelector = range.value;
+    this.refreshSchedule();
+  }
+
+  private async refresh(e: Event) {
+    await this.fetchAll();
+    await (e.target as HTMLIonRefresherElement).complete();
+  }
+
+  private textsOf(game: ScheduleEntry) {
+    let texts = this.gameTexts.get(game);
+    if (!texts) {
+      texts = {
+        summary: this.clean.transform(typeof game.SUMMARY === 'string' ? game.SUMMARY : ''),
+        location: typeof game.LOCATION === 'string' ? this.clean.transform(game.LOCATION) : '',
+      };
+      this.gameTexts.set(game, texts);
+    }
+    return texts;
+  }
+
+  private partsOf(post: unknown) {
+    if (typeof post !== 'object' || post === null) return undefined;
+    let parts = this.postTexts.get(post);
+    if (!parts) {
+      const raw = postParts(post);
+      if (!raw) return undefined;
+      for (const address of raw.refused)
+        this.log.error('Post link not shown, not an http(s) address:', address);
+      parts = {
+        ...raw,
+        text: this.clean.transform(this.stripLinks.transform(raw.text)),
+        date: this.tweetDate.transform(raw.createdAt),
+      };
+      this.postTexts.set(post, parts);
+    }
+    return parts;
+  }
+
+  private toolbars() {
+    return html`<ion-toolbar class="level-bar">
+        <ion-segment
+          value=${this.sportClass}
+          aria-label="Level"
+          @ionChange=${(e: CustomEvent<{ value?: string | number }>) => this.selectLevel(e)}
+        >
+          ${LEVELS.map(
+            (l) => html`<ion-segment-button value=${l.value} ?disabled=${!this[l.flag]} aria-label=${l.label}>
+              ${this[l.flag] ? html`<ion-label>${l.label}</ion-label>` : nothing}
+            </ion-segment-button>`,
+          )}
+        </ion-segment>
+      </ion-toolbar>
+      ${
+        this.displayV
+          ? html`<ion-toolbar class="range-bar">
+            <ion-segment
+              value=${this.gameAgeSelector}
+              aria-label="Time range"
+              @ionChange=${(e: CustomEvent<{ value?: string | number }>) => this.selectRange(e)}
+            >
+              ${RANGES.filter((r) => this[r.flag]).map(
+                (r) =>
+                  html`<ion-segment-button value=${r.value}><ion-label>${r.label}</ion-label></ion-segment-button>`,
+              )}
+            </ion-segment>
+          </ion-toolbar>`
+          : nothing
+      }`;
+  }
+
+  private game(game: ScheduleEntry) {
+    const { summary, location } = this.textsOf(game);
+    return html`<div class="game">
+      <div class="game-row">
+        <div class="game-when">
+          <strong>${game.friendlyStartDate}</strong>
+          ${game.friendlyStartTime !== '12:00am' ? html`<div>${game.friendlyStartTime} </div>` : nothing}
+          ${game.yearDifferent ? html`<div class="game-year">${game.friendlyYear}</div>` : nothing}
+        </div>
+        <div class="game-what">
+          <strong>${summary}</strong>
+          ${location !== '' ? html`<div class="game-location">Location: ${location}</div>` : nothing}
+        </div>
+        <div class="game-add">
+          <button
+            class="add-game"
+            type="button"
+            aria-label="Add to calendar"
+            @click=${() => this.createCalEvent(game.SUMMARY, game.DTSTART, game.DTEND, game.LOCATION)}
+          >
+            <ion-icon name="add" aria-hidden="true"></ion-icon>
+          </button>
+        </div>
+      </div>
+      <div class="game-separator"></div>
+    </div>`;
+  }
+
+  private schedule() {
+    if (this.waiting && this.calendarItems.length === 0) {
+      return html`<div class="schedule" aria-busy="true">
+        ${[1, 2, 3, 4].map(
+          () => html`<div class="game game-skeleton">
+            <ion-skeleton-text animated style="width: 30%"></ion-skeleton-text>
+            <ion-skeleton-text animated style="width: 60%"></ion-skeleton-text>
+          </div>`,
+        )}
+      </div>`;
+    }
+    return html`<div class="schedule">${this.shown.map((g) => this.game(g))}</div>
+      ${
+        this.shown.length > 0
+          ? html`<ion-button class="add-all" expand="block" fill="outline" @click=${() => this.addAllToCalendar()}>
+            <ion-icon slot="start" name="calendar" aria-hidden="true"></ion-icon>Add all to calendar
+          </ion-button>`
+          : nothing
+      }`;
+  }
+
+  private posts() {
+    if (this.tweets === undefined) return nothing;
+    return html`<h2 class="posts-heading">
+        <ion-icon name="logo-twitter" aria-hidden="true"></ion-icon>&nbsp;Tweets - ${this.sport?.name ?? ''}
+      </h2>
+      <div class="posts">
+        ${this.tweets.map((post) => {
+          const parts = this.partsOf(post);
+          if (!parts) return nothing;
+          return html`<div class="post">
+            <div class="post-row">
+              <div class="post-body">
+                <div class="post-text">${parts.text}</div>
+                ${parts.pictures.map((src) => html`<img class="post-picture" src=${src} alt="" loading="lazy" />`)}
+                <div class="post-date">${parts.date}</div>
+              </div>
+              ${
+                parts.links.length > 0
+                  ? html`<div class="post-links">
+                    ${parts.links.map(
+                      (address) => html`<ion-button
+                        fill="clear"
+                        size="small"
+                        aria-label="Open link"
+                        @click=${() => this.goToTwitterItem(address)}
+                      >
+                        <ion-icon slot="icon-only" name="arrow-forward" aria-hidden="true"></ion-icon>
+                      </ion-button>`,
+                    )}
+                  </div>`
+                  : nothing
+              }
+            </div>
+            <hr />
+          </div>`;
+        })}
+      </div>`;
+  }
+
+  private links() {
+    const block = linksBlock(this.sport, this.sportClass);
+    if (!block) return nothing;
+    return html`<div class="links">
+      ${block.picture !== undefined ? html`<img class="team-picture" src=${block.picture || nothing} alt="" />` : nothing}
+      ${block.buttons.map(
+        (b) =>
+          html`<ion-button expand="block" @click=${() => this.goToUrl(b.address)}>${b.label}</ion-button>`,
+      )}
+    </div>`;
+  }
+
+  protected override updated(changed: PropertyValues<this>): void {
+    if (changed.has('sport') || changed.has('sportClass')) {
+      for (const address of linksBlock(this.sport, this.sportClass)?.refused ?? [])
+        this.log.error('Team link not shown, not an http(s) address:', address);
+    }
+  }
+
   override render() {
-    return html`${pageHeader(this, { title: '', end: 'call' })}
-      <ion-content></ion-content>`;
+    return html`${pageHeader(this, { title: this.sport?.name ?? '', end: 'call', below: this.toolbars() })}
+      <ion-content>
+        <ion-refresher slot="fixed" @ionRefresh=${(e: Event) => this.refresh(e)}>
+          <ion-refresher-content></ion-refresher-content>
+        </ion-refresher>
+        ${this.schedule()} ${this.posts()}
+        <br />
+        ${this.links()}
+        <div class="spacer">&nbsp;</div>
+        ${adSlot(this.adsTop, this.services)}
+      </ion-content>`;
   }
 }
 

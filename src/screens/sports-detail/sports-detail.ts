@@ -1,0 +1,139 @@
+// What the team page shows besides the schedule: the links block of a level and the parts of a post.
+
+import { isWebAddress } from '../../platform/links';
+import type { CalendarEvent } from '../../platform/ports';
+import { eventTimes } from '../../services/calendar-service';
+import type { TeamRecord } from '../../services/sports-data';
+import type { Level, ScheduleEntry } from './schedule';
+
+export const LEVELS: readonly {
+  value: Level;
+  label: string;
+  flag: 'displayV' | 'displayJV' | 'displayFr' | 'displayM';
+}[] = [
+  { value: 'V', label: 'Varsity', flag: 'displayV' },
+  { value: 'JV', label: 'JV', flag: 'displayJV' },
+  { value: 'Fr', label: 'Freshman', flag: 'displayFr' },
+  { value: 'M', label: 'Middle', flag: 'displayM' },
+];
+
+export const RANGES = [
+  { value: 'upcoming', label: 'Upcoming', flag: 'displayUpcomingGames' },
+  { value: 'future', label: 'Future', flag: 'displayFutureGames' },
+  { value: 'past', label: 'Past', flag: 'displayPastGames' },
+] as const;
+
+type LinkField = keyof TeamRecord;
+
+// "Varisty News" is the label the app has always shown.
+const LINKS: Record<
+  Exclude<Level, 'M'>,
+  { picture: LinkField; pictureAlways: boolean; buttons: [string, LinkField][] }
+> = {
+  V: {
+    picture: 'VarTeamPicUrl',
+    pictureAlways: true,
+    buttons: [
+      ['Varisty News', 'VarNewsUrl'],
+      ['Varsity Roster', 'VarRosterUrl'],
+      ['Varsity Coaches', 'VarCoachesUrl'],
+    ],
+  },
+  JV: {
+    picture: 'JVTeamPicUrl',
+    pictureAlways: true,
+    buttons: [
+      ['JV News', 'JVNewsUrl'],
+      ['JV Roster', 'JVRosterUrl'],
+      ['JV Coaches', 'JVCoachesUrl'],
+    ],
+  },
+  Fr: {
+    picture: 'FreshTeamPicUrl',
+    pictureAlways: false,
+    buttons: [
+      ['Freshman News', 'FreshNewsUrl'],
+      ['Freshman Roster', 'FreshRosterUrl'],
+      ['Freshman Coaches', 'FreshCoachesUrl'],
+    ],
+  },
+};
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+export interface LinksBlock {
+  /** The picture element: an address, '' for an empty picture, absent for none at all. */
+  picture?: string;
+  buttons: { label: string; address: string }[];
+  /** Addresses that are set but not http(s): not shown as buttons. */
+  refused: string[];
+}
+
+/** The links block of a level; undefined for the middle-school level, which has none. */
+export function linksBlock(sport: TeamRecord | undefined, level: Level): LinksBlock | undefined {
+  if (level === 'M') return undefined;
+  const spec = LINKS[level];
+  const picture = text(sport?.[spec.picture]);
+  const block: LinksBlock = { buttons: [], refused: [] };
+  if (picture !== '' || spec.pictureAlways) block.picture = picture;
+  for (const [label, field] of spec.buttons) {
+    const address = text(sport?.[field]);
+    if (address === '') continue;
+    if (isWebAddress(address)) block.buttons.push({ label, address });
+    else block.refused.push(address);
+  }
+  return block;
+}
+
+export interface PostParts {
+  text: string;
+  createdAt: string;
+  pictures: string[];
+  links: string[];
+  /** Link addresses that are not http(s): not shown as buttons. */
+  refused: string[];
+}
+
+/** The parts of one post; a post without entities has neither pictures nor links. */
+export function postParts(post: unknown): PostParts | undefined {
+  if (typeof post !== 'object' || post === null) return undefined;
+  const p = post as Record<string, unknown>;
+  const entities =
+    typeof p.entities === 'object' && p.entities !== null ? (p.entities as Record<string, unknown>) : {};
+  const list = (value: unknown, field: string) =>
+    Array.isArray(value)
+      ? value
+          .map((item) => (typeof item === 'object' && item !== null ? text(item[field]) : ''))
+          .filter((a) => a !== '')
+      : [];
+  const addresses = list(entities.urls, 'expanded_url');
+  return {
+    text: text(p.text),
+    createdAt: text(p.created_at),
+    pictures: list(entities.media, 'media_url'),
+    links: addresses.filter(isWebAddress),
+    refused: addresses.filter((a) => !isWebAddress(a)),
+  };
+}
+
+/**
+ * The device calendar event of a game, from its raw texts; a missing or unreadable end becomes a
+ * sensible one. Undefined when the start cannot be read.
+ */
+export function gameEvent(
+  title: unknown,
+  start: unknown,
+  end: unknown,
+  location: unknown,
+): CalendarEvent | undefined {
+  const times = eventTimes(text(start), typeof end === 'string' ? end : undefined);
+  if (Number.isNaN(times.start.getTime())) return undefined;
+  return { title: text(title), location: text(location), notes: '', ...times };
+}
+
+/** The events of a list of games, in list order, leaving out games whose start cannot be read. */
+export function gameEvents(games: readonly ScheduleEntry[]): CalendarEvent[] {
+  return games
+    .map((g) => gameEvent(g.SUMMARY, g.DTSTART, g.DTEND, g.LOCATION))
+    .filter((e): e is CalendarEvent => e !== undefined);
+}
