@@ -14,6 +14,10 @@ for (const define of [card, cardContent, cardHeader, cardTitle]) define();
 export class MapPage extends AppPage {
   static override properties = {
     ...AppPage.properties,
+    MapLocation: { state: true },
+    StreetAddress: { state: true },
+    CityStZip: { state: true },
+    PhoneNo: { state: true },
     appMapImage: { state: true },
     pictureFailed: { state: true },
   };
@@ -31,20 +35,24 @@ export class MapPage extends AppPage {
 
   override connectedCallback(): void {
     // The profile fields are the page's from its creation: the navigation hands services over before attaching.
-    if (!this.created && this.services) {
-      this.created = true;
-      const p = this.services.appData;
-      this.destination = p.appAddress;
-      this.start = '';
-      this.MapLocation = p.appMapLocation;
-      this.StreetAddress = p.appStreetAddress;
-      this.CityStZip = p.appCityStZip;
-      this.PhoneNo = p.appPhoneNo;
-    }
+    if (this.services) this.copyProfile();
     super.connectedCallback();
   }
 
+  private copyProfile(): void {
+    if (this.created) return;
+    this.created = true;
+    const p = this.services.appData;
+    this.destination = p.appAddress;
+    this.start = '';
+    this.MapLocation = p.appMapLocation;
+    this.StreetAddress = p.appStreetAddress;
+    this.CityStZip = p.appCityStZip;
+    this.PhoneNo = p.appPhoneNo;
+  }
+
   override pageLoaded(): void {
+    this.copyProfile();
     this.services.ports.log.log('MapPage loaded');
     this.appMapImage = this.services.appData.appMapImage;
   }

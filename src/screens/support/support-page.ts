@@ -18,21 +18,25 @@ export class SupportPage extends AppPage {
   private created = false;
 
   override connectedCallback(): void {
-    // Asked once per instance, as soon as the page exists.
-    if (!this.created && this.services) {
-      this.created = true;
-      const { appInfo, log } = this.services.ports;
-      Promise.all([appInfo.getVersionNumber(), appInfo.getAppName()]).then(
-        ([number, name]) => {
-          this.version = versionText(number, name);
-        },
-        (error: unknown) => log.error('Could not read the app version:', error),
-      );
-    }
+    // Asked once per instance, as soon as the page exists with its services.
+    if (this.services) this.askVersion();
     super.connectedCallback();
   }
 
+  private askVersion(): void {
+    if (this.created) return;
+    this.created = true;
+    const { appInfo, log } = this.services.ports;
+    Promise.all([appInfo.getVersionNumber(), appInfo.getAppName()]).then(
+      ([number, name]) => {
+        this.version = versionText(number, name);
+      },
+      (error: unknown) => log.error('Could not read the app version:', error),
+    );
+  }
+
   override pageLoaded(): void {
+    this.askVersion();
     const { device, log } = this.services.ports;
     log.log('SupportPage loaded');
     device.describe().then(
