@@ -1,0 +1,397 @@
+// Start-up benchmark: the built app against a hand-written baseline page that lists the same home feeds.
+//
+//   npm run bench [-- --runs N] [-- --no-build]
+//
+// BENCH_PORT (default 4195) is the port of the demo service and the served build; CHROMIUM_PATH
+// overrides the system Chromium. Prints min/median/max per figure and the app/baseline ratios.
+// Always exits 0 when it could measure: it reports figures, it does not judge them.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium } from 'playwright';
+import { startServer } from '../demo-service/server.mjs';
+import { buildForDemo } from '../scripts/build-app.mjs';
+
+const ROOT = path.resolve(import.meta.dirname, '..');
+const PORT = Number(process.env.BENCH_PORT || 4195);
+const OUT_DIR = path.join(ROOT, '.school-build', `bench-${PORT}`);
+const BASELINE_FILE = 'bench-baseline.html';
+const VIEWPORT = { width: 390, height: 844 };
+const CPU_RATE = 4;
+// About 1.6 Mbit/s each way with 150 ms added to every request.
+const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 200_000 };
+const TIMEOUT_MS = Number(process.env.BENCH_TIMEOUT || 20_000);
+
+const CONDITIONS = [
+  { id: 'cpu', label: '4x CPU', network: null },
+  { id: 'slow', label: '4x CPU + slow network', network: SLOW_NETWORK },
+];
+
+/** Command-line flags: --runs N (at least 1; 7 by default), --no-build. */
+function parseArgs(argv) {
+  const options = { runs: 7, build: true };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (arg === '--no-build') options.build = false;
+    else if (arg === '--runs' || arg.startsWith('--runs=')) {
+      const value = arg.includes('=') ? arg.split('=')[1] : argv[++i];
+      const runs = Number(value);
+      if (!Number.isInteger(runs) || runs < 1)
+        throw new Error(`--runs needs a whole number ≥ 1, got "${value}"`);
+      options.runs = runs;
+    } else throw new Error(`unknown flag "${arg}" (flags: --runs N, --no-build)`);
+  }
+  return options;
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('no Chromium found: install chromium or set CHROMIUM_PATH');
+  }
+}
+
+const KEY = 'GlenmoorSports';
+
+/** Decodes the character references the feeds use, as the app's text pipe does. */
+function decode(text) {
+  const named = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0' };
+  return text.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, ref) => {
+    if (ref[0] !== '#') return named[ref.toLowerCase()] ?? whole;
+    const code = ref[1] === 'x' || ref[1] === 'X' ? Number.parseInt(ref.slice(2), 16) : Number(ref.slice(1));
+    return Number.isFinite(code) ? String.fromCodePoint(code) : whole;
+  });
+}
+
+/**
+ * The starts of the texts a feed holds, decoded and as sent: a text node that contains one shows that
+ * feed's content.
+ */
+function snippets(texts) {
+  const out = new Set();
+  for (const text of texts) {
+    if (typeof text !== 'string') continue;
+    for (const form of [decode(text), text]) {
+      const start = form.replace(/\s+/g, ' ').trim().slice(0, 16).trim();
+      if (start.length >= 4) out.add(start);
+    }
+  }
+  return [...out];
+}
+
+/** What the home feeds and the teams feed hold right now, asked of the demo service like the app does. */
+async function feedTexts(base) {
+  const get = async (p) => (await fetch(base + p)).json();
+  const [alerts, calendar, posts, teams] = await Promise.all([
+    get(`/viewtodayalerts/${KEY}`),
+    get(`/s/orrery/?h=t&s=${KEY}`),
+    get(`/facebook/?s=${KEY}&v=0.0.0`),
+    get(`/sportTeams/${KEY}`),
+  ]);
+  return {
+    home: snippets([
+      ...alerts.flatMap((a) => [a.title, a.description]),
+      ...calendar.map((e) => e.SUMMARY),
+      ...posts.data.map((p) => p.message),
+    ]),
+    sports: snippets(teams.sports.map((t) => t.name)),
+  };
+}
+
+/**
+ * Runs in the page before any of its own script: every animation frame it looks for the first visible
+ * feed text under `home` (and, once the Sports tab was tapped, under `sports`) and keeps the
+ * performance.now() of that frame in window.__bench. Feed text is an element marked `data-feed` with
+ * text, or a text node holding the start of a text the feed answered.
+ * @param {{ home: string, homeTexts: string[], sports: string | null, sportsTexts: string[] }} probe
+ */
+function installProbe(probe) {
+  const state = { home: null, homeBy: null, tap: null, sports: null, sportsBy: null, seen: [] };
+  Object.defineProperty(window, '__bench', { value: state });
+  // Room for every picture and chunk of a long session; the default keeps only 250 entries.
+  performance.setResourceTimingBufferSize(2000);
+  const shown = (el) => {
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const r = el.getBoundingClientRect();
+    return (
+      r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth
+    );
+  };
+  const IGNORED = 'ion-skeleton-text, .ad-slot, ion-refresher, [aria-busy="true"], style, script';
+  /** How feed text shows under `selector` now: 'data-feed', 'feed text' or null. */
+  const feedText = (selector, texts) => {
+    const root = document.querySelector(selector);
+    if (!root) return null;
+    for (const el of root.querySelectorAll('[data-feed]')) {
+      if (el.textContent.trim() && shown(el)) {
+        state.seen.push(el.textContent.trim().slice(0, 60));
+        return 'data-feed';
+      }
+    }
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement;
+      if (!el || el.closest(IGNORED)) continue;
+      const text = node.data.replace(/\s+/g, ' ');
+      if (texts.some((t) => text.includes(t)) && shown(el)) {
+        state.seen.push(text.trim().slice(0, 60));
+        return 'feed text';
+      }
+    }
+    return null;
+  };
+  document.addEventListener(
+    'pointerdown',
+    (e) => {
+      if (
+        state.tap === null &&
+        e.target instanceof Element &&
+        e.target.closest('ion-tab-button[tab="sports"]')
+      )
+        state.tap = e.timeStamp;
+    },
+    { capture: true },
+  );
+  const tick = () => {
+    const now = performance.now();
+    if (state.home === null) {
+      state.homeBy = feedText(probe.home, probe.homeTexts);
+      if (state.homeBy) state.home = now;
+    }
+    if (probe.sports && state.tap !== null && state.sports === null) {
+      state.sportsBy = feedText(probe.sports, probe.sportsTexts);
+      if (state.sportsBy) state.sports = now;
+    }
+    if (now < 120_000 && (state.home === null || (probe.sports && state.sports === null)))
+      requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+/** Reads the figures of the page once it has shown what it shows. */
+function readFigures() {
+  const state = /** @type {any} */ (window).__bench;
+  const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+  const resources = performance.getEntriesByType('resource').map((e) => {
+    const r = /** @type {PerformanceResourceTiming} */ (e);
+    return {
+      url: r.name,
+      startTime: r.startTime,
+      responseEnd: r.responseEnd,
+      encodedBodySize: r.encodedBodySize,
+    };
+  });
+  return { ...state, fcp: fcp ? fcp.startTime : null, resources };
+}
+
+/**
+ * One fresh-context load of the app or the baseline under one condition.
+ * @returns {Promise<Record<string, number | null> & { seenBy: string, notes: string[] }>}
+ */
+async function measure(browser, { kind, condition, probe, base }) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const notes = [];
+  try {
+    await context.addInitScript(installProbe, probe);
+    const page = await context.newPage();
+    page.on('pageerror', (e) => notes.push(`page error: ${e.message}`));
+    const cdp = await context.newCDPSession(page);
+    /** @type {Map<string, string>} */
+    const encoding = new Map();
+    cdp.on('Network.responseReceived', ({ response }) => {
+      const header = Object.entries(response.headers).find(([k]) => k.toLowerCase() === 'content-encoding');
+      encoding.set(response.url, header ? String(header[1]) : '');
+    });
+    await cdp.send('Network.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+    if (condition.network) await cdp.send('Network.emulateNetworkConditions', condition.network);
+
+    const url = kind === 'app' ? `${base}/` : `${base}/${BASELINE_FILE}`;
+    await page.goto(url, { waitUntil: 'commit' });
+    let homeSeen = true;
+    try {
+      await page.waitForFunction(() => /** @type {any} */ (window).__bench.home !== null, null, {
+        polling: 'raf',
+        timeout: TIMEOUT_MS,
+      });
+    } catch {
+      homeSeen = false;
+      notes.push(`no home feed text within ${TIMEOUT_MS} ms`);
+    }
+
+    if (kind === 'app') {
+      try {
+        await page.tap('ion-tab-button[tab="sports"]', { timeout: TIMEOUT_MS });
+        await page.waitForFunction(() => /** @type {any} */ (window).__bench.sports !== null, null, {
+          polling: 'raf',
+          timeout: TIMEOUT_MS,
+        });
+      } catch {
+        notes.push(`no team name within ${TIMEOUT_MS} ms of the Sports tap`);
+      }
+    }
+
+    // The paint entry is queued after the frame is shown, so it may lag the frame the probe saw.
+    await page
+      .waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
+        timeout: 3000,
+      })
+      .catch(() => notes.push('no first-contentful-paint entry'));
+    const figures = await page.evaluate(readFigures);
+    const until = homeSeen ? figures.home : Number.POSITIVE_INFINITY;
+    const before = figures.resources.filter((r) => r.startTime < until);
+    const scripts = figures.resources.filter(
+      (r) => /\.m?js$/.test(new URL(r.url).pathname) && r.responseEnd <= until,
+    );
+    const plain = scripts.filter((r) => encoding.get(r.url) !== 'gzip');
+    if (plain.length) notes.push(`not gzipped: ${plain.map((r) => new URL(r.url).pathname).join(', ')}`);
+    return {
+      home: homeSeen ? figures.home : null,
+      fcp: figures.fcp,
+      jsKb: homeSeen ? scripts.reduce((sum, r) => sum + r.encodedBodySize, 0) / 1024 : null,
+      // The document itself is a request too; Resource Timing lists only what it loaded.
+      requests: homeSeen ? before.length + 1 : null,
+      sports: figures.sports !== null && figures.tap !== null ? figures.sports - figures.tap : null,
+      seenBy: [figures.homeBy, figures.sportsBy].filter(Boolean).join('/'),
+      notes,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+function stats(values) {
+  const ok = values.filter((v) => typeof v === 'number' && Number.isFinite(v)).sort((a, b) => a - b);
+  if (!ok.length) return null;
+  const mid = Math.floor(ok.length / 2);
+  const median = ok.length % 2 ? ok[mid] : (ok[mid - 1] + ok[mid]) / 2;
+  return { min: ok[0], median, max: ok[ok.length - 1], n: ok.length, of: values.length };
+}
+
+const FIGURES = [
+  { key: 'home', label: 'home feed visible (ms)', digits: 0 },
+  { key: 'fcp', label: 'first contentful paint (ms)', digits: 0 },
+  { key: 'jsKb', label: 'JS before home, gzip (KB)', digits: 1 },
+  { key: 'requests', label: 'requests before home', digits: 0 },
+  { key: 'sports', label: 'Sports list after tap (ms)', digits: 0, appOnly: true },
+];
+
+function cell(s, digits) {
+  if (!s) return 'n/a';
+  const f = (v) => v.toFixed(digits);
+  const missing = s.n < s.of ? ` (${s.n}/${s.of})` : '';
+  return `${f(s.min)} / ${f(s.median)} / ${f(s.max)}${missing}`;
+}
+
+function printTable(results) {
+  const lines = [
+    '| figure | condition | app min / median / max | baseline min / median / max |',
+    '| --- | --- | --- | --- |',
+  ];
+  for (const figure of FIGURES) {
+    for (const condition of CONDITIONS) {
+      const app = stats(results[condition.id].app.map((r) => r[figure.key]));
+      const base = figure.appOnly ? null : stats(results[condition.id].baseline.map((r) => r[figure.key]));
+      lines.push(
+        `| ${figure.label} | ${condition.label} | ${cell(app, figure.digits)} | ${figure.appOnly ? '–' : cell(base, figure.digits)} |`,
+      );
+    }
+  }
+  lines.push('');
+  const targets = { cpu: 2.0, slow: 2.5 };
+  for (const condition of CONDITIONS) {
+    const app = stats(results[condition.id].app.map((r) => r.home));
+    const base = stats(results[condition.id].baseline.map((r) => r.home));
+    const ratio = app && base ? `${(app.median / base.median).toFixed(2)}x` : 'n/a';
+    lines.push(
+      `home feed visible, app/baseline of the medians, ${condition.label}: ${ratio} (target ≤ ${targets[condition.id].toFixed(1)}x)`,
+    );
+  }
+  console.log(lines.join('\n'));
+}
+
+async function main() {
+  const options = parseArgs(process.argv.slice(2));
+  process.chdir(ROOT);
+  if (options.build) {
+    console.error(
+      `Building the app against the demo service on port ${PORT} into ${path.relative(ROOT, OUT_DIR)}`,
+    );
+    await buildForDemo({ port: PORT, outDir: OUT_DIR, school: 'glenmoor' });
+  } else if (!fs.existsSync(path.join(OUT_DIR, 'index.html'))) {
+    throw new Error(`--no-build: no build at ${path.relative(ROOT, OUT_DIR)}; run once without it`);
+  }
+  fs.copyFileSync(path.join(ROOT, 'bench', 'baseline.html'), path.join(OUT_DIR, BASELINE_FILE));
+
+  const server = await startServer({ port: PORT, host: '127.0.0.1', staticDir: OUT_DIR });
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const base = `http://127.0.0.1:${PORT}`;
+  try {
+    const texts = await feedTexts(base);
+    const appProbe = {
+      home: 'home-page ion-content',
+      homeTexts: texts.home,
+      sports: 'sports-page ion-content',
+      sportsTexts: texts.sports,
+    };
+    const baselineProbe = { home: '#feed', homeTexts: texts.home, sports: null, sportsTexts: [] };
+    console.error(
+      `Chromium ${browser.version()}, Node ${process.version}, ${os.cpus().length} CPUs; ${options.runs} runs per variant`,
+    );
+    // One unrecorded load of each warms the server's gzip cache and the disk cache.
+    for (const kind of ['app', 'baseline']) {
+      await measure(browser, {
+        kind,
+        condition: CONDITIONS[0],
+        probe: kind === 'app' ? appProbe : baselineProbe,
+        base,
+      });
+    }
+
+    /** @type {Record<string, { app: any[], baseline: any[] }>} */
+    const results = Object.fromEntries(CONDITIONS.map((c) => [c.id, { app: [], baseline: [] }]));
+    for (let run = 1; run <= options.runs; run++) {
+      for (const condition of CONDITIONS) {
+        for (const kind of ['app', 'baseline']) {
+          const probe = kind === 'app' ? appProbe : baselineProbe;
+          const r = await measure(browser, { kind, condition, probe, base });
+          results[condition.id][kind].push(r);
+          const show = (v, d = 0) => (v === null ? 'n/a' : v.toFixed(d));
+          console.error(
+            `run ${run}/${options.runs} ${condition.label.padEnd(21)} ${kind.padEnd(8)} home ${show(r.home)} ms, ` +
+              `fcp ${show(r.fcp)} ms, js ${show(r.jsKb, 1)} KB, ${show(r.requests)} requests` +
+              (kind === 'app' ? `, sports ${show(r.sports)} ms` : '') +
+              ` (by ${r.seenBy || 'nothing'})` +
+              (r.notes.length ? ` [${r.notes.join('; ')}]` : ''),
+          );
+        }
+      }
+    }
+    console.log('');
+    console.log(
+      `Conditions: ${VIEWPORT.width}x${VIEWPORT.height} phone viewport, CPU ${CPU_RATE}x slower; slow network ` +
+        `${SLOW_NETWORK.latency} ms latency, ${(SLOW_NETWORK.downloadThroughput * 8) / 1e6} Mbit/s; ` +
+        `${options.runs} runs each, interleaved, fresh browser context per run.`,
+    );
+    printTable(results);
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+try {
+  await main();
+  process.exit(0);
+} catch (e) {
+  console.error(e instanceof Error ? (e.stack ?? e.message) : e);
+  process.exit(1);
+}
