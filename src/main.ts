@@ -3,6 +3,7 @@ import '@ionic/core/css/core.css';
 import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
+import '@ionic/core/css/padding.css';
 import '@ionic/core/css/palettes/dark.system.css';
 import 'virtual:school-theme.css';
 import './styles/app.css';
@@ -19,7 +20,11 @@ async function boot(): Promise<void> {
   const ports = await selectPorts({ version: build.version, appName: appData.appNameFriendly });
   // Nothing goes unhandled silently: every stray failure reaches the debug log.
   window.addEventListener('error', (e) => ports.log.error(e.error ?? e.message));
-  window.addEventListener('unhandledrejection', (e) => ports.log.error(e.reason));
+  window.addEventListener('unhandledrejection', (e) => {
+    ports.log.error(e.reason);
+    // Logged here, so it is handled: the browser need not report it again.
+    e.preventDefault();
+  });
   const shell = document.createElement('app-shell');
   shell.config = { appData, settings, build, ports, startAt: location.hash };
   document.body.append(shell);

@@ -18,7 +18,15 @@ export function timedFetch(url: string, timeoutMs = REQUEST_TIMEOUT_MS): Promise
 export function prefetch(urls: string[]): void {
   for (const url of urls) {
     if (early.has(url)) continue;
-    const response = timedFetch(url);
+    // Read the body at once: an answer is complete whether or not the app has asked for it yet.
+    const response = timedFetch(url).then(
+      async (r) =>
+        new Response(await r.arrayBuffer(), {
+          status: r.status,
+          statusText: r.statusText,
+          headers: r.headers,
+        }),
+    );
     // Nobody may ever ask: keep an unused failure from reaching the app-wide handler.
     response.catch(() => undefined);
     early.set(url, response);
