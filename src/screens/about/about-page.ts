@@ -40,7 +40,7 @@ export class AboutPage extends AppPage {
         <div class="about-header">
           <img src="assets/img/appicon-white.svg" alt="Tidewell logo" />
         </div>
-        <div class="about-info ion-padding">
+        <div class="about-info">
           <h3>Harbor Lights Coaching Clinic</h3>
           <ion-list lines="none">
             <ion-item>
