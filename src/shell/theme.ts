@@ -34,8 +34,8 @@ export function contrast(a: string, b: string): number {
 
 const WHITE = '#ffffff';
 const BLACK = '#000000';
-/** Ionic's dark page background. */
-const DARK_BACKGROUND = '#121212';
+/** The lightest of Ionic's dark surfaces that carry primary text (toolbars, cards, tab bar), with margin. */
+const DARK_BACKGROUND = '#262626';
 const MIN_CONTRAST = 4.5;
 
 function palette(primary: string) {
