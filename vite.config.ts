@@ -165,6 +165,10 @@ export default defineConfig(() => {
   const plugin = schoolPlugin();
   return {
     plugins: [plugin],
+    define: {
+      // Only the end-to-end build shortens it, to test hanging feeds without waiting 15 s.
+      __REQUEST_TIMEOUT_MS__: process.env.REQUEST_TIMEOUT_MS ? Number(process.env.REQUEST_TIMEOUT_MS) : 'undefined',
+    },
     build: {
       outDir: resolve(root, process.env.OUT_DIR || 'dist'),
       emptyOutDir: true,

@@ -6,6 +6,7 @@ import { buildForDemo } from './build-app.mjs';
 
 const port = Number(process.env.E2E_PORT || 4173);
 const outDir = resolve(import.meta.dirname, '..', '.school-build', `e2e-${port}`);
+process.env.REQUEST_TIMEOUT_MS ??= '4000';
 await buildForDemo({ port, outDir, school: 'glenmoor' });
 const server = await startServer({ port, host: '127.0.0.1', staticDir: outDir });
 // Asynchronous on purpose: the server answers from this process while the tests run.
