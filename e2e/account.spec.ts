@@ -189,3 +189,47 @@ test('about: the picker reads "May 17, 2047", the location selector offers four 
   await expect(page.locator('ion-popover', { hasText: 'Athletic Office' })).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test('a touch swipe moves the tutorial on and back', async ({ app: { page, errors } }) => {
+  await page.goto('/#/tutorial');
+  const tutorial = page.locator('tutorial-page');
+  const box = (await tutorial.locator('.slides-track').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + box.height / 2;
+  async function swipe(fromX: number, toX: number) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+    for (let i = 1; i <= 10; i++) {
+      const x = fromX + ((toX - fromX) * i) / 10;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+  await swipe(box.x + box.width * 0.9, box.x + box.width * 0.1);
+  await expect(tutorial.locator('.dot').nth(1)).toHaveAttribute('aria-current', 'true');
+  await swipe(box.x + box.width * 0.1, box.x + box.width * 0.9);
+  await expect(tutorial.locator('.dot').nth(0)).toHaveAttribute('aria-current', 'true');
+  expect(errors).toEqual([]);
+});
+
+test('the account screens pass the accessibility checks', async ({ app: { page } }) => {
+  const { default: AxeBuilder } = await import('@axe-core/playwright');
+  await page.addInitScript(() => {
+    localStorage.setItem('hasLoggedIn', 'true');
+    localStorage.setItem('username', '"Pat"');
+  });
+  for (const [route, tag] of [
+    ['login', 'login-page'],
+    ['account', 'account-page'],
+    ['tutorial', 'tutorial-page'],
+    ['about', 'about-page'],
+  ]) {
+    // A new query makes a fresh load, not just a hash change.
+    await page.goto(`/?at=${route}#/${route}`);
+    await expect(page.locator(tag)).toBeVisible();
+    await page.waitForTimeout(300);
+    const result = await new AxeBuilder({ page }).include(tag).analyze();
+    expect(result.violations.map((v) => `${tag}: ${v.id} ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual(
+      [],
+    );
+  }
+});
