@@ -1,11 +1,155 @@
-import { html } from 'lit';
+import { defineCustomElement as refresher } from '@ionic/core/components/ion-refresher.js';
+import { defineCustomElement as refresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import { html, nothing, type PropertyValues } from 'lit';
+import { guard } from 'lit/directives/guard.js';
+import { repeat } from 'lit/directives/repeat.js';
+import type { CalendarEntry } from '../../services/calendar-entry';
+import { adSlot } from '../common/ad-slot';
 import { AppPage } from '../common/app-page';
 import { pageHeader } from '../common/page-header';
+import { NewestAnswer } from '../home/newest-answer';
+import { type CalendarRow, chunkCount, chunkRows } from './calendar';
+import './calendar-page.css';
+
+refresher();
+refresherContent();
+
+/** Rows per chunk; the first chunk fills a phone screen, the rest follow a few per frame. */
+const CHUNK = 40;
+const CHUNKS_PER_FRAME = 5;
+
+interface Refresher extends HTMLElement {
+  complete(): Promise<void>;
+}
 
 export class CalendarPage extends AppPage {
+  static override properties = {
+    ...AppPage.properties,
+    calendarItems: { state: true },
+    calendarPending: { state: true },
+    shownChunks: { state: true },
+  };
+
+  calendarItems: CalendarEntry[] | undefined = undefined;
+  /** Until the first answer (or failure) a skeleton stands in place of the list. */
+  calendarPending = true;
+  /** How many chunks of the list are in the page; grows frame by frame after a new list. */
+  shownChunks = 0;
+  private readonly calendarOrder = new NewestAnswer();
+  private growFrame = 0;
+
+  override pageEntered(): void {
+    this.services.ports.log.log('CalendarPage entered');
+    this.requestAds('calendar', 'top', 'bottom');
+    void this.loadCalendar();
+  }
+
+  /** The whole calendar; the newest answer replaces the list, a failure keeps it. */
+  loadCalendar(): Promise<void> {
+    const show = this.calendarOrder.begin();
+    return this.services.calendar
+      .getCalendarEntries()
+      .then((list) => {
+        if (show()) this.calendarItems = list;
+      })
+      .catch((e) => this.services.ports.log.error(e)) // no handler of its own: the app-wide one logs it
+      .finally(() => {
+        this.calendarPending = false;
+      });
+  }
+
+  createCalEvent(title: string, start: string, end: string | undefined, location: string | undefined): void {
+    this.services.calendar.createCalEvent(title, start, end, location);
+  }
+
+  private onRefresh(e: Event): void {
+    const target = e.target as Refresher;
+    this.requestAds('calendar', 'top', 'bottom');
+    void this.loadCalendar().then(() => target.complete());
+  }
+
+  /** One listener for every row's add button. */
+  private onListClick(e: Event): void {
+    const button = (e.target as Element).closest?.<HTMLElement>('button[data-i]');
+    const entry = button && this.calendarItems?.[Number(button.dataset.i)];
+    if (entry) this.createCalEvent(entry.SUMMARY, entry.DTSTART, entry.DTEND, entry.LOCATION);
+  }
+
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    if (changed.has('calendarItems')) {
+      cancelAnimationFrame(this.growFrame);
+      this.shownChunks = Math.min(1, chunkCount(this.calendarItems?.length ?? 0, CHUNK));
+    }
+  }
+
+  protected override updated(): void {
+    const total = chunkCount(this.calendarItems?.length ?? 0, CHUNK);
+    if (this.shownChunks < total) {
+      cancelAnimationFrame(this.growFrame);
+      this.growFrame = requestAnimationFrame(() => {
+        this.shownChunks = Math.min(total, this.shownChunks + CHUNKS_PER_FRAME);
+      });
+    }
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    cancelAnimationFrame(this.growFrame);
+  }
+
+  private row(r: CalendarRow, i: number) {
+    return html`<div class="cal-row">
+      <div class="cal-when">
+        <strong>${r.date}</strong>${r.time ? html`<br /><strong>${r.time}</strong>` : nothing}
+      </div>
+      <div class="cal-what">
+        <strong>${r.summary}</strong>${r.location ? html`<div class="cal-location">Location: ${r.location}</div>` : nothing}
+      </div>
+      <div class="cal-add">
+        <button type="button" class="add-button" data-i=${i} aria-label=${`Add ${r.summary} to my calendar`}>
+          <span class="add-icon" aria-hidden="true"></span>
+        </button>
+      </div>
+    </div>`;
+  }
+
+  private list(items: CalendarEntry[]) {
+    const log = this.services.ports.log;
+    const chunks = Array.from({ length: this.shownChunks }, (_, c) => c);
+    return html`<div class="cal-list" @click=${(e: Event) => this.onListClick(e)}>
+      ${repeat(
+        chunks,
+        (c) => c,
+        // A chunk is built once per list: later frames only append new chunks.
+        (c) =>
+          guard(
+            [items, c],
+            () =>
+              html`<div class="cal-chunk">${chunkRows(items, c, CHUNK, log).map((r, k) => this.row(r, c * CHUNK + k))}</div>`,
+          ),
+      )}
+    </div>`;
+  }
+
   override render() {
+    const items = this.calendarItems;
     return html`${pageHeader(this, { title: 'Calendar', end: 'call' })}
-      <ion-content></ion-content>`;
+      <ion-content>
+        <ion-refresher slot="fixed" @ionRefresh=${(e: Event) => this.onRefresh(e)}>
+          <ion-refresher-content></ion-refresher-content>
+        </ion-refresher>
+        ${adSlot(this.adsTop, this.services)}
+        ${
+          items
+            ? this.list(items)
+            : this.calendarPending
+              ? html`<div class="cal-skeleton" aria-busy="true" aria-label="Loading">
+                ${[1, 2, 3, 4, 5, 6].map(() => html`<div class="cal-row"><span></span><span></span><span></span></div>`)}
+              </div>`
+              : nothing
+        }
+        ${adSlot(this.adsBottom, this.services)}
+      </ion-content>`;
   }
 }
 

@@ -1,11 +1,126 @@
-import { html } from 'lit';
+import { defineCustomElement as refresher } from '@ionic/core/components/ion-refresher.js';
+import { defineCustomElement as refresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import { html, nothing, type PropertyValues } from 'lit';
+import { isWebAddress } from '../../platform/links';
+import { addresses } from '../../services/addresses';
+import { adSlot } from '../common/ad-slot';
 import { AppPage } from '../common/app-page';
 import { pageHeader } from '../common/page-header';
+import { NewestAnswer } from '../home/newest-answer';
+import { type ArticleView, articlesOf, articleViews, type NewsArticle, splitArticles } from './news';
+import './news-page.css';
+
+refresher();
+refresherContent();
+
+interface Refresher extends HTMLElement {
+  complete(): Promise<void>;
+}
 
 export class NewsPage extends AppPage {
+  static override properties = {
+    ...AppPage.properties,
+    newsitems: { state: true },
+    newsPending: { state: true },
+  };
+
+  newsitems: NewsArticle[] | undefined = undefined;
+  newsPending = true;
+  private readonly newsOrder = new NewestAnswer();
+  private views: ArticleView[] = [];
+
+  override pageLoaded(): void {
+    this.services.ports.log.log('NewsPage loaded');
+    void this.loadNews();
+  }
+
+  override pageEntered(): void {
+    this.services.ports.log.log('NewsPage entered');
+    this.requestAds('news', 'top', 'middle', 'bottom');
+  }
+
+  /** The articles: asked on first load (and when the user pulls to refresh), not on every entry. */
+  loadNews(): Promise<void> {
+    const { ports } = this.services;
+    const url = addresses.news(this.services);
+    const show = this.newsOrder.begin();
+    return ports.http
+      .getJson(url)
+      .then(articlesOf)
+      .then((list) => {
+        if (show()) this.newsitems = list;
+      })
+      .catch((e) => ports.log.log(`Could not load data feed @ ${url}`, e))
+      .finally(() => {
+        this.newsPending = false;
+      });
+  }
+
+  goToNewsItem(url: string): void {
+    if (!isWebAddress(url)) {
+      this.services.ports.log.error('Not opened, not a web address:', url);
+      return;
+    }
+    this.services.ports.inAppBrowser.open(url, '_blank', 'location=yes,toolbarposition=top');
+  }
+
+  private onRefresh(e: Event): void {
+    const target = e.target as Refresher;
+    this.requestAds('news', 'top', 'middle', 'bottom');
+    void this.loadNews().then(() => target.complete());
+  }
+
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    if (changed.has('newsitems')) this.views = articleViews(this.newsitems ?? [], this.services.ports.log);
+  }
+
+  private card(a: ArticleView) {
+    const body = a.title
+      ? html`<div class="news-head">
+            <div class="news-date">${a.createdAt}</div>
+            <div class="news-title">${a.title}</div>
+          </div>
+          <div class="news-body">
+            ${a.description}<br />
+            <span class="news-more">More: </span>
+            <div class="news-url">${a.url}</div>
+          </div>`
+      : nothing;
+    // The whole card is the tap target; a link that is not http(s) makes a card that opens nothing.
+    return a.canOpen
+      ? html`<a
+          class="news-card"
+          href=${a.url}
+          aria-label=${a.title ? nothing : 'Open article'}
+          @click=${(e: Event) => {
+            e.preventDefault();
+            this.goToNewsItem(a.url);
+          }}
+          >${body}</a
+        >`
+      : html`<div class="news-card" @click=${() => this.goToNewsItem(a.url)}>${body}</div>`;
+  }
+
   override render() {
+    const [first, second] = splitArticles(this.views);
     return html`${pageHeader(this, { title: 'Sports News', end: 'call' })}
-      <ion-content></ion-content>`;
+      <ion-content>
+        <ion-refresher slot="fixed" @ionRefresh=${(e: Event) => this.onRefresh(e)}>
+          <ion-refresher-content></ion-refresher-content>
+        </ion-refresher>
+        ${adSlot(this.adsTop, this.services)}
+        ${
+          this.newsPending && !this.newsitems
+            ? html`<div class="news-skeleton" aria-busy="true" aria-label="Loading">
+              ${[1, 2, 3].map(() => html`<div class="news-card"><span></span><span></span><span></span></div>`)}
+            </div>`
+            : nothing
+        }
+        <div class="news-block">${first.map((a) => this.card(a))}</div>
+        ${adSlot(this.adsMiddle, this.services)}
+        <div class="news-block">${second.map((a) => this.card(a))}</div>
+        ${adSlot(this.adsBottom, this.services)}
+      </ion-content>`;
   }
 }
 

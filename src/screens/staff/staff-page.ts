@@ -1,11 +1,108 @@
-import { html } from 'lit';
+import { defineCustomElement as refresher } from '@ionic/core/components/ion-refresher.js';
+import { defineCustomElement as refresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import { html, nothing, type PropertyValues } from 'lit';
+import { addresses } from '../../services/addresses';
+import { adSlot } from '../common/ad-slot';
 import { AppPage } from '../common/app-page';
 import { pageHeader } from '../common/page-header';
+import { NewestAnswer } from '../home/newest-answer';
+import { type StaffRecord, type StaffView, staffOf, staffViews } from './staff';
+import './staff-page.css';
+
+refresher();
+refresherContent();
+
+interface Refresher extends HTMLElement {
+  complete(): Promise<void>;
+}
 
 export class StaffPage extends AppPage {
+  static override properties = {
+    ...AppPage.properties,
+    staff: { state: true },
+    staffPending: { state: true },
+  };
+
+  staff: StaffRecord[] | undefined = undefined;
+  staffPending = true;
+  private readonly staffOrder = new NewestAnswer();
+  private views: StaffView[] = [];
+
+  override pageLoaded(): void {
+    this.services.ports.log.log('StaffPage loaded');
+  }
+
+  override pageEntered(): void {
+    this.requestAds('staff', 'top', 'bottom');
+    void this.loadStaff();
+  }
+
+  loadStaff(): Promise<void> {
+    const { ports } = this.services;
+    const url = addresses.staff(this.services);
+    const show = this.staffOrder.begin();
+    return ports.http
+      .getJson(url)
+      .then(staffOf)
+      .then((list) => {
+        if (show()) this.staff = list;
+      })
+      .catch((e) => ports.log.log(`Count not load ${url}`, e))
+      .finally(() => {
+        this.staffPending = false;
+      });
+  }
+
+  sendEmail(email: string): void {
+    // The composer's outcome is not waited for.
+    void this.services.ports.email.open({ to: [email], isHtml: true });
+  }
+
+  private onRefresh(e: Event): void {
+    const target = e.target as Refresher;
+    this.requestAds('staff', 'top', 'bottom');
+    void this.loadStaff().then(() => target.complete());
+  }
+
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    if (changed.has('staff')) this.views = staffViews(this.staff);
+  }
+
   override render() {
     return html`${pageHeader(this, { title: 'Athletic Staff', end: 'call' })}
-      <ion-content></ion-content>`;
+      <ion-content>
+        <ion-refresher slot="fixed" @ionRefresh=${(e: Event) => this.onRefresh(e)}>
+          <ion-refresher-content></ion-refresher-content>
+        </ion-refresher>
+        ${adSlot(this.adsTop, this.services)}
+        ${
+          this.staffPending && !this.staff
+            ? html`<div class="staff-skeleton" aria-busy="true" aria-label="Loading">
+              ${[1, 2, 3, 4].map(() => html`<div class="staff-row"><span></span><span></span><span></span></div>`)}
+            </div>`
+            : nothing
+        }
+        ${this.views.map(
+          (s) => html`<div class="staff-row">
+              <div class="staff-main">
+                <div class="staff-name">${s.name}</div>
+                ${s.role ? html`<div class="staff-role">${s.role}</div>` : nothing}
+                <div class="staff-email">${s.email}</div>
+              </div>
+              ${
+                s.email
+                  ? html`<div class="staff-side">
+                    <ion-button color="light" aria-label=${`E-mail ${s.name}`} @click=${() => this.sendEmail(s.email)}>
+                      <ion-icon slot="icon-only" name="mail" aria-hidden="true"></ion-icon>
+                    </ion-button>
+                  </div>`
+                  : nothing
+              }
+            </div>
+            <hr class="staff-rule" />`,
+        )}
+        ${adSlot(this.adsBottom, this.services)}
+      </ion-content>`;
   }
 }
 

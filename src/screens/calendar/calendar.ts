@@ -1,0 +1,40 @@
+// What a calendar row shows, and how the long list is rendered a chunk at a time.
+
+import { CleanTextPipe } from '../../formatters';
+import type { DebugLog } from '../../platform/ports';
+import type { CalendarEntry } from '../../services/calendar-entry';
+
+export interface CalendarRow {
+  date: string;
+  /** Left out for entries at midnight (all-day ones included). */
+  time: string;
+  summary: string;
+  location: string;
+}
+
+/** The row of one entry; summary and location go through the text pipe, the time hides "12:00am". */
+export function calendarRow(entry: CalendarEntry, clean: CleanTextPipe): CalendarRow {
+  const location = typeof entry.LOCATION === 'string' ? entry.LOCATION : '';
+  return {
+    date: entry.friendlyStartDate ?? '',
+    time: entry.friendlyStartTime === '12:00am' ? '' : (entry.friendlyStartTime ?? ''),
+    summary: clean.transform(entry.SUMMARY) ?? '',
+    location: location === '' ? '' : clean.transform(location),
+  };
+}
+
+/** Rows are built per chunk as the chunk is first rendered, so each value is cleaned (and logged) once. */
+export function chunkRows(
+  entries: readonly CalendarEntry[],
+  chunk: number,
+  size: number,
+  log: DebugLog,
+): CalendarRow[] {
+  const clean = new CleanTextPipe(log);
+  return entries.slice(chunk * size, (chunk + 1) * size).map((e) => calendarRow(e, clean));
+}
+
+/** How many chunks of `size` hold `total` rows. */
+export function chunkCount(total: number, size: number): number {
+  return Math.ceil(total / size);
+}

@@ -1,0 +1,52 @@
+// The news feed's articles and how they stand around the middle ad.
+
+import { CleanTextPipe } from '../../formatters';
+import { isWebAddress } from '../../platform/links';
+import type { DebugLog } from '../../platform/ports';
+
+export interface NewsArticle {
+  title?: string;
+  createdAt?: string;
+  description?: string;
+  url?: string;
+}
+
+export interface ArticleView {
+  title: string;
+  createdAt: string;
+  description: string;
+  url: string;
+  /** Only http(s) addresses are opened. */
+  canOpen: boolean;
+}
+
+/** The list under `articles`; an answer without one is a failure. Non-records are dropped. */
+export function articlesOf(answer: unknown): NewsArticle[] {
+  const list = (answer as { articles?: unknown } | null)?.articles;
+  if (typeof answer !== 'object' || answer === null || !Array.isArray(list))
+    throw new TypeError('News answer has no articles list');
+  return list.filter((a): a is NewsArticle => typeof a === 'object' && a !== null && !Array.isArray(a));
+}
+
+/** Positions 1 to 4 stand before the middle ad, 5 to 30 after it; later ones are not shown. */
+export function splitArticles<T>(list: readonly T[] | undefined): [first: T[], second: T[]] {
+  return [list?.slice(0, 4) ?? [], list?.slice(4, 30) ?? []];
+}
+
+const text = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+/** What each card shows; descriptions are cleaned once, here. */
+export function articleViews(list: readonly NewsArticle[], log: DebugLog): ArticleView[] {
+  const clean = new CleanTextPipe(log);
+  return list.map((a) => {
+    const url = text(a.url);
+    return {
+      title: text(a.title),
+      createdAt: text(a.createdAt),
+      description: clean.transform(text(a.description)),
+      url,
+      canOpen: isWebAddress(url),
+    };
+  });
+}
