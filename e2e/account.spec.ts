@@ -227,7 +227,9 @@ test('the account screens pass the accessibility checks', async ({ app: { page }
     await page.goto(`/?at=${route}#/${route}`);
     await expect(page.locator(tag)).toBeVisible();
     await page.waitForTimeout(300);
-    const result = await new AxeBuilder({ page }).include(tag).analyze();
+    // axe's own playwright-core copy types the page differently; the object is the same.
+    const axePage = page as unknown as ConstructorParameters<typeof AxeBuilder>[0]['page'];
+    const result = await new AxeBuilder({ page: axePage }).include(tag).analyze();
     expect(result.violations.map((v) => `${tag}: ${v.id} ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual(
       [],
     );
