@@ -46,6 +46,8 @@ export class AppShell extends LitElement {
   loggedInPages: readonly PageEntry[] = LOGGED_IN_PAGES;
   miscPages: readonly PageEntry[] = MISC_PAGES;
   loggedIn = true;
+  /** While the tutorial shows, no menu may open; login events still record the state for later. */
+  private menusSuspended = false;
   navState: NavState = { tabsRoot: false };
   nav!: Navigation;
   push!: PushSetup;
@@ -82,8 +84,14 @@ export class AppShell extends LitElement {
       dialogs,
       menu: {
         enableMenu: (loggedIn) => this.enableMenu(loggedIn),
-        disableMenus: () => this.setMenus(false, false),
-        restoreMenu: async () => this.enableMenu(await this.services.user.hasLoggedIn()),
+        disableMenus: () => {
+          this.menusSuspended = true;
+          this.setMenus(false, false);
+        },
+        restoreMenu: async () => {
+          this.menusSuspended = false;
+          this.enableMenu(await this.services.user.hasLoggedIn());
+        },
       },
     };
     this.push = new PushSetup(ports, dialogs, log);
@@ -142,6 +150,10 @@ export class AppShell extends LitElement {
   }
 
   private setMenus(loggedInEnabled: boolean, loggedOutEnabled: boolean): void {
+    if (this.menusSuspended) {
+      loggedInEnabled = false;
+      loggedOutEnabled = false;
+    }
     const inMenu = this.querySelector<MenuElement>('ion-menu[menu-id="loggedInMenu"]');
     const outMenu = this.querySelector<MenuElement>('ion-menu[menu-id="loggedOutMenu"]');
     if (inMenu) inMenu.disabled = !loggedInEnabled;
@@ -247,11 +259,7 @@ export class AppShell extends LitElement {
 
   override updated(): void {
     // Menus must reflect the state even when they rendered after enableMenu ran.
-    this.setMenus(this.loggedIn && !this.menusSuspended, !this.loggedIn && !this.menusSuspended);
-  }
-
-  private get menusSuspended(): boolean {
-    return false;
+    this.setMenus(this.loggedIn, !this.loggedIn);
   }
 }
 

@@ -29,7 +29,10 @@ export class LocalStore implements KeyValueStore {
   }
 
   set(key: string, value: unknown): Promise<void> {
-    return this.run(() => this.storage.setItem(key, JSON.stringify(value)));
+    // JSON has no undefined: storing it means the key holds no value.
+    return this.run(() =>
+      value === undefined ? this.storage.removeItem(key) : this.storage.setItem(key, JSON.stringify(value)),
+    );
   }
 
   remove(key: string): Promise<void> {
