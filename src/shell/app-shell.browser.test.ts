@@ -96,6 +96,19 @@ describe('start-up', () => {
     expect(enabledMenu(shell)).toEqual([menu]);
   });
 
+  it('keeps both menus disabled while suspended, through re-renders and login events, then restores', async () => {
+    const { shell, ports } = await mountShell({ hasLoggedIn: true });
+    shell.services.menu.disableMenus();
+    shell.requestUpdate();
+    await shell.updateComplete;
+    ports.bus.publish('user:logout');
+    await shell.updateComplete;
+    expect(enabledMenu(shell)).toEqual([]);
+    await shell.services.menu.restoreMenu();
+    await shell.updateComplete;
+    expect(enabledMenu(shell)).toEqual(['loggedInMenu']);
+  });
+
   it('lists the eleven entries in the logged-out menu, with no headings', async () => {
     const { shell } = await mountShell();
     const menu = shell.querySelector('ion-menu[menu-id="loggedOutMenu"]')!;
