@@ -31,10 +31,7 @@ async function settled(page: Page) {
 }
 
 async function audit(page: Page, include?: string) {
-  // axe's own playwright-core copy types the page differently; the object is the same.
-  let builder = new AxeBuilder({
-    page: page as unknown as ConstructorParameters<typeof AxeBuilder>[0]['page'],
-  }).withTags(TAGS);
+  let builder = new AxeBuilder({ page }).withTags(TAGS);
   if (include) builder = builder.include(include);
   const { violations } = await builder.analyze();
   return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
