@@ -1,0 +1,157 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createTestServices, type TestServices } from '../../test/fixture';
+import { mountPage, settle } from '../../test/mount';
+import type { CalendarPage } from './calendar-page';
+import './calendar-page';
+
+const CALENDAR = 'https://feed.test/s/orrery/?&s=GlenmoorSports';
+
+let services: TestServices;
+beforeEach(() => {
+  services = createTestServices();
+  services.ports.http.route('https://ads.test/ads/*', []);
+});
+
+const mount = () => mountPage<CalendarPage>('calendar-page', { services });
+async function flush(page: CalendarPage, rounds = 3) {
+  await settle(rounds);
+  await page.updateComplete;
+}
+const frames = (n: number) =>
+  new Promise<void>((r) => {
+    const step = (k: number) => (k === 0 ? r() : requestAnimationFrame(() => step(k - 1)));
+    step(n);
+  });
+/** Each cell's lines joined by a space. */
+const rows = (page: CalendarPage) =>
+  [...page.querySelectorAll('.cal-list .cal-row')].map((r) =>
+    [...r.children].map((c) =>
+      [...c.querySelectorAll('strong, .cal-location')].map((l) => l.textContent).join(' '),
+    ),
+  );
+
+describe('CalendarPage', () => {
+  it('asks the whole calendar, shows a skeleton, then one row per entry in feed order', async () => {
+    const { page } = await mount();
+    expect(services.ports.http.requests).toContain(CALENDAR);
+    expect(page.querySelector('.cal-skeleton')).not.toBeNull();
+    services.ports.http.answer(CALENDAR, [
+      { DTSTART: '2047-05-20T18:30:00', SUMMARY: 'Track &amp; Field', LOCATION: 'Stadium &amp; Track' },
+      { DTSTART: '2047-05-17', SUMMARY: 'Spirit Day', LOCATION: '' },
+      { DTSTART: '2047-05-01T00:00:00', SUMMARY: 'Past, at midnight' },
+    ]);
+    await flush(page);
+    expect(page.querySelector('.cal-skeleton')).toBeNull();
+    expect(rows(page)).toEqual([
+      ['Mon May 20 6:30pm', 'Track & Field Location: Stadium & Track', ''],
+      ['Fri May 17', 'Spirit Day', ''],
+      ['Wed May 1', 'Past, at midnight', ''],
+    ]);
+    expect(page.querySelectorAll('.cal-location')).toHaveLength(1);
+    expect(page.querySelector('ion-title')?.textContent).toBe('Calendar');
+  });
+
+  it('hands the raw entry to the device calendar from its add button', async () => {
+    const { page } = await mount();
+    services.ports.http.answer(CALENDAR, [
+      {
+        DTSTART: '2047-05-20T18:30:00',
+        DTEND: '2047-05-20T20:00:00',
+        SUMMARY: 'A &amp; B',
+        LOCATION: 'Gym &amp; Pool',
+      },
+      { DTSTART: '2047-05-21T18:30:00', SUMMARY: 'No end' },
+    ]);
+    await flush(page);
+    const buttons = page.querySelectorAll<HTMLButtonElement>('.add-button');
+    expect(buttons[0].getAttribute('aria-label')).toBe('Add A & B to my calendar');
+    buttons[0].click();
+    buttons[1].click();
+    const [[first], [second]] = services.ports.calls.calendar;
+    expect(first).toMatchObject({ title: 'A &amp; B', location: 'Gym &amp; Pool', notes: '' });
+    expect(first.end).toEqual(new Date(2047, 4, 20, 20, 0));
+    expect(second.end).toEqual(new Date(2047, 4, 21, 19, 30));
+  });
+
+  it('an empty list shows no rows and no message', async () => {
+    const { page } = await mount();
+    services.ports.http.answer(CALENDAR, []);
+    await flush(page);
+    expect(page.querySelectorAll('.cal-row')).toHaveLength(0);
+    expect(page.querySelector('ion-content')?.textContent?.trim()).toBe('');
+  });
+
+  it.each([
+    ['fails', () => services.ports.http.fail(CALENDAR, new Error('HTTP 500'))],
+    ['is not a list', () => services.ports.http.answer(CALENDAR, { error: 'x' })],
+  ])(
+    'when the feed %s: no skeleton, no error text; the old list stays on a later entry',
+    async (_name, fault) => {
+      const { page, enter } = await mount();
+      fault();
+      await flush(page);
+      expect(page.querySelectorAll('.cal-skeleton, .cal-row')).toHaveLength(0);
+      expect(page.querySelector('ion-content')?.textContent?.trim()).toBe('');
+      await enter();
+      services.ports.http.answer(CALENDAR, [{ DTSTART: '2047-05-20', SUMMARY: 'Kept' }]);
+      await flush(page);
+      await enter();
+      fault();
+      await flush(page);
+      expect(rows(page).map((r) => r[1])).toEqual(['Kept']);
+    },
+  );
+
+  it('on repeated entry shows the newest answer even when the older one arrives last', async () => {
+    const { page, enter } = await mount();
+    await enter();
+    const [first, second] = services.ports.http.pending.filter((p) => p.url === CALENDAR);
+    second.resolve([{ DTSTART: '2047-05-20', SUMMARY: 'New' }]);
+    await flush(page);
+    first.resolve([{ DTSTART: '2047-05-19', SUMMARY: 'Old' }]);
+    await flush(page);
+    expect(rows(page).map((r) => r[1])).toEqual(['New']);
+  });
+
+  it('renders 2,000 entries a chunk at a time: first rows at once, all after a few frames', async () => {
+    const { page } = await mount();
+    const list = Array.from({ length: 2000 }, (_, i) => ({
+      DTSTART: `2047-05-${String((i % 28) + 1).padStart(2, '0')}T18:30:00`,
+      SUMMARY: `Entry ${i}`,
+      LOCATION: i % 3 ? 'Gym' : '',
+    }));
+    const started = performance.now();
+    services.ports.http.answer(CALENDAR, list);
+    // Microtasks only: no frame has run yet.
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    await page.updateComplete;
+    const firstRows = performance.now() - started;
+    const initial = page.querySelectorAll('.cal-list .cal-row').length;
+    expect(initial).toBeGreaterThan(0);
+    expect(initial).toBeLessThanOrEqual(40);
+    await frames(15);
+    await page.updateComplete;
+    expect(page.querySelectorAll('.cal-list .cal-row')).toHaveLength(2000);
+    const all = performance.now() - started;
+    expect(page.querySelectorAll('.cal-list .cal-row')[1999].textContent).toContain('Entry 1999');
+    // Each value is cleaned (and logged) once, not on every later chunk.
+    expect(services.ports.log.lines.filter((l) => l === 'Entry 0')).toHaveLength(1);
+    console.info(`2,000 entries: first rows ${firstRows.toFixed(0)} ms, all rows ${all.toFixed(0)} ms`);
+  });
+
+  it('pull-to-refresh asks the calendar again and completes after the answer', async () => {
+    const { page } = await mount();
+    services.ports.http.answer(CALENDAR, []);
+    await flush(page);
+    const refresher = page.querySelector('ion-refresher') as HTMLElement & { complete(): Promise<void> };
+    let completed = 0;
+    refresher.complete = async () => void completed++;
+    refresher.dispatchEvent(new CustomEvent('ionRefresh'));
+    await flush(page);
+    expect(services.ports.http.pending.map((p) => p.url)).toEqual([CALENDAR]);
+    services.ports.http.answer(CALENDAR, [{ DTSTART: '2047-05-20', SUMMARY: 'Fresh' }]);
+    await flush(page);
+    expect(completed).toBe(1);
+    expect(rows(page).map((r) => r[1])).toEqual(['Fresh']);
+  });
+});
