@@ -1,4 +1,4 @@
-import { dayjs, formatDate, readDateTime } from '../formatters/dates';
+import { dayjs, readDateTime } from '../formatters/dates';
 import type { CalendarEvent, DebugLog, DeviceCalendar, Http } from '../platform/ports';
 import { addresses } from './addresses';
 import type { CalendarEntry } from './calendar-entry';
@@ -30,8 +30,10 @@ export function eventTimes(
 
 /** Adds friendlyStartDate and friendlyStartTime to each entry, in place. */
 export function addDisplayFields<T extends CalendarEntry>(entry: T): T {
-  entry.friendlyStartDate = formatDate(entry.DTSTART, 'ddd MMM D');
-  entry.friendlyStartTime = formatDate(entry.DTSTART, 'h:mma');
+  // Read once, formatted twice: a whole calendar is thousands of entries.
+  const start = readDateTime(entry.DTSTART);
+  entry.friendlyStartDate = start.format('ddd MMM D');
+  entry.friendlyStartTime = start.format('h:mma');
   return entry;
 }
 
