@@ -175,6 +175,8 @@ export default defineConfig(() => {
       target: 'es2022',
       modulePreload: { polyfill: false },
       reportCompressedSize: false,
+      // Readable output for profiling start-up: NO_MINIFY=1.
+      minify: process.env.NO_MINIFY ? false : ('esbuild' as const),
     },
   };
 });

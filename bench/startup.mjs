@@ -149,7 +149,7 @@ function installProbe(probe) {
       if (
         state.tap === null &&
         e.target instanceof Element &&
-        e.target.closest('ion-tab-button[tab="sports"]')
+        e.target.closest('.tab-button[data-tab="sports"]')
       )
         state.tap = e.timeStamp;
     },
@@ -229,7 +229,7 @@ async function measure(browser, { kind, condition, probe, base }) {
 
     if (kind === 'app') {
       try {
-        await page.tap('ion-tab-button[tab="sports"]', { timeout: TIMEOUT_MS });
+        await page.tap('.tab-button[data-tab="sports"]', { timeout: TIMEOUT_MS });
         await page.waitForFunction(() => /** @type {any} */ (window).__bench.sports !== null, null, {
           polling: 'raf',
           timeout: TIMEOUT_MS,

@@ -13,7 +13,7 @@ function enabledMenus(page: Page) {
 
 function rootStackLength(page: Page) {
   return page.evaluate(() =>
-    (document.querySelector('ion-nav#main') as HTMLElement & { getLength(): Promise<number> }).getLength(),
+    (document.querySelector('app-stack#main') as HTMLElement & { getLength(): Promise<number> }).getLength(),
   );
 }
 
@@ -89,7 +89,7 @@ test('signup from the login screen, then the back control is there and Home open
   await page.goto('/#/login');
   await page.locator('login-page ion-button', { hasText: 'Signup' }).click();
   await expect(visibleTitle(page)).toHaveText('Signup');
-  await expect(page.locator('signup-page ion-back-button')).toBeVisible();
+  await expect(page.locator('signup-page .back-button')).toBeVisible();
   await expect(page.locator('login-page .required-message')).toHaveCount(0);
   await field(page, 'signup-page', 'username').fill('   ');
   await field(page, 'signup-page', 'password').fill('pw');

@@ -14,7 +14,7 @@ test('opens on Home and every tab shows its screen', async ({ app: { page, error
   await page.goto('/');
   await expect(visibleTitle(page)).toHaveText('Tidewell');
   for (const [tab, title] of TABS) {
-    await page.locator('ion-tab-button', { hasText: tab }).click();
+    await page.getByRole('tab', { name: tab }).click();
     await expect(visibleTitle(page)).toHaveText(title);
     await expect(page).toHaveURL(new RegExp(`#/tabs/${tab.toLowerCase()}$`));
   }
@@ -45,7 +45,7 @@ test('every line of the logged-out menu goes where it says', async ({ app: { pag
   // Weather from a root page stands alone, without the tab bar.
   await chooseMenuLine(page, 'Map');
   await chooseMenuLine(page, 'Weather');
-  await expect(page.locator('ion-tab-bar:visible')).toHaveCount(0);
+  await expect(page.locator('tabs-page .tab-bar:visible')).toHaveCount(0);
   await recordWindowOpens(page);
   await chooseMenuLine(page, 'Shop');
   expect(await openedWindows(page)).toEqual([['http://store.glenmoorathletics.org/shop', '_blank']]);

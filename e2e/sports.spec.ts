@@ -5,7 +5,7 @@ test('from the Sports tab to a team, through its levels and ranges, adding games
   app: { page, logs },
 }) => {
   await page.goto('/');
-  await page.locator('ion-tab-button', { hasText: 'Sports' }).click();
+  await page.getByRole('tab', { name: 'Sports' }).click();
   await expect(visibleTitle(page)).toHaveText('Sports');
   const list = page.locator('sports-page');
   await list.locator('ion-segment-button[value="fall"]').click();
@@ -15,7 +15,7 @@ test('from the Sports tab to a team, through its levels and ranges, adding games
   const team = page.locator('sports-detail-page');
   await expect(visibleTitle(page)).toHaveText('Volleyball');
   await expect(page).toHaveURL(/#\/tabs\/sports\/sports\/vball$/);
-  await expect(team.locator('ion-back-button')).toBeVisible();
+  await expect(team.locator('.back-button')).toBeVisible();
   await expect(team.locator('.level-bar ion-segment-button')).toHaveText([
     'Varsity',
     'JV',
@@ -53,7 +53,7 @@ test('from the Sports tab to a team, through its levels and ranges, adding games
     '_blank',
   ]);
 
-  await team.locator('ion-back-button').click();
+  await team.locator('.back-button').click();
   await expect(visibleTitle(page)).toHaveText('Sports');
   await expect(page).toHaveURL(/#\/tabs\/sports$/);
   // The season chosen before stays.
@@ -69,7 +69,7 @@ test('a team page opens from its deep link; a team without a handle has no posts
   await team.locator('.range-bar ion-segment-button[value="past"]').click();
   await expect(team.locator('.schedule .game').first()).toBeVisible();
   await expect(team.locator('.posts-heading')).toHaveCount(0);
-  await team.locator('ion-back-button').click();
+  await team.locator('.back-button').click();
   await expect(visibleTitle(page)).toHaveText('Sports');
 });
 

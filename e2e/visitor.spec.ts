@@ -12,7 +12,7 @@ test('one pass over weather, radar, map, support and sponsors', async ({ app: { 
 
   await page.goto('/');
   await expect(visibleTitle(page)).toHaveText('Tidewell');
-  await page.locator('ion-tab-button', { hasText: 'Weather' }).click();
+  await page.getByRole('tab', { name: 'Weather' }).click();
   const weather = page.locator('weather-page');
   await expect(weather.locator('.conditions')).toHaveText('Fairhollow Current Conditions');
   await expect(weather.locator('.forecast ul.point-forecast-7-day li')).toHaveCount(7);
@@ -27,11 +27,11 @@ test('one pass over weather, radar, map, support and sponsors', async ({ app: { 
   const radar = page.locator('weather-radar-page');
   await expect(visibleTitle(page)).toHaveText('Weather Radar');
   await expect(radar.locator('ion-toolbar')).toHaveAttribute('color', 'primary');
-  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  await expect(page.locator('tabs-page .tab-bar')).toBeVisible();
   await expect
     .poll(() => radar.locator('img.radar').evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBeGreaterThan(0);
-  await radar.locator('ion-back-button').click();
+  await radar.locator('.back-button').click();
   await expect(visibleTitle(page)).toHaveText('Weather');
   await expect.poll(forecasts).toBe(2);
   await expect(page.locator('ion-loading')).toHaveCount(0);

@@ -25,4 +25,5 @@ if (opensOnHome && !native) {
   ]);
 }
 
+performance.mark('tidewell:boot');
 void import('./main');

@@ -17,6 +17,7 @@ import { appData, build, settings } from 'virtual:school';
 import { selectPorts } from './platform/select';
 
 async function boot(): Promise<void> {
+  performance.mark('tidewell:main');
   const ports = await selectPorts({ version: build.version, appName: appData.appNameFriendly });
   // Nothing goes unhandled silently: every stray failure reaches the debug log.
   window.addEventListener('error', (e) => ports.log.error(e.error ?? e.message));

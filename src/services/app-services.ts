@@ -10,6 +10,8 @@ import type { UserData } from './user-data';
 export interface PageNavigation {
   /** Pushes a page on the stack that holds `from`. */
   push(from: Element, page: string, params?: Record<string, unknown>): Promise<void>;
+  /** Goes back one page on the stack that holds `from`. */
+  pop(from: Element): Promise<void>;
   /** Makes a page of the page-name table the only page of the root stack; rejects on an unknown name. */
   setRootByName(name: string, params?: Record<string, unknown>): Promise<void>;
 }

@@ -32,6 +32,8 @@ async function mountShell(stored: Record<string, unknown> = {}, startAt = '') {
   document.body.append(shell);
   await shell.updateComplete;
   await shell.started;
+  await shell.whenMenusReady();
+  await shell.updateComplete;
   await settle(5);
   return { shell, ports, counts };
 }
@@ -168,7 +170,7 @@ describe('page lifecycle', () => {
     await waitFor(() => counts.entered['weather-radar-page'] === 1);
     const radar = shell.querySelector('weather-radar-page') as HTMLElement & { isStackRoot: boolean };
     expect(radar.isStackRoot).toBe(false);
-    await (weather.closest('ion-nav') as HTMLElement & { pop(): Promise<boolean> }).pop();
+    await (weather.closest('app-stack') as HTMLElement & { pop(): Promise<boolean> }).pop();
     await waitFor(() => counts.entered['weather-page'] === 2);
     expect(counts.loaded['weather-page']).toBe(1);
   });

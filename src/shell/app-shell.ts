@@ -19,6 +19,17 @@ import {
   type PageEntry,
 } from './pages';
 import { PushSetup } from './push';
+import './stack';
+
+/** Resolves once the browser has a quiet moment after the current work, or after a while at the latest. */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    setTimeout(() => {
+      if ('requestIdleCallback' in window) requestIdleCallback(() => resolve(), { timeout: 1500 });
+      else setTimeout(resolve, 200);
+    }, 500);
+  });
+}
 
 interface MenuElement extends HTMLElement {
   disabled: boolean;
@@ -38,7 +49,11 @@ export interface ShellConfig {
 
 /** The root element: services, side menus, the root stack and the start-up steps. */
 export class AppShell extends LitElement {
-  static override properties = { loggedIn: { state: true }, navState: { state: true } };
+  static override properties = {
+    loggedIn: { state: true },
+    navState: { state: true },
+    menusReady: { state: true },
+  };
 
   config!: ShellConfig;
   services!: AppServices;
@@ -46,6 +61,8 @@ export class AppShell extends LitElement {
   loggedInPages: readonly PageEntry[] = LOGGED_IN_PAGES;
   miscPages: readonly PageEntry[] = MISC_PAGES;
   loggedIn = true;
+  /** The menus render once the first page shows; until then no one can open them. */
+  menusReady = false;
   /** While the tutorial shows, no menu may open; login events still record the state for later. */
   private menusSuspended = false;
   navState: NavState = { tabsRoot: false };
@@ -70,6 +87,7 @@ export class AppShell extends LitElement {
     const navigation = {
       setRootByName: (n: string, p?: Record<string, unknown>) => this.nav.setRootByName(n, p),
       push: (f: Element, p: string, q?: Record<string, unknown>) => this.nav.push(f, p, q),
+      pop: (f: Element) => this.nav.pop(f),
     };
     this.services = {
       appData,
@@ -98,10 +116,14 @@ export class AppShell extends LitElement {
   }
 
   override firstUpdated(): void {
-    const root = this.querySelector<NavElement>('ion-nav#main')!;
+    performance.mark('tidewell:shell');
+    const root = this.querySelector<NavElement>('app-stack#main')!;
     this.nav = new Navigation(root);
     this.nav.attach(this.services);
-    this.nav.onChange = () => void this.updateNavState();
+    this.nav.onChange = () => {
+      void this.updateNavState();
+      if (!this.menusReady) void this.loadMenus();
+    };
     this.start();
   }
 
@@ -125,6 +147,23 @@ export class AppShell extends LitElement {
     // 6. and 7.
     this.enableMenu(true);
     this.listenToLoginEvents();
+  }
+
+  private menusLoading?: Promise<void>;
+
+  /** Settles when the menus are in place (they follow the first page). */
+  whenMenusReady(): Promise<void> {
+    return this.loadMenus();
+  }
+
+  private loadMenus(): Promise<void> {
+    // After the first page has had its turn: the menus must not compete with its first answers.
+    this.menusLoading ??= whenIdle()
+      .then(() => import('./menu-components'))
+      .then(() => {
+        this.menusReady = true;
+      });
+    return this.menusLoading;
   }
 
   platformReady(): void {
@@ -224,7 +263,14 @@ export class AppShell extends LitElement {
   override render() {
     return html`<ion-app>
       <ion-split-pane content-id="main" when="(min-width: 992px)">
-        <ion-menu menu-id="loggedOutMenu" content-id="main" type="overlay" aria-label="Menu">
+        ${this.menusReady ? this.menus() : nothing}
+        <app-stack id="main"></app-stack>
+      </ion-split-pane>
+    </ion-app>`;
+  }
+
+  private menus() {
+    return html`<ion-menu menu-id="loggedOutMenu" content-id="main" type="overlay" aria-label="Menu">
           ${this.menuHeader()}
           <ion-content>
             <ion-list lines="none">
@@ -251,10 +297,7 @@ export class AppShell extends LitElement {
               </ion-item>
             </ion-list>
           </ion-content>
-        </ion-menu>
-        <ion-nav id="main" .swipeGesture=${false}></ion-nav>
-      </ion-split-pane>
-    </ion-app>`;
+        </ion-menu>`;
   }
 
   override updated(): void {

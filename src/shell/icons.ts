@@ -2,10 +2,12 @@ import { addIcons } from 'ionicons';
 import {
   add,
   alert,
+  arrowBack,
   arrowForward,
   calendar,
   call,
   cart,
+  chevronBack,
   ellipsisHorizontal,
   hammer,
   help,
@@ -27,13 +29,15 @@ import {
 } from 'ionicons/icons';
 
 // Names as the app uses them; renamed icons map to today's set (paper -> newspaper, more -> ellipsis-horizontal).
-addIcons({
+export const ICONS: Record<string, string> = {
   add,
   alert,
+  'arrow-back': arrowBack,
   'arrow-forward': arrowForward,
   calendar,
   call,
   cart,
+  'chevron-back': chevronBack,
   more: ellipsisHorizontal,
   hammer,
   help,
@@ -52,4 +56,6 @@ addIcons({
   pin,
   sunny,
   tennisball,
-});
+};
+
+addIcons(ICONS);

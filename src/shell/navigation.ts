@@ -11,22 +11,19 @@ import {
   type PageType,
   pageTypeOfTag,
 } from './page-names';
+import { STACK_CHANGED, type StackOptions, type StackView } from './stack-events';
 import { TAB_SEGMENTS } from './tabs';
 
 type Params = Record<string, unknown>;
 
-interface NavView {
-  element?: HTMLElement;
-}
-
-/** The part of ion-nav this layer uses. */
+/** A page stack as this layer uses it (src/shell/stack.ts). */
 export interface NavElement extends HTMLElement {
-  setRoot(component: string, props?: Params, opts?: { animated?: boolean }): Promise<boolean>;
-  push(component: string, props?: Params, opts?: { animated?: boolean }): Promise<boolean>;
-  pop(opts?: { animated?: boolean }): Promise<boolean>;
-  popToRoot(opts?: { animated?: boolean }): Promise<boolean>;
-  getActive(): Promise<NavView | undefined>;
-  getByIndex(index: number): Promise<NavView | undefined>;
+  setRoot(component: string, props?: Params, opts?: StackOptions): Promise<boolean>;
+  push(component: string, props?: Params, opts?: StackOptions): Promise<boolean>;
+  pop(opts?: StackOptions): Promise<boolean>;
+  popToRoot(opts?: StackOptions): Promise<boolean>;
+  getActive(): Promise<StackView | undefined>;
+  getByIndex(index: number): Promise<StackView | undefined>;
   getLength(): Promise<number>;
   canGoBack(): Promise<boolean>;
 }
@@ -68,9 +65,8 @@ export class Navigation implements PageNavigation {
     private readonly root: NavElement,
     private readonly syncHash = true,
   ) {
-    // Ionic's own back controls pop stacks without telling us: listen for every finished change. The event
-    // does not bubble, so catch it on the way down, from the tab stacks too.
-    root.addEventListener('ionNavDidChange', () => this.schedule(), { capture: true });
+    // Every finished change of any stack, the tab stacks included, bubbles up here.
+    root.addEventListener(STACK_CHANGED, () => this.schedule());
     root.addEventListener('tabs-selected', () => this.schedule());
   }
 
@@ -113,10 +109,16 @@ export class Navigation implements PageNavigation {
     if (!(page in ALL_PAGES)) throw new UnknownPageError(page);
     const type = page as PageType;
     const tag = await this.tagOf(type);
-    const nav = (from.closest('ion-nav') as NavElement | null) ?? this.root;
+    const nav = (from.closest('app-stack') as NavElement | null) ?? this.root;
     await nav.push(tag, this.props(type, params, false));
     await this.tabsReady(nav);
     this.schedule();
+  }
+
+  /** Goes back one page on the stack that holds `from`. */
+  async pop(from: Element): Promise<void> {
+    const nav = (from.closest('app-stack') as NavElement | null) ?? this.root;
+    await nav.pop();
   }
 
   private async pushOn(nav: NavElement, type: PageType, params: Params): Promise<void> {
@@ -187,6 +189,7 @@ export class Navigation implements PageNavigation {
           page.pageLoaded();
           page.dispatchEvent(new CustomEvent('page-loaded', { bubbles: true }));
         }
+        performance.mark(`tidewell:entered:${page.tagName.toLowerCase()}`);
         page.pageEntered();
         page.dispatchEvent(new CustomEvent('page-entered', { bubbles: true }));
       }

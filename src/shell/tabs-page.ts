@@ -1,8 +1,10 @@
 import { html } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import { AppPage } from '../screens/common/app-page';
+import { icon } from './icon';
 import type { NavElement, TabsHost } from './navigation';
 import { ALL_PAGES } from './page-names';
+import './stack';
 import { initialTabIndex, TABS } from './tabs';
 
 /**
@@ -31,7 +33,7 @@ export class TabsPage extends AppPage implements TabsHost {
   }
 
   navAt(index: number): NavElement | undefined {
-    return this.querySelector<NavElement>(`ion-nav[data-tab="${index}"]`) ?? undefined;
+    return this.querySelector<NavElement>(`app-stack[data-tab="${index}"]`) ?? undefined;
   }
 
   /** Selects a tab; selecting the shown tab again returns its stack to the tab's first page. */
@@ -70,20 +72,25 @@ export class TabsPage extends AppPage implements TabsHost {
           (
             t,
             i,
-          ) => html`<div class="tab-pane" ?hidden=${i !== this.selectedIndex} role="tabpanel" aria-label=${t.title}>
-            <ion-nav data-tab=${i} .swipeGesture=${false}></ion-nav>
+          ) => html`<div class="tab-pane" ?hidden=${i !== this.selectedIndex} role="tabpanel" id="tab-pane-${t.segment}" aria-label=${t.title}>
+            <app-stack data-tab=${i}></app-stack>
           </div>`,
         )}
       </div>
-      <ion-tab-bar slot="bottom" .selectedTab=${TABS[this.selectedIndex].segment}
-        @ionTabButtonClick=${(e: CustomEvent<{ tab: string }>) => this.select(TABS.findIndex((t) => t.segment === e.detail.tab))}>
-        ${TABS.map(
-          (t) => html`<ion-tab-button tab=${t.segment}>
-            <ion-icon name=${t.icon} aria-hidden="true"></ion-icon>
-            <ion-label>${t.title}</ion-label>
-          </ion-tab-button>`,
-        )}
-      </ion-tab-bar>`;
+      <nav class="tab-bar" aria-label="Sections">
+        <div role="tablist" class="tab-list">
+          ${TABS.map(
+            (
+              t,
+              i,
+            ) => html`<button type="button" role="tab" class="tab-button" data-tab=${t.segment} aria-controls="tab-pane-${t.segment}"
+              aria-selected=${i === this.selectedIndex ? 'true' : 'false'} @click=${() => this.select(i)}>
+              ${icon(t.icon, 'app-icon tab-icon')}
+              <span class="tab-label">${t.title}</span>
+            </button>`,
+          )}
+        </div>
+      </nav>`;
   }
 }
 

@@ -55,6 +55,10 @@ export class FakeNav {
   async push(from: Element, page: string, params?: Record<string, unknown>) {
     this.pushes.push({ from, page, params });
   }
+  pops: Element[] = [];
+  async pop(from: Element) {
+    this.pops.push(from);
+  }
   async setRootByName(name: string, params?: Record<string, unknown>) {
     this.roots.push({ name, params });
   }

@@ -4,6 +4,7 @@ import '@ionic/core/css/core.css';
 import '@ionic/core/css/structure.css';
 import '../styles/app.css';
 import '../shell/components';
+import '../shell/menu-components';
 import '../shell/icons';
 import type { AppPage } from '../screens/common/app-page';
 import { createTestServices, settle, type TestServices } from './fixture';

@@ -21,7 +21,7 @@ describe('AboutPage', () => {
     const { page, services } = await mountPage<AboutPage>('about-page');
     expect(page.querySelector('ion-title')?.textContent).toBe('About');
     const more = page.querySelector<HTMLElement>('ion-header ion-buttons[slot="end"] ion-button')!;
-    expect(more.querySelector('ion-icon')?.getAttribute('name')).toBe('more');
+    expect(more.querySelector('[data-icon]')?.getAttribute('data-icon')).toBe('more');
     more.click();
     expect(services.dialogs.popovers.map((p) => [p.tag, p.props])).toEqual([
       ['popover-page', { PhoneNo: services.appData.appPhoneNo }],

@@ -1,4 +1,5 @@
 import { html, nothing, type TemplateResult } from 'lit';
+import { icon } from '../../shell/icon';
 import type { AppPage } from './app-page';
 
 export interface HeaderOptions {
@@ -10,6 +11,8 @@ export interface HeaderOptions {
   /** A second bar below the title bar (segment controls). */
   below?: TemplateResult | typeof nothing;
 }
+
+const isIos = () => document.documentElement.classList.contains('ios');
 
 const END_LABEL = { call: 'Call the athletic office', more: 'More options' } as const;
 
@@ -27,7 +30,9 @@ export function pageHeader(page: AppPage, options: HeaderOptions): TemplateResul
         ${
           page.isStackRoot
             ? html`<ion-menu-button aria-label="Open menu"></ion-menu-button>`
-            : html`<ion-back-button text="" aria-label="Back"></ion-back-button>`
+            : html`<ion-button class="back-button" aria-label="Back" @click=${() => page.services.nav.pop(page)}>
+                ${icon(isIos() ? 'chevron-back' : 'arrow-back', 'app-icon header-icon')}
+              </ion-button>`
         }
       </ion-buttons>
       <ion-title>${title}</ion-title>
@@ -35,7 +40,7 @@ export function pageHeader(page: AppPage, options: HeaderOptions): TemplateResul
         end
           ? html`<ion-buttons slot="end">
             <ion-button aria-label=${END_LABEL[end]} @click=${(e: Event) => presentPopover(page, e)}>
-              <ion-icon slot="icon-only" name=${end} aria-hidden="true"></ion-icon>
+              ${icon(end, 'app-icon header-icon')}
             </ion-button>
           </ion-buttons>`
           : nothing

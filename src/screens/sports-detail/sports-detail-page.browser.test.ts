@@ -122,7 +122,7 @@ describe('SportsDetailPage', () => {
       services.ports.http.requests.some((u) => u.includes('/ads/') && u.includes('/sports-detail/top/')),
     ).toBe(true);
     expect(page.querySelector('ion-title')?.textContent).toBe('Boys Soccer');
-    expect(page.querySelector('ion-back-button')).not.toBeNull();
+    expect(page.querySelector('.back-button')).not.toBeNull();
     expect(levelButtons(page)).toEqual(['V:on:Varsity', 'JV:on:JV', 'Fr:off:', 'M:off:']);
     expect(rangeButtons(page)).toEqual(['upcoming', 'future', 'past']);
     expect(games(page)).toEqual([

@@ -31,9 +31,9 @@ describe('WeatherRadarPage', () => {
       isStackRoot: false,
     });
     expect(page.querySelector('ion-toolbar')!.getAttribute('color')).toBe('primary');
-    expect(page.querySelector('ion-back-button')).not.toBeNull();
+    expect(page.querySelector('.back-button')).not.toBeNull();
     expect(page.querySelector('ion-menu-button')).toBeNull();
-    expect(page.querySelector('ion-header ion-button')).toBeNull();
+    expect(page.querySelector('ion-header ion-buttons[slot="end"]')).toBeNull();
     const content = [...page.querySelector('ion-content')!.children];
     expect(content.map((el) => el.tagName.toLowerCase())).toEqual(['div', 'img', 'div']);
     const picture = content[1] as HTMLImageElement;

@@ -1,0 +1,149 @@
+// A page stack: the root stack and each tab's stack. Pages are real children; only the top one shows.
+// Lighter than the toolkit's nav (no transition modules to fetch, no lifecycle of its own): the
+// navigation layer alone decides when a page is entered.
+
+import { STACK_CHANGED, type StackOptions, type StackView } from './stack-events';
+
+type Props = Record<string, unknown>;
+
+const reducedMotion = () => matchMedia('(prefers-reduced-motion: reduce)').matches;
+
+export class AppStack extends HTMLElement {
+  private views: HTMLElement[] = [];
+  /** Kept for the same API as the toolkit's nav; there is no swipe-back gesture. */
+  swipeGesture = false;
+  private queue: Promise<unknown> = Promise.resolve();
+
+  /** Changes run one after another, as they were asked for. */
+  private run<T>(change: () => Promise<T>): Promise<T> {
+    const next = this.queue.then(change);
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+
+  private create(tag: string, props: Props = {}): HTMLElement {
+    const el = document.createElement(tag);
+    Object.assign(el, props);
+    el.classList.add('ion-page');
+    return el;
+  }
+
+  private changed(): void {
+    this.dispatchEvent(new CustomEvent(STACK_CHANGED, { bubbles: true }));
+  }
+
+  private show(el: HTMLElement): void {
+    el.classList.remove('stack-hidden');
+    el.removeAttribute('aria-hidden');
+    el.inert = false;
+  }
+
+  private hide(el: HTMLElement): void {
+    el.classList.add('stack-hidden');
+    el.setAttribute('aria-hidden', 'true');
+    el.inert = true;
+  }
+
+  private async transition(
+    el: HTMLElement,
+    name: 'stack-in' | 'stack-out',
+    opts?: StackOptions,
+  ): Promise<void> {
+    if (opts?.animated === false || reducedMotion() || !this.isConnected) return;
+    el.classList.add(name);
+    await new Promise<void>((resolve) => {
+      const done = () => resolve();
+      el.addEventListener('animationend', done, { once: true });
+      setTimeout(done, 400);
+    });
+    el.classList.remove(name);
+  }
+
+  /** Moves focus into the page now on top when it was in the page that went away. */
+  private focusTop(previous: HTMLElement | undefined): void {
+    const top = this.views.at(-1);
+    if (!top || !previous?.contains(document.activeElement)) return;
+    top.tabIndex = -1;
+    top.focus({ preventScroll: true });
+  }
+
+  setRoot(tag: string, props?: Props, _opts?: StackOptions): Promise<boolean> {
+    return this.run(async () => {
+      const el = this.create(tag, props);
+      for (const old of this.views) old.remove();
+      this.views = [el];
+      this.append(el);
+      this.changed();
+      return true;
+    });
+  }
+
+  push(tag: string, props?: Props, opts?: StackOptions): Promise<boolean> {
+    return this.run(async () => {
+      const previous = this.views.at(-1);
+      const el = this.create(tag, props);
+      this.views.push(el);
+      this.append(el);
+      await this.transition(el, 'stack-in', opts);
+      if (previous) this.hide(previous);
+      this.focusTop(previous);
+      this.changed();
+      return true;
+    });
+  }
+
+  pop(opts?: StackOptions): Promise<boolean> {
+    return this.run(async () => {
+      if (this.views.length < 2) return false;
+      const top = this.views.pop()!;
+      const below = this.views.at(-1)!;
+      this.show(below);
+      await this.transition(top, 'stack-out', opts);
+      top.remove();
+      this.focusTop(top);
+      this.changed();
+      return true;
+    });
+  }
+
+  popToRoot(opts?: StackOptions): Promise<boolean> {
+    return this.run(async () => {
+      if (this.views.length < 2) return false;
+      const [root, ...rest] = this.views;
+      const top = rest.at(-1)!;
+      this.show(root);
+      await this.transition(top, 'stack-out', opts);
+      for (const el of rest) el.remove();
+      this.views = [root];
+      this.focusTop(top);
+      this.changed();
+      return true;
+    });
+  }
+
+  async getActive(): Promise<StackView | undefined> {
+    const element = this.views.at(-1);
+    return element ? { element } : undefined;
+  }
+
+  async getByIndex(index: number): Promise<StackView | undefined> {
+    const element = this.views[index];
+    return element ? { element } : undefined;
+  }
+
+  async getLength(): Promise<number> {
+    return this.views.length;
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return this.views.length > 1;
+  }
+}
+
+customElements.define('app-stack', AppStack);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'app-stack': AppStack;
+  }
+}
