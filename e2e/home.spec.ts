@@ -1,0 +1,83 @@
+// Home against the demo service: alerts, date cards, share sheet, posts; failing and malformed feeds.
+import { expect, openedWindows, recordWindowOpens, test, visibleTitle } from './fixtures';
+
+test('shows the banner, alerts, both date cards and the posts', async ({ app: { page, errors } }) => {
+  await page.goto('/');
+  await expect(visibleTitle(page)).toHaveText('Tidewell');
+  const home = page.locator('home-page');
+  await expect(home.locator('.banner img')).toHaveAttribute('alt', 'Glenmoor Sports');
+  await expect(home.locator('.notice')).toHaveCount(2);
+  await expect(home.locator('.notice-time').first()).toHaveText(/ago$/);
+  await expect(home.locator('.day-title')).toHaveText(['TODAY', 'TOMORROW']);
+  await expect(home.locator('.day-date').first()).toHaveText(/^[A-Z]+DAY [A-Z]+ \d+(ST|ND|RD|TH)$/);
+  // The all-day entry keeps 12:00am here; entities are cleaned; yesterday's trip is not on today's card.
+  await expect(home.locator('.day-card').first()).toContainText('12:00am Spirit Day');
+  await expect(home.locator('.day-card').first()).toContainText('Pride & Colors');
+  await expect(home.locator('.day-card', { hasText: 'Science Olympiad State Trip' })).toHaveCount(0);
+  await expect(home.locator('.skeleton')).toHaveCount(0);
+  await expect(home.locator('.post')).toHaveCount(12);
+  await expect(home.locator('.post-message').first()).not.toContainText('https:');
+  await expect(home.locator('.ad-slot img').first()).toBeVisible();
+  // The arrow opens the post's link in the system browser.
+  await recordWindowOpens(page);
+  await home.locator('.post').first().getByRole('button', { name: 'Open the post' }).click();
+  expect((await openedWindows(page))[0]).toEqual([expect.stringMatching(/^https:\/\//), '_system']);
+  expect(errors).toEqual([]);
+});
+
+test('the share sheet offers e-mail and text message with the share link', async ({
+  app: { page, errors },
+}) => {
+  await page.goto('/');
+  await page.locator('home-page').getByRole('button', { name: 'Share This App!' }).click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.locator('.action-sheet-title')).toHaveText('Share this App');
+  await expect(sheet.locator('button')).toHaveText(['Email', 'Message (SMS)', 'Cancel']);
+  await recordWindowOpens(page);
+  await sheet.getByRole('button', { name: 'Email' }).click();
+  await expect(sheet).toHaveCount(0);
+  const [[mail, target]] = await openedWindows(page);
+  expect(target).toBe('_self');
+  const url = new URL(mail);
+  expect(url.protocol).toBe('mailto:');
+  expect(url.searchParams.get('subject')).toBe("I think you'll like the Glenmoor Sports app!");
+  expect(url.searchParams.get('body')).toContain("<a href='http://127.0.0.1:4181/r/?a=GlenmoorSports'>");
+  expect(errors).toEqual([]);
+});
+
+test('failing posts and malformed alerts: exact log lines, the rest still shows', async ({
+  app: { page, errors, logs },
+}) => {
+  await page.route('**/facebook/**', (r) => r.fulfill({ status: 500, body: 'down' }));
+  await page.route('**/viewtodayalerts/**', (r) =>
+    r.fulfill({ contentType: 'application/json', body: '[{"title": ' }),
+  );
+  await page.goto('/');
+  const home = page.locator('home-page');
+  await expect(home.locator('.day-title')).toHaveText(['TODAY', 'TOMORROW']);
+  await expect.poll(() => logs).toContain('Could not load data feed @ 127.0.0.1:4181/facebook');
+  await expect
+    .poll(() =>
+      logs.some((l) =>
+        l.startsWith('Could not load data feed @ http://127.0.0.1:4181/viewtodayalerts/GlenmoorSports'),
+      ),
+    )
+    .toBe(true);
+  await expect(home.locator('.post, .notice, .skeleton')).toHaveCount(0);
+  await expect(home.locator('ion-content')).not.toContainText(/error|could not/i);
+  expect(errors).toEqual([]);
+});
+
+test('a failing calendar hides both cards; a wrong-shaped one too', async ({ app: { page, errors } }) => {
+  await page.route('**/s/orrery/**', (r) => r.fulfill({ status: 500 }));
+  await page.goto('/');
+  const home = page.locator('home-page');
+  await expect(home.locator('.post').first()).toBeVisible();
+  await expect(home.locator('.day-card')).toHaveCount(0);
+  await page.unroute('**/s/orrery/**');
+  await page.route('**/s/orrery/**', (r) => r.fulfill({ json: { entries: [] } }));
+  await page.reload();
+  await expect(home.locator('.post').first()).toBeVisible();
+  await expect(home.locator('.day-card')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
