@@ -20,10 +20,10 @@ async function boot(): Promise<void> {
   performance.mark('tidewell:main');
   const ports = await selectPorts({ version: build.version, appName: appData.appNameFriendly });
   // Nothing goes unhandled silently: every stray failure reaches the debug log.
+  // The app-wide handler: screens hand it what they don't handle; strays reach it through these events.
   window.addEventListener('error', (e) => ports.log.error(e.error ?? e.message));
   window.addEventListener('unhandledrejection', (e) => {
     ports.log.error(e.reason);
-    // Logged here, so it is handled: the browser need not report it again.
     e.preventDefault();
   });
   const shell = document.createElement('app-shell');

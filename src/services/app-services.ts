@@ -72,4 +72,6 @@ export interface AppServices {
   nav: PageNavigation;
   dialogs: Dialogs;
   menu: MenuControl;
+  /** The app-wide handler for failures no screen handles: writes them to the debug log. */
+  reportFailure(error: unknown): void;
 }

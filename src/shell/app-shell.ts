@@ -99,6 +99,7 @@ export class AppShell extends LitElement {
       sports: new SportsData(ports.http, appData, settings, log),
       user: new UserData(ports.store, ports.bus, log),
       nav: navigation,
+      reportFailure: (e) => log.error(e),
       dialogs,
       menu: {
         enableMenu: (loggedIn) => this.enableMenu(loggedIn),

@@ -69,12 +69,15 @@ export interface TestServices extends AppServices {
   dialogs: FakeDialogs & AppServices['dialogs'];
   nav: FakeNav;
   menuCalls: string[];
+  /** What reached the app-wide handler. */
+  failures: unknown[];
 }
 
 export function createTestServices(options: FakeOptions = {}): TestServices {
   const ports = createFakePorts(options);
   const log = ports.log;
   const menuCalls: string[] = [];
+  const failures: unknown[] = [];
   const build: BuildInfo = { version: '1.0.3', school: 'glenmoor', appId: 'app.tidewell.glenmoor' };
   const services: TestServices = {
     appData: TEST_APP_DATA,
@@ -93,6 +96,11 @@ export function createTestServices(options: FakeOptions = {}): TestServices {
       restoreMenu: async () => void menuCalls.push('restore'),
     },
     menuCalls,
+    failures,
+    reportFailure: (e) => {
+      failures.push(e);
+      log.error(e);
+    },
   };
   return services;
 }

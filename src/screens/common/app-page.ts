@@ -43,9 +43,12 @@ export class AppPage extends LitElement {
    */
   protected requestAds(page: AdPageKey, ...positions: AdPosition[]): void {
     for (const position of positions) {
-      void this.services.ads.load(page, position).then((list) => {
-        this[AD_FIELD[position]] = list;
-      });
+      this.services.ads.load(page, position).then(
+        (list) => {
+          this[AD_FIELD[position]] = list;
+        },
+        (e: unknown) => this.services.reportFailure(e),
+      );
     }
   }
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestServices, settle, type TestServices } from '../../test/fixture';
 import { mountPage } from '../../test/mount';
 import type { SponsorsPage } from './sponsors-page';
@@ -14,18 +14,9 @@ const pictures = (page: SponsorsPage) =>
 
 describe('SponsorsPage', () => {
   let services: TestServices;
-  // A failed top answer is left to the app-wide handler; catch it here so it can be checked.
-  let unhandled: unknown[];
-  const onUnhandled = (e: PromiseRejectionEvent) => {
-    e.preventDefault();
-    unhandled.push(e.reason);
-  };
   beforeEach(() => {
     services = createTestServices();
-    unhandled = [];
-    window.addEventListener('unhandledrejection', onUnhandled);
   });
-  afterEach(() => window.removeEventListener('unhandledrejection', onUnhandled));
 
   it('asks for the bottom slot only after a slow top answer, logging each list before showing it', async () => {
     const { page } = await mountPage<SponsorsPage>('sponsors-page', { services });
@@ -97,7 +88,7 @@ describe('SponsorsPage', () => {
     await page.updateComplete;
     expect(positions(services)).toEqual(['top', 'bottom', 'top']);
     expect(pictures(page)).toEqual(['https://ads.test/t1.png', 'https://ads.test/b1.png']);
-    expect(unhandled).toEqual([new Error('ads offline')]);
+    expect(services.failures).toEqual([new Error('ads offline')]);
   });
 
   it('shows the new top above the old bottom when only the bottom request fails', async () => {
@@ -114,6 +105,6 @@ describe('SponsorsPage', () => {
     await settle(10);
     await page.updateComplete;
     expect(pictures(page)).toEqual(['https://ads.test/t2.png', 'https://ads.test/b1.png']);
-    expect(unhandled).toEqual([new Error('bottom offline')]);
+    expect(services.failures).toEqual([new Error('bottom offline')]);
   });
 });

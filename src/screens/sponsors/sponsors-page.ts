@@ -22,7 +22,8 @@ export class SponsorsPage extends AppPage {
       .then((bottom) => {
         ports.log.log(bottom);
         this.adsBottom = bottom;
-      });
+      })
+      .catch((e: unknown) => this.services.reportFailure(e));
   }
 
   override render() {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { TeamRecord } from '../../services/sports-data';
 import { createTestServices, settle, TEST_APP_DATA, type TestServices } from '../../test/fixture';
 import { mountPage } from '../../test/mount';
@@ -72,18 +72,10 @@ async function tap(page: SportsDetailPage, selector: string) {
 
 describe('SportsDetailPage', () => {
   let services: TestServices;
-  let unhandled: unknown[];
-  const onUnhandled = (e: PromiseRejectionEvent) => {
-    e.preventDefault();
-    unhandled.push(e.reason);
-  };
   beforeEach(() => {
     services = createTestServices();
     services.ports.http.route('https://ads.test/ads/*', []);
-    unhandled = [];
-    window.addEventListener('unhandledrejection', onUnhandled);
   });
-  afterEach(() => window.removeEventListener('unhandledrejection', onUnhandled));
 
   async function open(
     schedule: unknown[] | null,
@@ -186,7 +178,7 @@ describe('SportsDetailPage', () => {
     expect(page.querySelector('ion-skeleton-text')).not.toBeNull();
     services.ports.http.fail('/sportTeams/', new Error('teams offline'));
     await flush(page);
-    expect(unhandled).toEqual([new Error('teams offline')]);
+    expect(services.failures).toEqual([new Error('teams offline')]);
     expect(page.scheduleFilter).toEqual({ class: 'V' });
     expect(page.querySelector('ion-skeleton-text')).toBeNull();
     expect(levelButtons(page)).toEqual(['V:off:', 'JV:off:', 'Fr:off:', 'M:off:']);

@@ -110,7 +110,7 @@ export class SportsDetailPage extends AppPage {
       (e: unknown) => {
         // Not handled here: the app-wide handler logs it. Only the skeleton goes.
         this.waiting = false;
-        throw e;
+        this.services.reportFailure(e);
       },
     );
     return teams.catch(() => undefined);

@@ -28,21 +28,13 @@ async function answerAll(services: TestServices, page: SportsPage, feed: unknown
 
 describe('SportsPage', () => {
   let services: TestServices;
-  let unhandled: unknown[];
-  const onUnhandled = (e: PromiseRejectionEvent) => {
-    e.preventDefault();
-    unhandled.push(e.reason);
-  };
   beforeEach(() => {
     services = createTestServices();
     services.ports.http.route('https://ads.test/ads/*', []);
-    unhandled = [];
-    window.addEventListener('unhandledrejection', onUnhandled);
     vi.useFakeTimers({ toFake: ['Date'] });
   });
   afterEach(() => {
     vi.useRealTimers();
-    window.removeEventListener('unhandledrejection', onUnhandled);
   });
 
   it.each([
@@ -120,8 +112,12 @@ describe('SportsPage', () => {
     await page.updateComplete;
     expect(page.fallSports).toEqual([]);
     expect(page.winterSports.map((t) => t.shortName)).toEqual(['bbball', 'swim']);
-    expect(unhandled).toEqual([new Error('teams offline'), expect.any(TypeError)]);
-    expect(services.ports.log.lines.length).toBe(lines);
+    expect(services.failures).toEqual([new Error('teams offline'), expect.any(TypeError)]);
+    // No line of the page's own: only what the app-wide handler writes for the two failures.
+    expect(services.ports.log.lines.slice(lines)).toEqual([
+      'Error: teams offline',
+      expect.stringMatching(/^TypeError/),
+    ]);
 
     await enter();
     services.ports.http.fail('/sportTeams/');

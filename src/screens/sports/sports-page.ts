@@ -50,8 +50,8 @@ export class SportsPage extends AppPage {
   }
 
   /**
-   * The ad slot and the three season lists; each answer replaces only its own field. A failure is left
-   * unhandled on purpose, so it reaches the app-wide handler. The result only says when all have settled.
+   * The ad slot and the three season lists; each answer replaces only its own field. A failure goes to
+   * the app-wide handler. The result only says when all have settled.
    */
   private fetchAll(): Promise<unknown> {
     this.requestAds('sports', 'top');
@@ -64,7 +64,7 @@ export class SportsPage extends AppPage {
         },
         (e: unknown) => {
           this.markAnswered(value);
-          throw e;
+          this.services.reportFailure(e);
         },
       );
       return request.catch(() => undefined);

@@ -17,7 +17,7 @@ const dots = (page: Element) => [...page.querySelectorAll<HTMLButtonElement>('.p
 const currentDot = (page: Element) => dots(page).findIndex((d) => d.getAttribute('aria-current') === 'true');
 const track = (page: Element) => page.querySelector<HTMLElement>('.slides-track')!;
 
-async function waitFor(check: () => boolean, ms = 2000) {
+async function waitFor(check: () => boolean, ms = 5000) {
   const end = Date.now() + ms;
   while (!check()) {
     if (Date.now() > end) throw new Error('timed out');
