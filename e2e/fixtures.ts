@@ -39,6 +39,12 @@ export function visibleTitle(page: Page) {
 
 /** Opens the side menu from the visible header. */
 export async function openMenu(page: Page) {
+  // A pushed page shows the back control instead: go back to the first page of the stack.
+  const back = page.locator('.back-button:visible');
+  while ((await back.count()) > 0) {
+    await back.last().click();
+    await page.waitForTimeout(300);
+  }
   await page.locator('ion-menu-button:visible').last().click();
   await expect(page.locator('ion-menu.show-menu')).toBeVisible();
 }

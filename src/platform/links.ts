@@ -18,6 +18,11 @@ export function isWebAddress(address: unknown): address is string {
   return scheme !== null && WEB.has(scheme);
 }
 
+/** A feed's picture address when it is http(s); anything else shows no picture. */
+export function webPicture(address: unknown): string {
+  return isWebAddress(address) ? address.trim() : '';
+}
+
 /** True for an address the system may be asked to open: http(s), tel:, mailto:, sms:. */
 export function isOpenableAddress(address: unknown): address is string {
   const scheme = schemeOf(address);

@@ -210,7 +210,7 @@ export class HomePage extends AppPage {
   private post(p: PostView) {
     return html`<article class="post">
         <div class="post-main">
-          ${p.picture ? html`<img class="post-picture" src=${p.picture} alt="" loading="lazy" decoding="async" />` : nothing}
+          ${p.picture ? html`<img class="post-picture" src=${p.picture} alt="Picture of the post" loading="lazy" decoding="async" />` : nothing}
           <p class="post-message">${p.message}</p>
           <p class="post-time">${p.createdTime}</p>
         </div>

@@ -1,7 +1,7 @@
 // What the Home screen works out from its answers: the two date cards, the share texts, the posts.
 
 import { addDays, CleanTextPipe, dayKey, formatDate, StripLinksPipe } from '../../formatters';
-import { isWebAddress } from '../../platform/links';
+import { isWebAddress, webPicture } from '../../platform/links';
 import type { DebugLog } from '../../platform/ports';
 import type { CalendarEntry } from '../../services/calendar-entry';
 
@@ -104,7 +104,7 @@ export function postViews(posts: readonly SocialPost[], log: DebugLog): PostView
     const webLink = isWebAddress(link) ? link : undefined;
     if (link !== '' && !webLink) log.error('Post link is not a web address, no button:', link);
     return {
-      picture: text(p.full_picture),
+      picture: webPicture(p.full_picture),
       message: clean.transform(strip.transform(text(p.message))),
       createdTime: text(p.created_time),
       link: webLink,

@@ -42,6 +42,8 @@ const IN_APP_OPTIONS = 'location=yes,toolbarposition=top';
 const FLAG_NAMES = Object.keys(NO_FLAGS) as (keyof ScheduleFlags)[];
 
 /** One team: its schedule by level and time range, its posts and the links of the chosen level. */
+const LEVEL_NAMES = { V: 'varsity', JV: 'junior varsity', Fr: 'freshman', M: 'middle school' } as const;
+
 export class SportsDetailPage extends AppPage {
   static override properties = {
     ...AppPage.properties,
@@ -361,7 +363,7 @@ export class SportsDetailPage extends AppPage {
             <div class="post-row">
               <div class="post-body">
                 <div class="post-text">${parts.text}</div>
-                ${parts.pictures.map((src) => html`<img class="post-picture" src=${src} alt="" loading="lazy" />`)}
+                ${parts.pictures.map((src) => html`<img class="post-picture" src=${src} alt="Picture of the post" loading="lazy" />`)}
                 <div class="post-date">${parts.date}</div>
               </div>
               ${
@@ -391,7 +393,11 @@ export class SportsDetailPage extends AppPage {
     const block = linksBlock(this.sport, this.sportClass);
     if (!block) return nothing;
     return html`<div class="links">
-      ${block.picture !== undefined ? html`<img class="team-picture" src=${block.picture || nothing} alt="" />` : nothing}
+      ${
+        block.picture !== undefined
+          ? html`<img class="team-picture" src=${block.picture || nothing} alt=${`${this.sport?.name ?? 'Team'} ${LEVEL_NAMES[this.sportClass]} team photo`} />`
+          : nothing
+      }
       ${block.buttons.map(
         (b) =>
           html`<ion-button expand="block" @click=${() => this.goToUrl(b.address)}>${b.label}</ion-button>`,

@@ -1,6 +1,6 @@
 // What the team page shows besides the schedule: the links block of a level and the parts of a post.
 
-import { isWebAddress } from '../../platform/links';
+import { isWebAddress, webPicture } from '../../platform/links';
 import type { CalendarEvent } from '../../platform/ports';
 import { eventTimes } from '../../services/calendar-service';
 import type { TeamRecord } from '../../services/sports-data';
@@ -73,7 +73,7 @@ export interface LinksBlock {
 export function linksBlock(sport: TeamRecord | undefined, level: Level): LinksBlock | undefined {
   if (level === 'M') return undefined;
   const spec = LINKS[level];
-  const picture = text(sport?.[spec.picture]);
+  const picture = webPicture(sport?.[spec.picture]);
   const block: LinksBlock = { buttons: [], refused: [] };
   if (picture !== '' || spec.pictureAlways) block.picture = picture;
   for (const [label, field] of spec.buttons) {
@@ -110,7 +110,7 @@ export function postParts(post: unknown): PostParts | undefined {
   return {
     text: text(p.text),
     createdAt: text(p.created_at),
-    pictures: list(entities.media, 'media_url'),
+    pictures: list(entities.media, 'media_url').map(webPicture).filter(Boolean),
     links: addresses.filter(isWebAddress),
     refused: addresses.filter((a) => !isWebAddress(a)),
   };
