@@ -161,19 +161,61 @@ function schoolPlugin(): Plugin {
   } as Plugin & { school: typeof school };
 }
 
+/** What the first script needs to start Home's requests: kept small and apart from everything else. */
+const BOOT_MODULES = [
+  'vite/preload-helper',
+  '/src/boot.ts',
+  '/src/platform/web/prefetch.ts',
+  '/src/platform/web/timeout.ts',
+  '/src/platform/web/device.ts',
+  '/src/services/device-string.ts',
+  '/src/services/addresses.ts',
+];
+
+const PREVIEW_MODULES = [
+  '/node_modules/lit/',
+  '/node_modules/lit-html/',
+  '/node_modules/lit-element/',
+  '/node_modules/@lit/reactive-element/',
+  '/node_modules/dayjs/',
+  '/node_modules/ionicons/',
+  '/src/formatters/',
+  '/src/screens/home/home.ts',
+  '/src/screens/home/home-view.ts',
+  '/src/screens/home/home-preview.ts',
+  '/src/screens/alerts/alerts.ts',
+  '/src/screens/common/ad-slot.ts',
+  '/src/shell/icon.ts',
+  '/src/shell/icons.ts',
+  '/src/platform/links.ts',
+  '/src/services/calendar-service.ts',
+];
+
 export default defineConfig(() => {
   const plugin = schoolPlugin();
   return {
     plugins: [plugin],
     define: {
       // Only the end-to-end build shortens it, to test hanging feeds without waiting 15 s.
-      __REQUEST_TIMEOUT_MS__: process.env.REQUEST_TIMEOUT_MS ? Number(process.env.REQUEST_TIMEOUT_MS) : 'undefined',
+      __REQUEST_TIMEOUT_MS__: process.env.REQUEST_TIMEOUT_MS
+        ? Number(process.env.REQUEST_TIMEOUT_MS)
+        : 'undefined',
     },
     build: {
       outDir: resolve(root, process.env.OUT_DIR || 'dist'),
       emptyOutDir: true,
       target: 'es2022',
       modulePreload: { polyfill: false },
+      rollupOptions: {
+        output: {
+          // What the start frame's Home preview runs on gets a chunk of its own, shared with the app, so the
+          // preview can draw before the app's main chunk has run.
+          manualChunks(id) {
+            if (id === '\0virtual:school' || BOOT_MODULES.some((m) => id.includes(m))) return 'boot';
+            return PREVIEW_MODULES.some((m) => id.includes(m)) ? 'home-start' : undefined;
+          },
+        },
+      },
       reportCompressedSize: false,
       // Readable output for profiling start-up: NO_MINIFY=1.
       minify: process.env.NO_MINIFY ? false : ('esbuild' as const),

@@ -27,9 +27,7 @@ for (let run = 0; run < 3; run++) {
   await page.goto(`http://127.0.0.1:${port}/`);
   const shown = await page.waitForFunction(
     () => {
-      const el = document.querySelector(
-        'home-page [data-feed], home-page .alert-title, home-page b, home-page strong',
-      );
+      const el = document.querySelector('[data-feed]');
       return el && el.getBoundingClientRect().height > 0 && el.textContent.trim() ? performance.now() : 0;
     },
     null,

@@ -7,6 +7,10 @@ import { prefetch } from './platform/web/prefetch';
 import { addresses } from './services/addresses';
 import { deviceString } from './services/device-string';
 
+/** How long the app's start may wait for the preview. */
+const PREVIEW_DEADLINE_MS = 600;
+let previewDrawn: Promise<unknown> = Promise.resolve();
+
 const opensOnHome = /^(#\/?|#\/tabs\/?|#\/tabs\/home\/?)?$/.test(location.hash);
 const native = (
   globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }
@@ -16,14 +20,24 @@ if (opensOnHome && !native) {
   const ctx = { appData, settings };
   const device = deviceString(currentDevice());
   // In the order the Home screen asks.
-  prefetch([
+  const urls = [
     addresses.todayAlerts(ctx),
     addresses.ads(ctx, 'home', 'top', device),
     addresses.ads(ctx, 'home', 'bottom', device),
     addresses.socialPosts(ctx),
     addresses.homeCalendar(ctx),
-  ]);
+  ];
+  prefetch(urls);
+  const host = document.querySelector<HTMLElement>('#start-frame .sf-body');
+  if (host) {
+    host.classList.add('home-preview');
+    previewDrawn = import('./screens/home/home-preview').then((m) => m.showHomePreview(host, ctx, device));
+  }
 }
 
 performance.mark('tidewell:boot');
-void import('./main');
+// The app's code is already downloading (preloaded from the HTML); it runs once the preview has drawn the
+// first answers, so its long start-up work does not hold them back. Never later than the deadline.
+void Promise.race([previewDrawn, new Promise((resolve) => setTimeout(resolve, PREVIEW_DEADLINE_MS))])
+  .catch(() => undefined)
+  .then(() => import('./main'));

@@ -139,7 +139,7 @@ export class AppShell extends LitElement {
       .restore(startAt)
       .then((restored) => (restored ? undefined : this.nav.setRoot('TabsPage')))
       .catch((e) => ports.log.error(e))
-      .finally(() => document.getElementById('start-frame')?.remove());
+      .finally(() => this.removeStartFrame());
     // 3. and 4.
     this.platformReady();
     void ports.platform.ready().then(() => this.onPlatformReady());
@@ -165,6 +165,23 @@ export class AppShell extends LitElement {
         this.menusReady = true;
       });
     return this.menusLoading;
+  }
+
+  /**
+   * The HTML start frame goes once the first page stands. When it previews Home, it stays until the Home
+   * screen's own content is in place, so the user never sees the content vanish and come back.
+   */
+  private removeStartFrame(): void {
+    const frame = document.getElementById('start-frame');
+    if (!frame) return;
+    const previewing = frame.querySelector('.home-preview') && this.querySelector('home-page');
+    if (!previewing) {
+      frame.remove();
+      return;
+    }
+    const remove = () => frame.remove();
+    this.addEventListener('home-content', remove, { once: true });
+    setTimeout(remove, 4000);
   }
 
   platformReady(): void {

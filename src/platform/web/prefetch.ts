@@ -2,7 +2,13 @@
 
 import { REQUEST_TIMEOUT_MS } from './timeout';
 
-const early = new Map<string, Promise<Response>>();
+interface Early {
+  response: Promise<Response>;
+  /** The buffered body, for a look at the answer without taking it. */
+  body: Promise<{ ok: boolean; bytes: ArrayBuffer }>;
+}
+
+const early = new Map<string, Early>();
 
 /** A fetch that fails after the timeout instead of hanging. */
 export function timedFetch(url: string, timeoutMs = REQUEST_TIMEOUT_MS): Promise<Response> {
@@ -19,23 +25,34 @@ export function prefetch(urls: string[]): void {
   for (const url of urls) {
     if (early.has(url)) continue;
     // Read the body at once: an answer is complete whether or not the app has asked for it yet.
-    const response = timedFetch(url).then(
-      async (r) =>
-        new Response(await r.arrayBuffer(), {
-          status: r.status,
-          statusText: r.statusText,
-          headers: r.headers,
-        }),
+    const answered = timedFetch(url).then(async (r) => ({ r, bytes: await r.arrayBuffer() }));
+    const response = answered.then(
+      ({ r, bytes }) =>
+        new Response(bytes, { status: r.status, statusText: r.statusText, headers: r.headers }),
     );
+    const body = answered.then(({ r, bytes }) => ({ ok: r.ok, bytes }));
     // Nobody may ever ask: keep an unused failure from reaching the app-wide handler.
     response.catch(() => undefined);
-    early.set(url, response);
+    body.catch(() => undefined);
+    early.set(url, { response, body });
   }
 }
 
 /** The early request for this address, if one is waiting; it is handed out only once. */
 export function takePrefetched(url: string): Promise<Response> | undefined {
-  const response = early.get(url);
+  const entry = early.get(url);
   early.delete(url);
-  return response;
+  return entry?.response;
+}
+
+/** The decoded early answer, without taking it; undefined when none waits or it is no good JSON. */
+export async function peekPrefetched(url: string): Promise<unknown> {
+  const entry = early.get(url);
+  if (!entry) return undefined;
+  try {
+    const { ok, bytes } = await entry.body;
+    return ok ? JSON.parse(new TextDecoder().decode(bytes)) : undefined;
+  } catch {
+    return undefined;
+  }
 }

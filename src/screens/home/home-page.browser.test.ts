@@ -87,7 +87,7 @@ describe('HomePage', () => {
       'No link here',
     ]);
     expect(texts(page, '.post-time')).toEqual(['2047-05-17T08:00:00+0000', 'yesterday']);
-    const arrows = page.querySelectorAll<HTMLElement>('.post-side ion-button');
+    const arrows = page.querySelectorAll<HTMLElement>('.post-side .post-link');
     expect(arrows).toHaveLength(1);
     arrows[0].click();
     expect(services.ports.calls.systemOpener).toEqual(['https://x.test/r']);
@@ -179,7 +179,7 @@ describe('HomePage', () => {
   describe('share sheet', () => {
     async function sheet(): Promise<ActionSheetOptions> {
       const { page } = await mount();
-      page.querySelector<HTMLElement>('.share ion-button')?.click();
+      page.querySelector<HTMLElement>('.share .share-button')?.click();
       await flush(page);
       return services.dialogs.sheets[0];
     }

@@ -1,6 +1,7 @@
-import { html, nothing, type PropertyValues } from 'lit';
+import { html, type PropertyValues } from 'lit';
 import { CleanTextPipe } from '../../formatters';
 import { isWebAddress } from '../../platform/links';
+import type { AdRecord } from '../../services/ad-service';
 import { addresses } from '../../services/addresses';
 import { hostOf } from '../../services/profile';
 import { type AlertRecord, type AlertView, alertsOf, alertViews } from '../alerts/alerts';
@@ -18,6 +19,7 @@ import {
   shareEmail,
   shareSms,
 } from './home';
+import { type HomeActions, type HomeView, homeContent } from './home-view';
 import { NewestAnswer } from './newest-answer';
 import './home-page.css';
 
@@ -99,7 +101,11 @@ export class HomePage extends AppPage {
         this.alerts = list;
         ports.log.log(list);
       })
-      .catch((e) => ports.log.log(`Could not load data feed @ ${alertsUrl}`, e));
+      .catch((e) => ports.log.log(`Could not load data feed @ ${alertsUrl}`, e))
+      .finally(() => {
+        this.alertsSettled = true;
+        this.requestUpdate();
+      });
 
     this.requestAds('home', 'top', 'bottom');
 
@@ -199,71 +205,46 @@ export class HomePage extends AppPage {
     if (changed.has('tomorrowEvents')) this.tomorrowLines = cleaned(this.tomorrowEvents);
   }
 
-  private card(title: string, date: string, items: CardItem[]) {
-    return html`<section class="day-card" aria-label=${title}>
-      <h2 class="day-title">${title}</h2>
-      <p class="day-date">${date}</p>
-      ${items.map((i) => html`<p class="day-item"><strong>${i.start}</strong> ${i.summary}</p>`)}
-    </section>`;
-  }
-
-  private post(p: PostView) {
-    return html`<article class="post">
-        <div class="post-main">
-          ${p.picture ? html`<img class="post-picture" src=${p.picture} alt="Picture of the post" loading="lazy" decoding="async" />` : nothing}
-          <p class="post-message">${p.message}</p>
-          <p class="post-time">${p.createdTime}</p>
-        </div>
-        ${
-          p.link
-            ? html`<div class="post-side">
-              <ion-button color="light" aria-label="Open the post" @click=${() => this.goToTwitterItem(p.link as string)}>
-                <ion-icon slot="icon-only" name="arrow-forward" aria-hidden="true"></ion-icon>
-              </ion-button>
-            </div>`
-            : nothing
-        }
-      </article>
-      <hr class="post-rule" />`;
-  }
-
   override render() {
     const { appData } = this.services;
+    const view: HomeView = {
+      banner: this.appHomeHeaderImage,
+      bannerAlt: appData.appNameFriendly,
+      alerts: this.alertViews,
+      adsTop: this.adsTop,
+      adsBottom: this.adsBottom,
+      calendarPending: this.calendarPending,
+      today: this.showTodayCard ? { date: this.todayFriendly, items: this.todayLines } : undefined,
+      tomorrow: this.showTomorrowCard
+        ? { date: this.tomorrowFriendly, items: this.tomorrowLines }
+        : undefined,
+      tweetsPending: this.tweetsPending,
+      posts: this.postViews,
+    };
     return html`${pageHeader(this, { title: 'Tidewell', end: 'call' })}
       <ion-content>
         <ion-refresher slot="fixed" @ionRefresh=${(e: Event) => this.onRefresh(e)}>
           <ion-refresher-content></ion-refresher-content>
         </ion-refresher>
-        <div class="banner">
-          ${
-            this.appHomeHeaderImage
-              ? html`<img src=${this.appHomeHeaderImage} alt=${appData.appNameFriendly} fetchpriority="high" />`
-              : nothing
-          }
-        </div>
-        ${this.alertViews.map(
-          (a) => html`<div class="notice" role="note">
-            <strong>${a.title}</strong><br />${a.description}
-            ${a.updated ? html`<div class="notice-time">${a.updated}</div>` : nothing}
-          </div>`,
-        )}
-        ${adSlot(this.adsTop, this.services)}
-        ${this.calendarPending ? html`<div class="day-card skeleton" aria-busy="true" aria-label="Loading"><span></span><span></span><span></span></div>` : nothing}
-        ${this.showTodayCard ? this.card('TODAY', this.todayFriendly, this.todayLines) : nothing}
-        ${this.showTomorrowCard ? this.card('TOMORROW', this.tomorrowFriendly, this.tomorrowLines) : nothing}
-        <div class="share">
-          <ion-button expand="block" @click=${() => this.shareThisApp()}>Share This App!</ion-button>
-        </div>
-        <h2 class="happenings"><ion-icon name="megaphone" aria-hidden="true"></ion-icon>&nbsp;Athletic Happenings</h2>
-        ${
-          this.tweetsPending
-            ? html`<div class="post skeleton" aria-busy="true" aria-label="Loading"><span class="pic"></span><span></span><span></span></div>`
-            : nothing
-        }
-        ${this.postViews.map((p) => this.post(p))}
-        ${adSlot(this.adsBottom, this.services)}
+        ${homeContent(view, this.actions, (ads) => adSlot(ads as AdRecord[], this.services))}
       </ion-content>`;
   }
+
+  private readonly actions: HomeActions = {
+    share: () => this.shareThisApp(),
+    openPost: (link) => this.goToTwitterItem(link),
+  };
+
+  protected override updated(): void {
+    // The start frame may show a preview of this content; it goes once the real content stands.
+    if (!this.contentShown && !this.calendarPending && !this.tweetsPending && this.alertsSettled) {
+      this.contentShown = true;
+      this.dispatchEvent(new CustomEvent('home-content', { bubbles: true }));
+    }
+  }
+
+  private contentShown = false;
+  private alertsSettled = false;
 }
 
 customElements.define('home-page', HomePage);

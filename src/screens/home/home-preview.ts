@@ -1,0 +1,85 @@
+// The start frame's preview of Home: the same content, drawn from the early answers while the app's code
+// is still loading. It writes nothing to the debug log and takes no answer away: the Home screen's first
+// entry takes them, logs them and replaces the frame.
+
+import { render } from 'lit';
+import { CleanTextPipe } from '../../formatters';
+import { peekPrefetched } from '../../platform/web/prefetch';
+import type { AdRecord } from '../../services/ad-service';
+import { addresses } from '../../services/addresses';
+import { entriesOf } from '../../services/calendar-service';
+import type { AppData } from '../../services/profile';
+import type { ServiceSettings } from '../../services/settings';
+import { alertsOf, alertViews } from '../alerts/alerts';
+import { adSlot } from '../common/ad-slot';
+import { buildCards, friendlyDay, postsOf, postViews } from './home';
+import { type HomeView, homeContent } from './home-view';
+
+const silent = { log: () => undefined, error: () => undefined };
+
+// The same slot view as the page; nothing opens from the preview.
+const previewSlot = (list: unknown) =>
+  adSlot(list as AdRecord[], { ports: { inAppBrowser: { open: () => undefined }, log: silent } });
+
+/**
+ * Draws the preview into `host` as each early answer arrives; stops once the frame is gone. Settles when
+ * the alerts, calendar and posts answers have been drawn (or were no good).
+ */
+export function showHomePreview(
+  host: HTMLElement,
+  ctx: { appData: AppData; settings: ServiceSettings },
+  device: string,
+): Promise<unknown> {
+  const now = new Date();
+  const view: HomeView = {
+    banner: ctx.appData.appHomeHeaderImage,
+    bannerAlt: ctx.appData.appNameFriendly,
+    alerts: [],
+    adsTop: [],
+    adsBottom: [],
+    calendarPending: true,
+    tweetsPending: true,
+    posts: [],
+  };
+  const draw = () => {
+    if (host.isConnected) render(homeContent(view, undefined, previewSlot), host);
+  };
+  const use = (url: string, apply: (answer: unknown) => void) =>
+    peekPrefetched(url).then((answer) => {
+      if (answer === undefined) return;
+      try {
+        apply(answer);
+        draw();
+      } catch {
+        // A bad answer shows nothing here; the Home screen deals with it.
+      }
+    });
+  draw();
+  const alerts = use(addresses.todayAlerts(ctx), (a) => {
+    view.alerts = alertViews(alertsOf(a));
+  });
+  void use(addresses.ads(ctx, 'home', 'top', device), (a) => {
+    view.adsTop = a;
+  });
+  const calendar = use(addresses.homeCalendar(ctx), (a) => {
+    const clean = new CleanTextPipe(silent);
+    const cards = buildCards(entriesOf(a), new Date());
+    const lines = (items: typeof cards.todayEvents) =>
+      items.map((i) => ({ start: i.start, summary: clean.transform(i.summary) }));
+    view.calendarPending = false;
+    view.today = cards.showTodayCard
+      ? { date: friendlyDay(now), items: lines(cards.todayEvents) }
+      : undefined;
+    view.tomorrow = cards.showTomorrowCard
+      ? { date: friendlyDay(now, 1), items: lines(cards.tomorrowEvents) }
+      : undefined;
+  });
+  const posts = use(addresses.socialPosts(ctx), (a) => {
+    view.tweetsPending = false;
+    view.posts = postViews(postsOf(a), silent);
+  });
+  void use(addresses.ads(ctx, 'home', 'bottom', device), (a) => {
+    view.adsBottom = a;
+  });
+  return Promise.allSettled([alerts, calendar, posts]);
+}

@@ -1,0 +1,85 @@
+// The Home screen's content as a pure template: the page renders it inside its scroll area, and the start
+// frame renders the same markup from the early answers while the app is still loading.
+
+import { html, nothing } from 'lit';
+import { icon } from '../../shell/icon';
+import type { AlertView } from '../alerts/alerts';
+import type { CardItem, PostView } from './home';
+
+export interface HomeView {
+  banner: string;
+  bannerAlt: string;
+  alerts: AlertView[];
+  adsTop: unknown;
+  adsBottom: unknown;
+  calendarPending: boolean;
+  today?: { date: string; items: CardItem[] };
+  tomorrow?: { date: string; items: CardItem[] };
+  tweetsPending: boolean;
+  posts: PostView[];
+}
+
+export interface HomeActions {
+  share(): void;
+  openPost(link: string): void;
+}
+
+function card(title: string, date: string, items: CardItem[]) {
+  return html`<section class="day-card" aria-label=${title}>
+    <h2 class="day-title">${title}</h2>
+    <p class="day-date">${date}</p>
+    ${items.map((i) => html`<p class="day-item" data-feed><strong>${i.start}</strong> ${i.summary}</p>`)}
+  </section>`;
+}
+
+function post(p: PostView, actions: HomeActions | undefined) {
+  return html`<article class="post">
+      <div class="post-main">
+        ${p.picture ? html`<img class="post-picture" src=${p.picture} alt="Picture of the post" loading="lazy" decoding="async" />` : nothing}
+        <p class="post-message" data-feed>${p.message}</p>
+        <p class="post-time">${p.createdTime}</p>
+      </div>
+      ${
+        p.link
+          ? html`<div class="post-side">
+            <button type="button" class="post-link" aria-label="Open the post" @click=${() => actions?.openPost(p.link as string)}>
+              ${icon('arrow-forward')}
+            </button>
+          </div>`
+          : nothing
+      }
+    </article>
+    <hr class="post-rule" />`;
+}
+
+/** Everything below the header; `slots` renders an ad list (the page's ad slot view). */
+export function homeContent(
+  view: HomeView,
+  actions: HomeActions | undefined,
+  slots: (ads: unknown) => unknown,
+) {
+  return html`<div class="banner">
+      ${view.banner ? html`<img src=${view.banner} alt=${view.bannerAlt} fetchpriority="high" />` : nothing}
+    </div>
+    ${view.alerts.map(
+      (a) => html`<div class="notice" role="note">
+        <strong data-feed>${a.title}</strong><br />${a.description}
+        ${a.updated ? html`<div class="notice-time">${a.updated}</div>` : nothing}
+      </div>`,
+    )}
+    ${slots(view.adsTop)}
+    ${view.calendarPending ? html`<div class="day-card skeleton" aria-busy="true" aria-label="Loading"><span></span><span></span><span></span></div>` : nothing}
+    ${view.today ? card('TODAY', view.today.date, view.today.items) : nothing}
+    ${view.tomorrow ? card('TOMORROW', view.tomorrow.date, view.tomorrow.items) : nothing}
+    <div class="share">
+      <button type="button" class="share-button" @click=${() => actions?.share()}>Share This App!</button>
+    </div>
+    <h2 class="happenings">${icon('megaphone')}&nbsp;Athletic Happenings</h2>
+    ${
+      view.tweetsPending
+        ? html`<div class="post skeleton" aria-busy="true" aria-label="Loading"><span class="pic"></span><span></span><span></span></div>`
+        : nothing
+    }
+    ${view.posts.map((p) => post(p, actions))}
+    ${slots(view.adsBottom)}`;
+}
