@@ -1,0 +1,90 @@
+// The production build as shipped: no secret-looking strings, no plain-http address but the shop link's
+// scheme, release flags for the phone projects.
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SETTING_ENV } from '../src/services/settings';
+
+const out = mkdtempSync(join(tmpdir(), 'tidewell-bundle-'));
+let files: { name: string; text: string }[] = [];
+
+function walk(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? walk(join(dir, e.name)) : [join(dir, e.name)],
+  );
+}
+
+beforeAll(async () => {
+  const saved = { ...process.env };
+  // The production defaults, whatever the shell running the tests has set.
+  for (const variable of Object.values(SETTING_ENV)) delete process.env[variable];
+  delete process.env.REQUEST_TIMEOUT_MS;
+  process.env.OUT_DIR = out;
+  process.env.SCHOOL = 'glenmoor';
+  try {
+    await build({ logLevel: 'silent', configFile: join(import.meta.dirname, '..', 'vite.config.ts') });
+  } finally {
+    process.env = saved;
+  }
+  files = walk(out)
+    .filter((f) => /\.(js|css|html|svg|json)$/.test(f))
+    .map((f) => ({ name: f.slice(out.length + 1), text: readFileSync(f, 'utf8') }));
+}, 120_000);
+
+afterAll(() => rmSync(out, { recursive: true, force: true }));
+
+const SECRETS: [string, RegExp][] = [
+  ['cloud API key', /AIza[0-9A-Za-z_-]{35}/],
+  ['access key id', /\b(AKIA|ASIA)[0-9A-Z]{16}\b/],
+  ['private key', /-----BEGIN [A-Z ]*PRIVATE KEY-----/],
+  ['live payment key', /\b(sk|rk)_live_[0-9a-zA-Z]{10,}/],
+  ['repository token', /\bgh[pousr]_[A-Za-z0-9]{30,}/],
+  ['chat token', /\bxox[abprs]-[A-Za-z0-9-]{10,}/],
+  [
+    'assigned secret',
+    /\b(api[_-]?key|secret|password|passwd|auth[_-]?token)["']?\s*[:=]\s*["'][^"'\s]{12,}["']/i,
+  ],
+];
+
+describe('production build', () => {
+  it('was built', () => {
+    expect(files.some((f) => f.name === 'index.html')).toBe(true);
+  });
+
+  it.each(SECRETS)('holds no %s', (_kind, pattern) => {
+    expect(files.filter((f) => pattern.test(f.text)).map((f) => f.name)).toEqual([]);
+  });
+
+  it('reaches no plain-http address; the shop link gets its scheme at run time', () => {
+    const hosts = new Set<string>();
+    for (const f of files) {
+      for (const m of f.text.matchAll(/http:\/\/([A-Za-z0-9.-]+)/g)) hosts.add(m[1]);
+    }
+    // XML namespace names are identifiers, not addresses anything connects to.
+    const namespaces = ['www.w3.org'];
+    expect([...hosts].filter((h) => !namespaces.includes(h))).toEqual([]);
+  });
+
+  it('allows requests only to the https service bases', () => {
+    const html = files.find((f) => f.name === 'index.html')!.text;
+    const csp = /Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? '';
+    expect(csp).toContain("script-src 'self'");
+    const connect = /connect-src ([^;]+)/.exec(csp)?.[1].split(' ') ?? [];
+    expect(connect.filter((s) => s !== "'self'").every((s) => s.startsWith('https://'))).toBe(true);
+  });
+});
+
+describe('phone projects', () => {
+  it('turn off web inspection, cleartext and mixed content for release', async () => {
+    const saved = process.env.CAP_WEB_DEBUG;
+    delete process.env.CAP_WEB_DEBUG;
+    const { default: config } = await import('../capacitor.config');
+    process.env.CAP_WEB_DEBUG = saved;
+    expect(config.android?.webContentsDebuggingEnabled).toBe(false);
+    expect(config.ios?.webContentsDebuggingEnabled).toBe(false);
+    expect(config.android?.allowMixedContent).toBe(false);
+    expect(config.server?.cleartext).toBe(false);
+  });
+});
