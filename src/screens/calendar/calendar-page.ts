@@ -6,8 +6,8 @@ import { repeat } from 'lit/directives/repeat.js';
 import type { CalendarEntry } from '../../services/calendar-entry';
 import { adSlot } from '../common/ad-slot';
 import { AppPage } from '../common/app-page';
+import { NewestAnswer } from '../common/newest-answer';
 import { pageHeader } from '../common/page-header';
-import { NewestAnswer } from '../home/newest-answer';
 import { type CalendarRow, chunkCount, chunkRows } from './calendar';
 import './calendar-page.css';
 

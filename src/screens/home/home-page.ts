@@ -7,6 +7,7 @@ import { hostOf } from '../../services/profile';
 import { type AlertRecord, type AlertView, alertsOf, alertViews } from '../alerts/alerts';
 import { adSlot } from '../common/ad-slot';
 import { AppPage } from '../common/app-page';
+import { NewestAnswer } from '../common/newest-answer';
 import { pageHeader } from '../common/page-header';
 import {
   buildCards,
@@ -20,7 +21,6 @@ import {
   shareSms,
 } from './home';
 import { type HomeActions, type HomeView, homeContent } from './home-view';
-import { NewestAnswer } from './newest-answer';
 import './home-page.css';
 
 // The refresher is only needed once the user pulls; it must not weigh on the first screen's start.

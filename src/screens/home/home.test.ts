@@ -2,8 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingLog } from '../../platform/fakes';
 import type { CalendarEntry } from '../../services/calendar-entry';
+import { NewestAnswer } from '../common/newest-answer';
 import { buildCards, friendlyDay, postsOf, postViews, shareEmail, shareSms } from './home';
-import { NewestAnswer } from './newest-answer';
 
 const at = (DTSTART: string, SUMMARY = DTSTART, DTEND?: string): CalendarEntry => ({
   DTSTART,

@@ -5,8 +5,8 @@ import { isWebAddress } from '../../platform/links';
 import { addresses } from '../../services/addresses';
 import { adSlot } from '../common/ad-slot';
 import { AppPage } from '../common/app-page';
+import { NewestAnswer } from '../common/newest-answer';
 import { pageHeader } from '../common/page-header';
-import { NewestAnswer } from '../home/newest-answer';
 import { type ArticleView, articlesOf, articleViews, type NewsArticle, splitArticles } from './news';
 import './news-page.css';
 

@@ -4,8 +4,8 @@ import { html, nothing, type PropertyValues } from 'lit';
 import { addresses } from '../../services/addresses';
 import { adSlot } from '../common/ad-slot';
 import { AppPage } from '../common/app-page';
+import { NewestAnswer } from '../common/newest-answer';
 import { pageHeader } from '../common/page-header';
-import { NewestAnswer } from '../home/newest-answer';
 import { type StaffRecord, type StaffView, staffOf, staffViews } from './staff';
 import './staff-page.css';
 
