@@ -77,7 +77,7 @@ export class AlertsPage extends AppPage {
         ${adSlot(this.adsTop, this.services)}
         ${
           this.alertsPending && !this.alerts
-            ? html`<div class="alert-skeleton" aria-busy="true" aria-label="Loading">
+            ? html`<div class="alert-skeleton loading-bars" aria-busy="true" aria-label="Loading">
               ${[1, 2].map(() => html`<div class="alert-card"><span></span><span></span></div>`)}
             </div>`
             : nothing

@@ -143,7 +143,7 @@ export class CalendarPage extends AppPage {
           items
             ? this.list(items)
             : this.calendarPending
-              ? html`<div class="cal-skeleton" aria-busy="true" aria-label="Loading">
+              ? html`<div class="cal-skeleton loading-bars" aria-busy="true" aria-label="Loading">
                 ${[1, 2, 3, 4, 5, 6].map(() => html`<div class="cal-row"><span></span><span></span><span></span></div>`)}
               </div>`
               : nothing

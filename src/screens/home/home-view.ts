@@ -68,7 +68,7 @@ export function homeContent(
       </div>`,
     )}
     ${slots(view.adsTop)}
-    ${view.calendarPending ? html`<div class="day-card skeleton" aria-busy="true" aria-label="Loading"><span></span><span></span><span></span></div>` : nothing}
+    ${view.calendarPending ? html`<div class="day-card skeleton loading-bars" aria-busy="true" aria-label="Loading"><span></span><span></span><span></span></div>` : nothing}
     ${view.today ? card('TODAY', view.today.date, view.today.items) : nothing}
     ${view.tomorrow ? card('TOMORROW', view.tomorrow.date, view.tomorrow.items) : nothing}
     <div class="share">
@@ -77,7 +77,7 @@ export function homeContent(
     <h2 class="happenings">${icon('megaphone')}&nbsp;Athletic Happenings</h2>
     ${
       view.tweetsPending
-        ? html`<div class="post skeleton" aria-busy="true" aria-label="Loading"><span class="pic"></span><span></span><span></span></div>`
+        ? html`<div class="post skeleton loading-bars" aria-busy="true" aria-label="Loading"><span class="pic"></span><span></span><span></span></div>`
         : nothing
     }
     ${view.posts.map((p) => post(p, actions))}

@@ -111,7 +111,7 @@ export class NewsPage extends AppPage {
         ${adSlot(this.adsTop, this.services)}
         ${
           this.newsPending && !this.newsitems
-            ? html`<div class="news-skeleton" aria-busy="true" aria-label="Loading">
+            ? html`<div class="news-skeleton loading-bars" aria-busy="true" aria-label="Loading">
               ${[1, 2, 3].map(() => html`<div class="news-card"><span></span><span></span><span></span></div>`)}
             </div>`
             : nothing

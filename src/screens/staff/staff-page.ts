@@ -77,7 +77,7 @@ export class StaffPage extends AppPage {
         ${adSlot(this.adsTop, this.services)}
         ${
           this.staffPending && !this.staff
-            ? html`<div class="staff-skeleton" aria-busy="true" aria-label="Loading">
+            ? html`<div class="staff-skeleton loading-bars" aria-busy="true" aria-label="Loading">
               ${[1, 2, 3, 4].map(() => html`<div class="staff-row"><span></span><span></span><span></span></div>`)}
             </div>`
             : nothing
