@@ -1,6 +1,9 @@
 // Home against the demo service: alerts, date cards, share sheet, posts; failing and malformed feeds.
 import { expect, openedWindows, recordWindowOpens, test, visibleTitle } from './fixtures';
 
+/** The demo service's host and port, as the build under test was made for. */
+const HOST = new URL(process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4173').host;
+
 test('shows the banner, alerts, both date cards and the posts', async ({ app: { page, errors } }) => {
   await page.goto('/');
   await expect(visibleTitle(page)).toHaveText('Tidewell');
@@ -41,7 +44,7 @@ test('the share sheet offers e-mail and text message with the share link', async
   const url = new URL(mail);
   expect(url.protocol).toBe('mailto:');
   expect(url.searchParams.get('subject')).toBe("I think you'll like the Glenmoor Sports app!");
-  expect(url.searchParams.get('body')).toContain("<a href='http://127.0.0.1:4181/r/?a=GlenmoorSports'>");
+  expect(url.searchParams.get('body')).toContain(`<a href='http://${HOST}/r/?a=GlenmoorSports'>`);
   expect(errors).toEqual([]);
 });
 
@@ -55,11 +58,11 @@ test('failing posts and malformed alerts: exact log lines, the rest still shows'
   await page.goto('/');
   const home = page.locator('home-page');
   await expect(home.locator('.day-title')).toHaveText(['TODAY', 'TOMORROW']);
-  await expect.poll(() => logs).toContain('Could not load data feed @ 127.0.0.1:4181/facebook');
+  await expect.poll(() => logs).toContain(`Could not load data feed @ ${HOST}/facebook`);
   await expect
     .poll(() =>
       logs.some((l) =>
-        l.startsWith('Could not load data feed @ http://127.0.0.1:4181/viewtodayalerts/GlenmoorSports'),
+        l.startsWith(`Could not load data feed @ http://${HOST}/viewtodayalerts/GlenmoorSports`),
       ),
     )
     .toBe(true);

@@ -1,6 +1,9 @@
 // Calendar, News, Alerts and Staff against the demo service, each also with a failing and a malformed feed.
 import { chooseMenuLine, expect, openedWindows, recordWindowOpens, test, visibleTitle } from './fixtures';
 
+/** The demo service's host and port, as the build under test was made for. */
+const HOST = new URL(process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4173').host;
+
 test('calendar: the whole list, midnight without a time, add hands over an .ics file', async ({
   app: { page, errors },
 }) => {
@@ -73,7 +76,7 @@ test('news: failing and malformed feeds write their line and show the three ad s
   await expect(screen.locator('.news-card')).toHaveCount(0);
   await expect
     .poll(() =>
-      logs.some((l) => l.startsWith('Could not load data feed @ http://127.0.0.1:4181/vnn/GlenmoorSports')),
+      logs.some((l) => l.startsWith(`Could not load data feed @ http://${HOST}/vnn/GlenmoorSports`)),
     )
     .toBe(true);
   await page.unroute('**/vnn/**');
@@ -134,7 +137,7 @@ test('staff: sorted by last then first name, mail buttons only with an address; 
   await expect(page.locator('staff-page .staff-row')).toHaveCount(0);
   await expect
     .poll(() =>
-      logs.some((l) => l.startsWith('Count not load http://127.0.0.1:4181/staff/school/GlenmoorSports?v=')),
+      logs.some((l) => l.startsWith(`Count not load http://${HOST}/staff/school/GlenmoorSports?v=`)),
     )
     .toBe(true);
   expect(errors).toEqual([]);

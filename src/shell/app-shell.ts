@@ -9,6 +9,7 @@ import { SportsData } from '../services/sports-data';
 import { UserData } from '../services/user-data';
 import { createIonicDialogs } from './dialogs';
 import { type NavElement, Navigation } from './navigation';
+import { ALL_PAGES } from './page-names';
 import {
   buildAppPages,
   isActive,
@@ -19,6 +20,7 @@ import {
   type PageEntry,
 } from './pages';
 import { PushSetup } from './push';
+import { TABS } from './tabs';
 import './stack';
 
 /** Resolves once the browser has a quiet moment after the current work, or after a while at the latest. */
@@ -148,9 +150,26 @@ export class AppShell extends LitElement {
     // 6. and 7.
     this.enableMenu(true);
     this.listenToLoginEvents();
+    // A location typed or linked while the app runs opens there, as it would on a fresh start.
+    window.addEventListener('hashchange', () => {
+      void this.nav
+        .location()
+        .then((current) => (location.hash === `#${current}` ? undefined : this.nav.restore(location.hash)))
+        .catch((e) => ports.log.error(e));
+    });
   }
 
   private menusLoading?: Promise<void>;
+
+  /** The other tabs' code, a quiet moment each, so a tab shows at once when tapped. */
+  private async preloadTabs(): Promise<void> {
+    // Sports first: after Home it is where people go.
+    const order = [...TABS].sort((a, b) => Number(b.root === 'SportsPage') - Number(a.root === 'SportsPage'));
+    for (const tab of order) {
+      await whenIdle();
+      await ALL_PAGES[tab.root].load();
+    }
+  }
 
   /** Settles when the menus are in place (they follow the first page). */
   whenMenusReady(): Promise<void> {
@@ -163,6 +182,7 @@ export class AppShell extends LitElement {
       .then(() => import('./menu-components'))
       .then(() => {
         this.menusReady = true;
+        void this.preloadTabs();
       });
     return this.menusLoading;
   }

@@ -27,6 +27,8 @@ export function createIonicDialogs(services: () => AppServices): Dialogs {
         component: tag,
         componentProps: { services: services(), ...props },
         event,
+        // The toolkit marks it modal but gives it no role; a dialog with a name is what it is.
+        htmlAttributes: { role: 'dialog', 'aria-label': 'Athletic office' },
       });
       await popover.present();
     },
