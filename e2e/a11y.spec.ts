@@ -88,6 +88,7 @@ for (const [width, height] of [
           localStorage.setItem('username', '"Jordan"');
         });
         await page.goto('/#/account');
+        await page.reload();
         await settled(page);
         await page.getByText('Change Username').click();
         await expect(page.locator('ion-alert')).toBeVisible();
