@@ -48,7 +48,9 @@ function pictures(schoolDir: string): Map<string, string> {
   for (const dir of [join(root, 'assets', 'img'), join(schoolDir, 'img')]) {
     if (!existsSync(dir)) continue;
     for (const name of readdirSync(dir)) {
-      if (MIME[extname(name).toLowerCase()]) map.set(name, join(dir, name));
+      // App icon and splash sources are for the phone projects, not the web app.
+      if (MIME[extname(name).toLowerCase()] && !/^(icon|splash)-\d+\./.test(name))
+        map.set(name, join(dir, name));
     }
   }
   return map;
