@@ -57,6 +57,8 @@ export class Navigation implements PageNavigation {
   private services!: AppServices;
   private active: AppPage | undefined;
   private scheduled = false;
+  /** While a location is being opened, the address stays as asked for: no half-way location is written. */
+  private restoring = 0;
   private readonly loaded = new WeakSet<Element>();
   /** Called after every change of the active page (menus re-render their highlight). */
   onChange: () => void = () => undefined;
@@ -194,7 +196,7 @@ export class Navigation implements PageNavigation {
         page.dispatchEvent(new CustomEvent('page-entered', { bubbles: true }));
       }
     }
-    if (this.syncHash) await this.writeHash();
+    if (this.syncHash && this.restoring === 0) await this.writeHash();
     this.onChange();
   }
 
@@ -226,6 +228,17 @@ export class Navigation implements PageNavigation {
   async restore(hash: string): Promise<boolean> {
     const route = parseLocation(hash);
     if (!route) return false;
+    this.restoring++;
+    try {
+      await this.open(route);
+    } finally {
+      this.restoring--;
+      this.schedule();
+    }
+    return true;
+  }
+
+  private async open(route: Route): Promise<void> {
     await this.setRoot(route.root, route.root === 'TabsPage' ? { tabIndex: route.tabIndex } : {});
     let top = await this.rootTop();
     for (const push of route.pushes) {
@@ -236,7 +249,6 @@ export class Navigation implements PageNavigation {
       // Pages pushed after a pushed tab container go into its selected tab.
       if (push.type === 'TabsPage') top = (await this.rootTop()) ?? top;
     }
-    return true;
   }
 }
 
