@@ -123,8 +123,13 @@ function installProbe(probe) {
   const IGNORED = 'ion-skeleton-text, .ad-slot, ion-refresher, [aria-busy="true"], style, script';
   /** How feed text shows under `selector` now: 'data-feed', 'feed text' or null. */
   const feedText = (selector, texts) => {
-    const root = document.querySelector(selector);
-    if (!root) return null;
+    for (const root of document.querySelectorAll(selector)) {
+      const by = feedTextIn(root, texts);
+      if (by) return by;
+    }
+    return null;
+  };
+  const feedTextIn = (root, texts) => {
     for (const el of root.querySelectorAll('[data-feed]')) {
       if (el.textContent.trim() && shown(el)) {
         state.seen.push(el.textContent.trim().slice(0, 60));
@@ -337,7 +342,9 @@ async function main() {
   try {
     const texts = await feedTexts(base);
     const appProbe = {
-      home: 'home-page ion-content',
+      // Home's content shows first in the start frame's preview (the same template and answers), then
+      // in the page itself; either is the feed text on screen.
+      home: 'home-page ion-content, #start-frame .home-preview',
       homeTexts: texts.home,
       sports: 'sports-page ion-content',
       sportsTexts: texts.sports,
