@@ -180,7 +180,7 @@ const PREVIEW_MODULES = [
   '/node_modules/lit-element/',
   '/node_modules/@lit/reactive-element/',
   '/node_modules/dayjs/',
-  '/node_modules/ionicons/',
+  '/node_modules/ionicons/icons/',
   '/src/formatters/',
   '/src/screens/home/home.ts',
   '/src/screens/home/home-view.ts',
@@ -188,7 +188,7 @@ const PREVIEW_MODULES = [
   '/src/screens/alerts/alerts.ts',
   '/src/screens/common/ad-slot.ts',
   '/src/shell/icon.ts',
-  '/src/shell/icons.ts',
+  '/src/shell/icon-data.ts',
   '/src/platform/links.ts',
   '/src/services/calendar-service.ts',
 ];

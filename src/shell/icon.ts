@@ -1,5 +1,5 @@
 import { html } from 'lit';
-import { ICONS } from './icons';
+import { ICONS } from './icon-data';
 
 const parsed = new Map<string, SVGElement>();
 

@@ -1,61 +1,7 @@
 import { addIcons } from 'ionicons';
-import {
-  add,
-  alert,
-  arrowBack,
-  arrowForward,
-  calendar,
-  call,
-  cart,
-  chevronBack,
-  ellipsisHorizontal,
-  hammer,
-  help,
-  helpCircle,
-  home,
-  list,
-  logOut,
-  logoTwitter,
-  mail,
-  map,
-  megaphone,
-  menu,
-  newspaper,
-  people,
-  person,
-  pin,
-  sunny,
-  tennisball,
-} from 'ionicons/icons';
+import { ICONS } from './icon-data';
 
-// Names as the app uses them; renamed icons map to today's set (paper -> newspaper, more -> ellipsis-horizontal).
-export const ICONS: Record<string, string> = {
-  add,
-  alert,
-  'arrow-back': arrowBack,
-  'arrow-forward': arrowForward,
-  calendar,
-  call,
-  cart,
-  'chevron-back': chevronBack,
-  more: ellipsisHorizontal,
-  hammer,
-  help,
-  'help-circle': helpCircle,
-  home,
-  list,
-  'log-out': logOut,
-  'logo-twitter': logoTwitter,
-  mail,
-  map,
-  megaphone,
-  menu,
-  paper: newspaper,
-  people,
-  person,
-  pin,
-  sunny,
-  tennisball,
-};
-
+// The toolkit's icon component draws these by name.
 addIcons(ICONS);
+
+export { ICONS };
