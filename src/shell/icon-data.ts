@@ -1,5 +1,4 @@
 // The icons the app uses, as SVG data, under the names the app uses.
-import { addIcons } from 'ionicons';
 import {
   add,
   alert,
