@@ -120,17 +120,18 @@ function schoolPlugin(): Plugin {
         let out = html
           .replaceAll('%APP_TITLE%', school.profile.appNameFriendly)
           .replaceAll('%THEME_COLOR%', school.profile.theme.primary);
-        // The boot script only starts the first requests and then imports the app: let the browser fetch
-        // the app's code and styles at once, in parallel, instead of after the boot script has run.
+        // The styles and the chunks the first script and the Home preview run on come with the HTML. The
+        // app's main chunk is not preloaded: the first script asks for it once the preview stands (or at
+        // once when the app opens elsewhere), so it does not compete with the first answers (measured:
+        // 1.76x instead of 1.92x the baseline under the CPU slowdown, 1.77x instead of 2.09x on the slow
+        // network; docs/performance.md).
         const main = Object.values(ctx.bundle ?? {}).find(
           (c) => c.type === 'chunk' && c.moduleIds.some((id) => id.endsWith('/src/main.ts')),
         );
         if (main && main.type === 'chunk') {
           const links = [
             ...[...(main.viteMetadata?.importedCss ?? [])].map((f) => `<link rel="stylesheet" href="/${f}">`),
-            ...[main.fileName, ...main.imports].map(
-              (f) => `<link rel="modulepreload" crossorigin href="/${f}">`,
-            ),
+            ...main.imports.map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`),
           ];
           out = out.replace('</head>', `    ${links.join('\n    ')}\n  </head>`);
         }
