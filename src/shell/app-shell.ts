@@ -24,12 +24,12 @@ import { TABS } from './tabs';
 import './stack';
 
 /** Resolves once the browser has a quiet moment after the current work, or after a while at the latest. */
-function whenIdle(): Promise<void> {
+function whenIdle(delayMs = 500): Promise<void> {
   return new Promise((resolve) => {
     setTimeout(() => {
       if ('requestIdleCallback' in window) requestIdleCallback(() => resolve(), { timeout: 1500 });
       else setTimeout(resolve, 200);
-    }, 500);
+    }, delayMs);
   });
 }
 
@@ -125,7 +125,11 @@ export class AppShell extends LitElement {
     this.nav.attach(this.services);
     this.nav.onChange = () => {
       void this.updateNavState();
-      if (!this.menusReady) void this.loadMenus();
+      if (!this.menusReady) {
+        // The Sports tab's code first, at the first quiet moment: it is where people go after Home.
+        this.sportsLoading ??= whenIdle(50).then(() => ALL_PAGES.SportsPage.load());
+        void this.loadMenus();
+      }
     };
     this.start();
   }
@@ -160,12 +164,11 @@ export class AppShell extends LitElement {
   }
 
   private menusLoading?: Promise<void>;
+  private sportsLoading?: Promise<unknown>;
 
   /** The other tabs' code, a quiet moment each, so a tab shows at once when tapped. */
   private async preloadTabs(): Promise<void> {
-    // Sports first: after Home it is where people go.
-    const order = [...TABS].sort((a, b) => Number(b.root === 'SportsPage') - Number(a.root === 'SportsPage'));
-    for (const tab of order) {
+    for (const tab of TABS) {
       await whenIdle();
       await ALL_PAGES[tab.root].load();
     }
