@@ -1,0 +1,131 @@
+import { html, type LitElement, render } from 'lit';
+import { describe, expect, it } from 'vitest';
+import type { AdRecord } from '../../services/ad-service';
+import { createTestServices, settle } from '../../test/fixture';
+import '../../test/mount';
+import { adSlot } from './ad-slot';
+import { AppPage } from './app-page';
+
+const ad = (n: number): AdRecord => ({
+  imageUrl: `https://ads.test/${n}.png`,
+  destinationUrl: `https://shop.test/${n}`,
+});
+
+function draw(list: unknown, variant?: 'plain' | 'map' | 'sponsors') {
+  const services = createTestServices();
+  const host = document.createElement('div');
+  document.body.append(host);
+  render(html`${adSlot(list as AdRecord[], services, variant)}`, host);
+  return { host, services };
+}
+
+describe('ad slot view', () => {
+  it('shows each ad as a link around its picture, in list order, lazily loaded with a name', () => {
+    const { host } = draw([ad(1), ad(2), ad(3)]);
+    const links = [...host.querySelectorAll('a')];
+    expect(links.map((a) => a.getAttribute('href'))).toEqual([
+      'https://shop.test/1',
+      'https://shop.test/2',
+      'https://shop.test/3',
+    ]);
+    const pictures = [...host.querySelectorAll('img.ad')] as HTMLImageElement[];
+    expect(pictures.map((i) => i.getAttribute('src'))).toEqual([
+      'https://ads.test/1.png',
+      'https://ads.test/2.png',
+      'https://ads.test/3.png',
+    ]);
+    expect(pictures.every((i) => i.alt === 'Sponsor' && i.loading === 'lazy')).toBe(true);
+    expect(links.every((a) => a.target === '_blank' && a.rel.includes('noopener'))).toBe(true);
+  });
+
+  it('opens a tapped ad through the in-app browser in a new window', () => {
+    const { host, services } = draw([ad(1), ad(2)]);
+    host.querySelectorAll('a')[1].click();
+    expect(services.ports.calls.inAppBrowser).toEqual([
+      { address: 'https://shop.test/2', target: '_blank', options: undefined },
+    ]);
+  });
+
+  it.each([
+    ['an empty list', []],
+    ['no list yet', undefined],
+    ['an answer that is not a list', { ads: [ad(1)] }],
+  ])('shows nothing for %s', (_name, list) => {
+    const { host } = draw(list);
+    expect(host.querySelector('.ad-slot')).toBeNull();
+  });
+
+  it('skips and logs records that are not linked http(s) pictures', () => {
+    const { host, services } = draw([
+      ad(1),
+      { imageUrl: 'https://ads.test/x.png', destinationUrl: 'javascript:alert(1)' },
+      { imageUrl: 'data:image/png;base64,AAAA', destinationUrl: 'https://shop.test/d' },
+      'not a record',
+      null,
+      ad(2),
+    ]);
+    expect([...host.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual([
+      'https://shop.test/1',
+      'https://shop.test/2',
+    ]);
+    expect(services.ports.log.entries.filter((e) => e.level === 'error')).toHaveLength(4);
+  });
+
+  it.each([
+    ['map', '.ad-slot-map'],
+    ['sponsors', '.ad-slot-sponsors .ad-block .ad-spacer'],
+  ] as const)('has the %s variant', (variant, selector) => {
+    const { host } = draw([ad(1)], variant);
+    expect(host.querySelector(selector)).not.toBeNull();
+  });
+});
+
+class SlotPage extends AppPage {
+  override pageEntered(): void {
+    this.requestAds('news', 'top', 'bottom');
+  }
+  override render() {
+    return html`${adSlot(this.adsTop, this.services)}${adSlot(this.adsBottom, this.services)}`;
+  }
+}
+customElements.define('slot-test-page', SlotPage);
+
+describe('slot requests of a page', () => {
+  it('fills each slot from its own answer, in any order, also after the page was left', async () => {
+    const services = createTestServices();
+    const page = document.createElement('slot-test-page') as SlotPage;
+    page.services = services;
+    document.body.append(page);
+    page.pageEntered();
+    await settle();
+    services.ports.http.answer('/news/bottom/', [ad(9)]);
+    page.remove(); // left before the top answer
+    services.ports.http.answer('/news/top/', [ad(1), ad(2)]);
+    await settle();
+    expect(page.adsTop).toEqual([ad(1), ad(2)]);
+    expect(page.adsBottom).toEqual([ad(9)]);
+  });
+
+  it('keeps the old list when a later answer fails, and hands the failure to the app-wide handler', async () => {
+    const services = createTestServices();
+    const page = document.createElement('slot-test-page') as SlotPage;
+    page.services = services;
+    document.body.append(page);
+    page.pageEntered();
+    await settle();
+    services.ports.http.answer('/news/top/', [ad(1)]);
+    services.ports.http.answer('/news/bottom/', [ad(2)]);
+    await settle();
+    page.pageEntered();
+    await settle();
+    services.ports.http.fail('/news/top/', new Error('ads offline'));
+    services.ports.http.answer('/news/bottom/', { not: 'a list' });
+    await settle();
+    await (page as LitElement).updateComplete;
+    expect(page.adsTop).toEqual([ad(1)]);
+    expect(page.adsBottom).toEqual([ad(2)]);
+    expect(services.failures).toEqual([new Error('ads offline'), expect.any(TypeError)]);
+    expect(page.querySelectorAll('img.ad')).toHaveLength(2);
+    page.remove();
+  });
+});
