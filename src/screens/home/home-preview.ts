@@ -17,6 +17,10 @@ import { type HomeView, homeContent } from './home-view';
 
 const silent = { log: () => undefined, error: () => undefined };
 
+/** The frame shows one screenful: a long answer is drawn in full by the Home screen, not here. */
+const FIRST = 8;
+const first = <T>(list: unknown): T[] => (Array.isArray(list) ? list.slice(0, FIRST) : []);
+
 // The same slot view as the page; nothing opens from the preview.
 const previewSlot = (list: unknown) =>
   adSlot(list as AdRecord[], { ports: { inAppBrowser: { open: () => undefined }, log: silent } });
@@ -56,14 +60,16 @@ export function showHomePreview(
     });
   draw();
   const alerts = use(addresses.todayAlerts(ctx), (a) => {
-    view.alerts = alertViews(alertsOf(a));
+    view.alerts = alertViews(first(alertsOf(a)));
   });
   void use(addresses.ads(ctx, 'home', 'top', device), (a) => {
-    view.adsTop = a;
+    view.adsTop = first(a);
   });
   const calendar = use(addresses.homeCalendar(ctx), (a) => {
     const clean = new CleanTextPipe(silent);
     const cards = buildCards(entriesOf(a), new Date());
+    cards.todayEvents = cards.todayEvents.slice(0, FIRST);
+    cards.tomorrowEvents = cards.tomorrowEvents.slice(0, FIRST);
     const lines = (items: typeof cards.todayEvents) =>
       items.map((i) => ({ start: i.start, summary: clean.transform(i.summary) }));
     view.calendarPending = false;
@@ -76,10 +82,10 @@ export function showHomePreview(
   });
   const posts = use(addresses.socialPosts(ctx), (a) => {
     view.tweetsPending = false;
-    view.posts = postViews(postsOf(a), silent);
+    view.posts = postViews(first(postsOf(a)), silent);
   });
   void use(addresses.ads(ctx, 'home', 'bottom', device), (a) => {
-    view.adsBottom = a;
+    view.adsBottom = first(a);
   });
   return Promise.allSettled([alerts, calendar, posts]);
 }
