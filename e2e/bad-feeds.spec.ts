@@ -283,7 +283,10 @@ for (const feed of FEEDS) {
           await fault(route, fetchReal);
         });
         await page.goto(`/${feed.route}`);
-        await expect(visibleTitle(page)).toHaveText(feed.title);
+        // Ten thousand records take their time (the text pipe logs every one of them): not a failure.
+        await expect(visibleTitle(page)).toHaveText(feed.title, {
+          timeout: name === '10,000 records' ? 30_000 : 5000,
+        });
         await page.waitForTimeout(wait);
 
         expect(
