@@ -98,8 +98,12 @@ export class TutorialPage extends AppPage {
   private relayout(): void {
     const track = this.track;
     if (!track || this.drag) return;
+    this.laidOutWidth = track.clientWidth;
     track.scrollTo({ left: this.current * track.clientWidth, behavior: 'instant' });
   }
+
+  /** The track width the slides were last aligned to. */
+  private laidOutWidth = 0;
 
   private changeTo(index: number): void {
     if (index === this.target) return;
@@ -134,6 +138,11 @@ export class TutorialPage extends AppPage {
   private onScroll(): void {
     if (this.gliding) return;
     const track = this.track!;
+    // A scroll that comes with a new size is the browser re-snapping, not the user: keep the slide.
+    if (track.clientWidth !== this.laidOutWidth) {
+      this.relayout();
+      return;
+    }
     const index = slideAt(track.scrollLeft, track.clientWidth, COUNT);
     this.current = index;
     this.changeTo(index);
