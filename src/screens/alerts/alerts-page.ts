@@ -1,20 +1,12 @@
-import { defineCustomElement as refresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as refresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { html, nothing, type PropertyValues } from 'lit';
 import { addresses } from '../../services/addresses';
 import { adSlot } from '../common/ad-slot';
 import { AppPage } from '../common/app-page';
 import { NewestAnswer } from '../common/newest-answer';
 import { pageHeader } from '../common/page-header';
+import { pullToRefresh } from '../common/pull-to-refresh';
 import { type AlertRecord, type AlertView, alertsOf, alertViews } from './alerts';
 import './alerts-page.css';
-
-refresher();
-refresherContent();
-
-interface Refresher extends HTMLElement {
-  complete(): Promise<void>;
-}
 
 export class AlertsPage extends AppPage {
   static override properties = {
@@ -57,12 +49,6 @@ export class AlertsPage extends AppPage {
       });
   }
 
-  private onRefresh(e: Event): void {
-    const target = e.target as Refresher;
-    this.requestAds('alerts', 'top', 'bottom');
-    void this.loadAlerts().then(() => target.complete());
-  }
-
   // The relative times are worked out when the list arrives and stay until the next answer.
   protected override willUpdate(changed: PropertyValues<this>): void {
     if (changed.has('alerts')) this.views = alertViews(this.alerts ?? [], this.clock);
@@ -71,9 +57,10 @@ export class AlertsPage extends AppPage {
   override render() {
     return html`${pageHeader(this, { title: 'Alerts', end: 'call' })}
       <ion-content>
-        <ion-refresher slot="fixed" @ionRefresh=${(e: Event) => this.onRefresh(e)}>
-          <ion-refresher-content></ion-refresher-content>
-        </ion-refresher>
+        ${pullToRefresh(() => {
+          this.requestAds('alerts', 'top', 'bottom');
+          return this.loadAlerts();
+        })}
         ${adSlot(this.adsTop, this.services)}
         ${
           this.alertsPending && !this.alerts

@@ -1,5 +1,3 @@
-import { defineCustomElement as refresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as refresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { html, nothing, type PropertyValues } from 'lit';
 import { guard } from 'lit/directives/guard.js';
 import { repeat } from 'lit/directives/repeat.js';
@@ -8,19 +6,13 @@ import { adSlot } from '../common/ad-slot';
 import { AppPage } from '../common/app-page';
 import { NewestAnswer } from '../common/newest-answer';
 import { pageHeader } from '../common/page-header';
+import { pullToRefresh } from '../common/pull-to-refresh';
 import { type CalendarRow, chunkCount, chunkRows } from './calendar';
 import './calendar-page.css';
-
-refresher();
-refresherContent();
 
 /** Rows per chunk; the first chunk fills a phone screen, the rest follow a few per frame. */
 const CHUNK = 40;
 const CHUNKS_PER_FRAME = 5;
-
-interface Refresher extends HTMLElement {
-  complete(): Promise<void>;
-}
 
 export class CalendarPage extends AppPage {
   static override properties = {
@@ -60,12 +52,6 @@ export class CalendarPage extends AppPage {
 
   createCalEvent(title: string, start: string, end: string | undefined, location: string | undefined): void {
     this.services.calendar.createCalEvent(title, start, end, location);
-  }
-
-  private onRefresh(e: Event): void {
-    const target = e.target as Refresher;
-    this.requestAds('calendar', 'top', 'bottom');
-    void this.loadCalendar().then(() => target.complete());
   }
 
   /** One listener for every row's add button. */
@@ -135,9 +121,10 @@ export class CalendarPage extends AppPage {
     const items = this.calendarItems;
     return html`${pageHeader(this, { title: 'Calendar', end: 'call' })}
       <ion-content>
-        <ion-refresher slot="fixed" @ionRefresh=${(e: Event) => this.onRefresh(e)}>
-          <ion-refresher-content></ion-refresher-content>
-        </ion-refresher>
+        ${pullToRefresh(() => {
+          this.requestAds('calendar', 'top', 'bottom');
+          return this.loadCalendar();
+        })}
         ${adSlot(this.adsTop, this.services)}
         ${
           items

@@ -9,6 +9,7 @@ import { adSlot } from '../common/ad-slot';
 import { AppPage } from '../common/app-page';
 import { NewestAnswer } from '../common/newest-answer';
 import { pageHeader } from '../common/page-header';
+import { pullToRefresh } from '../common/pull-to-refresh';
 import {
   buildCards,
   type CardItem,
@@ -22,20 +23,6 @@ import {
 } from './home';
 import { type HomeActions, type HomeView, homeContent } from './home-view';
 import './home-page.css';
-
-// The refresher is only needed once the user pulls; it must not weigh on the first screen's start.
-let refresherDefined: Promise<unknown> | undefined;
-function defineRefresher(): Promise<unknown> {
-  refresherDefined ??= Promise.all([
-    import('@ionic/core/components/ion-refresher.js').then((m) => m.defineCustomElement()),
-    import('@ionic/core/components/ion-refresher-content.js').then((m) => m.defineCustomElement()),
-  ]);
-  return refresherDefined;
-}
-
-interface Refresher extends HTMLElement {
-  complete(): Promise<void>;
-}
 
 export class HomePage extends AppPage {
   static override properties = {
@@ -79,8 +66,6 @@ export class HomePage extends AppPage {
   override pageLoaded(): void {
     this.services.ports.log.log('HomePage loaded');
     this.appHomeHeaderImage = this.services.appData.appHomeHeaderImage;
-    const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200));
-    idle(() => void defineRefresher());
   }
 
   override pageEntered(): void {
@@ -188,11 +173,6 @@ export class HomePage extends AppPage {
     this.services.ports.systemOpener.open(link);
   }
 
-  private onRefresh(e: Event): void {
-    const refresher = e.target as Refresher;
-    void this.loadEntryData().then(() => refresher.complete());
-  }
-
   // Formatted once per answer, not on every render: the text pipe logs each value it is given.
   protected override willUpdate(changed: PropertyValues<this>): void {
     const log = this.services.ports.log;
@@ -223,9 +203,7 @@ export class HomePage extends AppPage {
     };
     return html`${pageHeader(this, { title: 'Tidewell', end: 'call' })}
       <ion-content>
-        <ion-refresher slot="fixed" @ionRefresh=${(e: Event) => this.onRefresh(e)}>
-          <ion-refresher-content></ion-refresher-content>
-        </ion-refresher>
+        ${pullToRefresh(() => this.loadEntryData())}
         ${homeContent(view, this.actions, (ads) => adSlot(ads as AdRecord[], this.services))}
       </ion-content>`;
   }

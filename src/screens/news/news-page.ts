@@ -1,5 +1,3 @@
-import { defineCustomElement as refresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as refresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { html, nothing, type PropertyValues } from 'lit';
 import { isWebAddress } from '../../platform/links';
 import { addresses } from '../../services/addresses';
@@ -7,15 +5,9 @@ import { adSlot } from '../common/ad-slot';
 import { AppPage } from '../common/app-page';
 import { NewestAnswer } from '../common/newest-answer';
 import { pageHeader } from '../common/page-header';
+import { pullToRefresh } from '../common/pull-to-refresh';
 import { type ArticleView, articlesOf, articleViews, type NewsArticle, splitArticles } from './news';
 import './news-page.css';
-
-refresher();
-refresherContent();
-
-interface Refresher extends HTMLElement {
-  complete(): Promise<void>;
-}
 
 export class NewsPage extends AppPage {
   static override properties = {
@@ -64,12 +56,6 @@ export class NewsPage extends AppPage {
     this.services.ports.inAppBrowser.open(url, '_blank', 'location=yes,toolbarposition=top');
   }
 
-  private onRefresh(e: Event): void {
-    const target = e.target as Refresher;
-    this.requestAds('news', 'top', 'middle', 'bottom');
-    void this.loadNews().then(() => target.complete());
-  }
-
   protected override willUpdate(changed: PropertyValues<this>): void {
     if (changed.has('newsitems')) this.views = articleViews(this.newsitems ?? [], this.services.ports.log);
   }
@@ -105,9 +91,10 @@ export class NewsPage extends AppPage {
     const [first, second] = splitArticles(this.views);
     return html`${pageHeader(this, { title: 'Sports News', end: 'call' })}
       <ion-content>
-        <ion-refresher slot="fixed" @ionRefresh=${(e: Event) => this.onRefresh(e)}>
-          <ion-refresher-content></ion-refresher-content>
-        </ion-refresher>
+        ${pullToRefresh(() => {
+          this.requestAds('news', 'top', 'middle', 'bottom');
+          return this.loadNews();
+        })}
         ${adSlot(this.adsTop, this.services)}
         ${
           this.newsPending && !this.newsitems

@@ -1,5 +1,3 @@
-import { defineCustomElement as refresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as refresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { defineCustomElement as segment } from '@ionic/core/components/ion-segment.js';
 import { defineCustomElement as segmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { defineCustomElement as skeleton } from '@ionic/core/components/ion-skeleton-text.js';
@@ -12,6 +10,7 @@ import type { TeamRecord, TeamsFeed } from '../../services/sports-data';
 import { adSlot } from '../common/ad-slot';
 import { AppPage } from '../common/app-page';
 import { pageHeader } from '../common/page-header';
+import { pullToRefresh } from '../common/pull-to-refresh';
 import {
   buildSchedule,
   type GameType,
@@ -34,7 +33,7 @@ import {
 } from './sports-detail';
 import './sports-detail-page.css';
 
-for (const define of [refresher, refresherContent, segment, segmentButton, skeleton]) define();
+for (const define of [segment, segmentButton, skeleton]) define();
 
 type ScheduleFilter = Partial<Pick<ScheduleEntry, 'class' | 'gameType'>>;
 
@@ -234,11 +233,6 @@ export class SportsDetailPage extends AppPage {
     this.refreshSchedule();
   }
 
-  private async refresh(e: Event) {
-    await this.fetchAll();
-    await (e.target as HTMLIonRefresherElement).complete();
-  }
-
   private textsOf(game: ScheduleEntry) {
     let texts = this.gameTexts.get(game);
     if (!texts) {
@@ -415,9 +409,7 @@ export class SportsDetailPage extends AppPage {
   override render() {
     return html`${pageHeader(this, { title: this.sport?.name ?? '', end: 'call', below: this.toolbars() })}
       <ion-content>
-        <ion-refresher slot="fixed" @ionRefresh=${(e: Event) => this.refresh(e)}>
-          <ion-refresher-content></ion-refresher-content>
-        </ion-refresher>
+        ${pullToRefresh(() => this.fetchAll())}
         ${this.schedule()} ${this.posts()}
         <br />
         ${this.links()}

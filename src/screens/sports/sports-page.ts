@@ -1,5 +1,3 @@
-import { defineCustomElement as refresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as refresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { defineCustomElement as segment } from '@ionic/core/components/ion-segment.js';
 import { defineCustomElement as segmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { defineCustomElement as skeleton } from '@ionic/core/components/ion-skeleton-text.js';
@@ -9,10 +7,11 @@ import type { Season, TeamRecord } from '../../services/sports-data';
 import { adSlot } from '../common/ad-slot';
 import { AppPage } from '../common/app-page';
 import { pageHeader } from '../common/page-header';
+import { pullToRefresh } from '../common/pull-to-refresh';
 import { currentSeason, SEASONS } from './sports';
 import './sports-page.css';
 
-for (const define of [refresher, refresherContent, segment, segmentButton, skeleton]) define();
+for (const define of [segment, segmentButton, skeleton]) define();
 
 const LIST_FIELD = { fall: 'fallSports', winter: 'winterSports', spring: 'springSports' } as const;
 
@@ -85,12 +84,6 @@ export class SportsPage extends AppPage {
     if (value === 'fall' || value === 'winter' || value === 'spring') this.sportSeason = value;
   }
 
-  private async refresh(e: Event) {
-    // Failures still reach the app-wide handler through the lists' own requests.
-    await this.fetchAll();
-    await (e.target as HTMLIonRefresherElement).complete();
-  }
-
   private list() {
     const season = this.sportSeason;
     if (!season) return nothing;
@@ -125,9 +118,7 @@ export class SportsPage extends AppPage {
     </ion-toolbar>`;
     return html`${pageHeader(this, { title: 'Sports', end: 'call', below })}
       <ion-content>
-        <ion-refresher slot="fixed" @ionRefresh=${(e: Event) => this.refresh(e)}>
-          <ion-refresher-content></ion-refresher-content>
-        </ion-refresher>
+        ${pullToRefresh(() => this.fetchAll())}
         ${this.list()} ${adSlot(this.adsTop, this.services)}
       </ion-content>`;
   }

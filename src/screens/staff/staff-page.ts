@@ -1,20 +1,12 @@
-import { defineCustomElement as refresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as refresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { html, nothing, type PropertyValues } from 'lit';
 import { addresses } from '../../services/addresses';
 import { adSlot } from '../common/ad-slot';
 import { AppPage } from '../common/app-page';
 import { NewestAnswer } from '../common/newest-answer';
 import { pageHeader } from '../common/page-header';
+import { pullToRefresh } from '../common/pull-to-refresh';
 import { type StaffRecord, type StaffView, staffOf, staffViews } from './staff';
 import './staff-page.css';
-
-refresher();
-refresherContent();
-
-interface Refresher extends HTMLElement {
-  complete(): Promise<void>;
-}
 
 export class StaffPage extends AppPage {
   static override properties = {
@@ -58,12 +50,6 @@ export class StaffPage extends AppPage {
     void this.services.ports.email.open({ to: [email], isHtml: true });
   }
 
-  private onRefresh(e: Event): void {
-    const target = e.target as Refresher;
-    this.requestAds('staff', 'top', 'bottom');
-    void this.loadStaff().then(() => target.complete());
-  }
-
   protected override willUpdate(changed: PropertyValues<this>): void {
     if (changed.has('staff')) this.views = staffViews(this.staff);
   }
@@ -71,9 +57,10 @@ export class StaffPage extends AppPage {
   override render() {
     return html`${pageHeader(this, { title: 'Athletic Staff', end: 'call' })}
       <ion-content>
-        <ion-refresher slot="fixed" @ionRefresh=${(e: Event) => this.onRefresh(e)}>
-          <ion-refresher-content></ion-refresher-content>
-        </ion-refresher>
+        ${pullToRefresh(() => {
+          this.requestAds('staff', 'top', 'bottom');
+          return this.loadStaff();
+        })}
         ${adSlot(this.adsTop, this.services)}
         ${
           this.staffPending && !this.staff
