@@ -9,8 +9,8 @@ test('from the Sports tab to a team, through its levels and ranges, adding games
   await expect(visibleTitle(page)).toHaveText('Sports');
   const list = page.locator('sports-page');
   await list.locator('ion-segment-button[value="fall"]').click();
-  await expect(list.locator('.team-list ion-item').first()).toHaveText('Football');
-  await list.locator('.team-list ion-item', { hasText: 'Volleyball' }).click();
+  await expect(list.locator('.team-list .team-item').first()).toHaveText('Football');
+  await list.locator('.team-list .team-item', { hasText: 'Volleyball' }).click();
 
   const team = page.locator('sports-detail-page');
   await expect(visibleTitle(page)).toHaveText('Volleyball');

@@ -16,7 +16,7 @@ const FEED = {
 };
 
 const shown = (page: SportsPage) =>
-  [...page.querySelectorAll('.team-list ion-item')].map((i) => i.textContent?.trim());
+  [...page.querySelectorAll('.team-list .team-item')].map((i) => i.textContent?.trim());
 const selected = (page: SportsPage) => page.querySelector('.season-bar ion-segment')?.getAttribute('value');
 const teamRequests = (s: TestServices) => s.ports.http.requests.filter((u) => u.includes('/sportTeams/'));
 
@@ -55,7 +55,7 @@ describe('SportsPage', () => {
     expect(services.ports.log.lines).toEqual(
       expect.arrayContaining(['SportsPage loaded', 'SportsPage entered']),
     );
-    expect(page.querySelector('.team-list ion-skeleton-text')).not.toBeNull();
+    expect(page.querySelector('.team-list .team-skeleton')).not.toBeNull();
     expect(teamRequests(services)).toHaveLength(3);
     await settle(5);
     expect(services.ports.http.requests.filter((u) => u.includes('/ads/'))).toEqual([
@@ -64,7 +64,7 @@ describe('SportsPage', () => {
 
     await answerAll(services, page);
     expect(shown(page)).toEqual(['Boys Basketball', 'Swimming']);
-    expect(page.querySelector('ion-skeleton-text')).toBeNull();
+    expect(page.querySelector('.team-skeleton')).toBeNull();
 
     page.querySelector<HTMLElement>('ion-segment-button[value="spring"]')?.click();
     await settle();
@@ -78,7 +78,7 @@ describe('SportsPage', () => {
     vi.setSystemTime(new Date(2047, 0, 15));
     const { page } = await mountPage<SportsPage>('sports-page', { services });
     await answerAll(services, page);
-    page.querySelectorAll<HTMLElement>('.team-list ion-item')[1].click();
+    page.querySelectorAll<HTMLElement>('.team-list .team-item')[1].click();
     expect(services.nav.pushes).toEqual([
       { from: page, page: 'SportsDetailPage', params: { shortName: 'swim' } },
     ]);
@@ -126,7 +126,7 @@ describe('SportsPage', () => {
     await settle();
     await page.updateComplete;
     expect(shown(page)).toEqual(['Boys Basketball', 'Swimming']);
-    expect(page.querySelector('ion-skeleton-text')).toBeNull();
+    expect(page.querySelector('.team-skeleton')).toBeNull();
   });
 
   it('puts the ad slot after the list', async () => {

@@ -1,9 +1,9 @@
 import { defineCustomElement as segment } from '@ionic/core/components/ion-segment.js';
 import { defineCustomElement as segmentButton } from '@ionic/core/components/ion-segment-button.js';
-import { defineCustomElement as skeleton } from '@ionic/core/components/ion-skeleton-text.js';
 import { html, nothing } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import type { Season, TeamRecord } from '../../services/sports-data';
+import { icon } from '../../shell/icon';
 import { adSlot } from '../common/ad-slot';
 import { AppPage } from '../common/app-page';
 import { pageHeader } from '../common/page-header';
@@ -11,7 +11,7 @@ import { pullToRefresh } from '../common/pull-to-refresh';
 import { currentSeason, SEASONS } from './sports';
 import './sports-page.css';
 
-for (const define of [segment, segmentButton, skeleton]) define();
+for (const define of [segment, segmentButton]) define();
 
 const LIST_FIELD = { fall: 'fallSports', winter: 'winterSports', spring: 'springSports' } as const;
 
@@ -88,19 +88,22 @@ export class SportsPage extends AppPage {
     const season = this.sportSeason;
     if (!season) return nothing;
     if (!this.answered.has(season)) {
-      return html`<div class="team-list" aria-busy="true">
-        ${[1, 2, 3, 4, 5].map(() => html`<div class="team-skeleton"><ion-skeleton-text animated></ion-skeleton-text></div>`)}
+      return html`<div class="team-list" aria-busy="true" aria-label="Loading">
+        ${[1, 2, 3, 4, 5].map(() => html`<div class="team-skeleton loading-bars"><span></span></div>`)}
       </div>`;
     }
-    return html`<ion-list class="team-list">
+    // Plain rows drawn like list items: the list must show at once after a tap on the tab.
+    return html`<ul class="team-list">
       ${repeat(
         this[LIST_FIELD[season]],
         (team) => team,
-        (team) => html`<ion-item button detail @click=${() => this.goToSportDetail(team)}>
-          <ion-label>${team.name}</ion-label>
-        </ion-item>`,
+        (team) => html`<li>
+          <button type="button" class="team-item" data-feed @click=${() => this.goToSportDetail(team)}>
+            <span class="team-name">${team.name}</span>${icon('chevron-forward', 'app-icon team-chevron')}
+          </button>
+        </li>`,
       )}
-    </ion-list>`;
+    </ul>`;
   }
 
   override render() {
