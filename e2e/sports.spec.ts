@@ -8,7 +8,7 @@ test('from the Sports tab to a team, through its levels and ranges, adding games
   await page.getByRole('tab', { name: 'Sports' }).click();
   await expect(visibleTitle(page)).toHaveText('Sports');
   const list = page.locator('sports-page');
-  await list.locator('ion-segment-button[value="fall"]').click();
+  await list.getByRole('tab', { name: 'Fall' }).click();
   await expect(list.locator('.team-list .team-item').first()).toHaveText('Football');
   await list.locator('.team-list .team-item', { hasText: 'Volleyball' }).click();
 
@@ -57,7 +57,7 @@ test('from the Sports tab to a team, through its levels and ranges, adding games
   await expect(visibleTitle(page)).toHaveText('Sports');
   await expect(page).toHaveURL(/#\/tabs\/sports$/);
   // The season chosen before stays.
-  await expect(list.locator('ion-segment-button[value="fall"]')).toHaveClass(/segment-button-checked/);
+  await expect(list.getByRole('tab', { name: 'Fall' })).toHaveAttribute('aria-selected', 'true');
 });
 
 test('a team page opens from its deep link; a team without a handle has no posts', async ({

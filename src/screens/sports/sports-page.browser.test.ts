@@ -17,7 +17,8 @@ const FEED = {
 
 const shown = (page: SportsPage) =>
   [...page.querySelectorAll('.team-list .team-item')].map((i) => i.textContent?.trim());
-const selected = (page: SportsPage) => page.querySelector('.season-bar ion-segment')?.getAttribute('value');
+const selected = (page: SportsPage) =>
+  page.querySelector('.season-bar .season-tab[aria-selected="true"]')?.getAttribute('data-value');
 const teamRequests = (s: TestServices) => s.ports.http.requests.filter((u) => u.includes('/sportTeams/'));
 
 async function answerAll(services: TestServices, page: SportsPage, feed: unknown = FEED) {
@@ -66,7 +67,7 @@ describe('SportsPage', () => {
     expect(shown(page)).toEqual(['Boys Basketball', 'Swimming']);
     expect(page.querySelector('.team-skeleton')).toBeNull();
 
-    page.querySelector<HTMLElement>('ion-segment-button[value="spring"]')?.click();
+    page.querySelector<HTMLElement>('.season-tab[data-value="spring"]')?.click();
     await settle();
     await page.updateComplete;
     expect(page.sportSeason).toBe('spring');

@@ -1,5 +1,3 @@
-import { defineCustomElement as segment } from '@ionic/core/components/ion-segment.js';
-import { defineCustomElement as segmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { html, nothing } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import type { Season, TeamRecord } from '../../services/sports-data';
@@ -10,8 +8,6 @@ import { pageHeader } from '../common/page-header';
 import { pullToRefresh } from '../common/pull-to-refresh';
 import { currentSeason, SEASONS } from './sports';
 import './sports-page.css';
-
-for (const define of [segment, segmentButton]) define();
 
 const LIST_FIELD = { fall: 'fallSports', winter: 'winterSports', spring: 'springSports' } as const;
 
@@ -79,9 +75,21 @@ export class SportsPage extends AppPage {
     void this.services.nav.push(this, 'SportsDetailPage', { shortName: team.shortName });
   }
 
-  private selectSeason(e: CustomEvent<{ value?: string | number }>) {
-    const value = e.detail.value;
-    if (value === 'fall' || value === 'winter' || value === 'spring') this.sportSeason = value;
+  /** Switches which list shows; fetches nothing. */
+  private selectSeason(value: Season) {
+    this.sportSeason = value;
+  }
+
+  /** Arrow keys move between the seasons, as in any tab list. */
+  private onSeasonKey(e: KeyboardEvent) {
+    const step = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0;
+    if (!step) return;
+    const index = SEASONS.findIndex((s) => s.value === this.sportSeason);
+    const next = SEASONS[(index + step + SEASONS.length) % SEASONS.length].value;
+    this.selectSeason(next);
+    void this.updateComplete.then(() =>
+      this.querySelector<HTMLElement>(`.season-tab[data-value="${next}"]`)?.focus(),
+    );
   }
 
   private list() {
@@ -107,18 +115,16 @@ export class SportsPage extends AppPage {
   }
 
   override render() {
-    const below = html`<ion-toolbar class="season-bar">
-      <ion-segment
-        value=${this.sportSeason ?? nothing}
-        aria-label="Season"
-        @ionChange=${(e: CustomEvent<{ value?: string | number }>) => this.selectSeason(e)}
-      >
-        ${SEASONS.map(
-          ({ value, label }) =>
-            html`<ion-segment-button value=${value}><ion-label>${label}</ion-label></ion-segment-button>`,
-        )}
-      </ion-segment>
-    </ion-toolbar>`;
+    // A segmented control drawn by the app: the list has to show at once after a tap on the tab.
+    const below = html`<div class="season-bar" role="tablist" aria-label="Season" @keydown=${(e: KeyboardEvent) => this.onSeasonKey(e)}>
+      ${SEASONS.map(
+        ({ value, label }) =>
+          html`<button type="button" role="tab" class="season-tab" data-value=${value}
+            aria-selected=${this.sportSeason === value ? 'true' : 'false'}
+            tabindex=${this.sportSeason === value ? '0' : '-1'}
+            @click=${() => this.selectSeason(value)}>${label}</button>`,
+      )}
+    </div>`;
     return html`${pageHeader(this, { title: 'Sports', end: 'call', below })}
       <ion-content>
         ${pullToRefresh(() => this.fetchAll())}
