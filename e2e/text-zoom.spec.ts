@@ -1,0 +1,46 @@
+// Larger text: with the browser's default text size doubled, every screen keeps its header, tab bar and
+// content inside the phone's width.
+import { expect, test, visibleTitle } from './fixtures';
+
+const ROUTES: [string, string][] = [
+  ['#/tabs/home', 'Tidewell'],
+  ['#/tabs/calendar', 'Calendar'],
+  ['#/tabs/sports', 'Sports'],
+  ['#/tabs/sports/sports/vball', 'Volleyball'],
+  ['#/tabs/news', 'Sports News'],
+  ['#/tabs/staff', 'Athletic Staff'],
+  ['#/tabs/weather', 'Weather'],
+  ['#/map', 'Map and Driving Directions'],
+  ['#/alerts', 'Alerts'],
+  ['#/support', 'Support'],
+  ['#/sponsors', 'Sponsors'],
+  ['#/about', 'About'],
+  ['#/login', 'Login'],
+];
+
+for (const [route, title] of ROUTES) {
+  test(`200 % text on ${route}`, async ({ app: { page } }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        document.documentElement.style.fontSize = '200%';
+      });
+    });
+    await page.goto(`/${route}`);
+    await expect(visibleTitle(page)).toHaveText(title);
+    await page.waitForTimeout(500);
+    const overflow = await page.evaluate(() => {
+      const width = window.innerWidth;
+      const wide = [...document.querySelectorAll<HTMLElement>('.ion-page:not(.stack-hidden) *')].filter(
+        (el) => {
+          const r = el.getBoundingClientRect();
+          return r.width > 0 && r.right > width + 1 && getComputedStyle(el).position !== 'fixed';
+        },
+      );
+      return wide.slice(0, 5).map((el) => `${el.tagName.toLowerCase()}.${el.className}`);
+    });
+    expect(overflow).toEqual([]);
+    if (route.startsWith('#/tabs')) await expect(page.getByRole('tab', { name: 'Weather' })).toBeInViewport();
+  });
+}
