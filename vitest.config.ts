@@ -47,10 +47,20 @@ export default mergeConfig(
           test: {
             name: 'node-east',
             environment: 'node',
-            include: ['src/**/*.tz-east.test.ts'],
+            include: ['src/**/*.tz-east.test.ts', 'src/**/*.tz-matrix.test.ts'],
             env: { TZ: 'Pacific/Auckland' },
           },
         },
+        // Files that hold in any zone run again west of UTC and at UTC itself.
+        ...(['America/Los_Angeles', 'UTC'] as const).map((zone) => ({
+          extends: true as const,
+          test: {
+            name: `node-${zone === 'UTC' ? 'utc' : 'west'}`,
+            environment: 'node' as const,
+            include: ['src/**/*.tz-matrix.test.ts'],
+            env: { TZ: zone },
+          },
+        })),
         {
           extends: true,
           test: {
