@@ -72,11 +72,11 @@ export interface LinksBlock {
 /** The links block of a level; undefined for the middle-school level, which has none. */
 export function linksBlock(sport: TeamRecord | undefined, level: Level): LinksBlock | undefined {
   if (level === 'M') return undefined;
-  const spec = LINKS[level];
-  const picture = webPicture(sport?.[spec.picture]);
+  const levelLinks = LINKS[level];
+  const picture = webPicture(sport?.[levelLinks.picture]);
   const block: LinksBlock = { buttons: [], refused: [] };
-  if (picture !== '' || spec.pictureAlways) block.picture = picture;
-  for (const [label, field] of spec.buttons) {
+  if (picture !== '' || levelLinks.pictureAlways) block.picture = picture;
+  for (const [label, field] of levelLinks.buttons) {
     const address = text(sport?.[field]);
     if (address === '') continue;
     if (isWebAddress(address)) block.buttons.push({ label, address });
