@@ -37,6 +37,15 @@ async function audit(page: Page, include?: string) {
   return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
 }
 
+/** Opens the enabled side menu, audits the page with it, and closes it again. */
+async function auditOpenMenu(page: Page) {
+  await page.locator('ion-menu-button:visible').last().click();
+  await expect(page.locator('ion-menu.show-menu')).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(await audit(page)).toEqual([]);
+  await page.keyboard.press('Escape');
+}
+
 for (const [width, height] of [
   [390, 844],
   [360, 740],
@@ -56,19 +65,11 @@ for (const [width, height] of [
       test('no violations in the open menus and the popover', async ({ app: { page } }) => {
         await page.goto('/');
         await settled(page);
-        await page.locator('ion-menu-button:visible').last().click();
-        await expect(page.locator('ion-menu.show-menu')).toBeVisible();
-        await page.waitForTimeout(300);
-        expect(await audit(page)).toEqual([]);
-        await page.keyboard.press('Escape');
+        await auditOpenMenu(page);
         await page.evaluate(() => localStorage.setItem('hasLoggedIn', 'true'));
         await page.reload();
         await settled(page);
-        await page.locator('ion-menu-button:visible').last().click();
-        await expect(page.locator('ion-menu.show-menu')).toBeVisible();
-        await page.waitForTimeout(300);
-        expect(await audit(page)).toEqual([]);
-        await page.keyboard.press('Escape');
+        await auditOpenMenu(page);
         await page.waitForTimeout(300);
         await page.getByRole('button', { name: 'Call the athletic office' }).last().click();
         await expect(page.locator('ion-popover')).toBeVisible();

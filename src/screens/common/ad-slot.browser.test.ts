@@ -90,14 +90,20 @@ class SlotPage extends AppPage {
 }
 customElements.define('slot-test-page', SlotPage);
 
+/** A page with two slots, entered once, its requests held until the test answers them. */
+async function enteredSlotPage() {
+  const services = createTestServices();
+  const page = document.createElement('slot-test-page') as SlotPage;
+  page.services = services;
+  document.body.append(page);
+  page.pageEntered();
+  await settle();
+  return { page, services };
+}
+
 describe('slot requests of a page', () => {
   it('fills each slot from its own answer, in any order, also after the page was left', async () => {
-    const services = createTestServices();
-    const page = document.createElement('slot-test-page') as SlotPage;
-    page.services = services;
-    document.body.append(page);
-    page.pageEntered();
-    await settle();
+    const { page, services } = await enteredSlotPage();
     services.ports.http.answer('/news/bottom/', [ad(9)]);
     page.remove(); // left before the top answer
     services.ports.http.answer('/news/top/', [ad(1), ad(2)]);
@@ -107,12 +113,7 @@ describe('slot requests of a page', () => {
   });
 
   it('keeps the old list when a later answer fails, and hands the failure to the app-wide handler', async () => {
-    const services = createTestServices();
-    const page = document.createElement('slot-test-page') as SlotPage;
-    page.services = services;
-    document.body.append(page);
-    page.pageEntered();
-    await settle();
+    const { page, services } = await enteredSlotPage();
     services.ports.http.answer('/news/top/', [ad(1)]);
     services.ports.http.answer('/news/bottom/', [ad(2)]);
     await settle();
