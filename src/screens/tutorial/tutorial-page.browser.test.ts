@@ -29,7 +29,8 @@ async function waitFor(check: () => boolean, ms = 5000) {
 async function swipeTo(page: TutorialPage, index: number) {
   const t = track(page);
   t.scrollLeft = index * t.clientWidth;
-  await waitFor(() => Math.abs(t.scrollLeft - index * t.clientWidth) < 1);
+  // Done when the page has seen the scroll (its pager marks the slide), not merely when the track moved.
+  await waitFor(() => Math.abs(t.scrollLeft - index * t.clientWidth) < 1 && currentDot(page) === index);
   await settle();
   await page.updateComplete;
 }
