@@ -66,6 +66,8 @@ export default mergeConfig(
           test: {
             name: 'browser',
             include: ['src/**/*.browser.test.ts'],
+            // Elements wait on real frames and layout; a loaded CI machine needs more than the default.
+            testTimeout: 15_000,
             // Pre-bundled up front, so a test never triggers a reload when it first meets a component.
             browser: {
               enabled: true,

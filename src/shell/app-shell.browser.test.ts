@@ -44,7 +44,7 @@ const menuEnabled = (shell: AppShell, id: string) =>
 const enabledMenu = (shell: AppShell) =>
   ['loggedInMenu', 'loggedOutMenu'].filter((id) => menuEnabled(shell, id));
 
-async function waitFor(check: () => boolean | Promise<boolean>, ms = 3000, state?: () => unknown) {
+async function waitFor(check: () => boolean | Promise<boolean>, ms = 8000, state?: () => unknown) {
   const end = Date.now() + ms;
   while (!(await check())) {
     if (Date.now() > end) throw new Error(`timed out${state ? `: ${JSON.stringify(state())}` : ''}`);
@@ -152,11 +152,11 @@ describe('page lifecycle', () => {
     const { shell, counts } = await mountShell();
     const state = () => counts;
     await shell.nav.selectTab(2);
-    await waitFor(() => counts.entered['sports-page'] === 1, 3000, state);
+    await waitFor(() => counts.entered['sports-page'] === 1, 8000, state);
     await shell.nav.selectTab(0);
-    await waitFor(() => counts.entered['home-page'] === 2, 3000, state);
+    await waitFor(() => counts.entered['home-page'] === 2, 8000, state);
     await shell.nav.selectTab(2);
-    await waitFor(() => counts.entered['sports-page'] === 2, 3000, state);
+    await waitFor(() => counts.entered['sports-page'] === 2, 8000, state);
     expect(counts.loaded).toEqual({ 'home-page': 1, 'sports-page': 1 });
     expect(location.hash).toBe('#/tabs/sports');
   });

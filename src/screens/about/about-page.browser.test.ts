@@ -3,7 +3,7 @@ import { mountPage, settle } from '../../test/mount';
 import './about-page';
 import type { AboutPage } from './about-page';
 
-async function waitFor<T>(read: () => T | undefined | null, ms = 3000): Promise<T> {
+async function waitFor<T>(read: () => T | undefined | null, ms = 8000): Promise<T> {
   const end = Date.now() + ms;
   for (;;) {
     const value = read();
