@@ -2,6 +2,7 @@
 
 export { CleanTextPipe } from './clean-text';
 export * from './dates';
+export { feedText } from './feed-text';
 export { FromNowPipe } from './from-now';
 export { MatchFilterPipe } from './match-filter';
 export { SortByPipe } from './sort-by';

@@ -1,6 +1,6 @@
 // The alert record both alert feeds send, and what the views show of it.
 
-import { FromNowPipe } from '../../formatters';
+import { FromNowPipe, feedText } from '../../formatters';
 
 export interface AlertRecord {
   title?: string;
@@ -15,9 +15,6 @@ export interface AlertView {
   updated: string;
 }
 
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-
 /** The records of an alerts answer; anything but a list is a failure. Non-records are dropped. */
 export function alertsOf(answer: unknown): AlertRecord[] {
   if (!Array.isArray(answer)) throw new TypeError(`Alerts feed answered ${typeof answer} instead of a list`);
@@ -28,8 +25,8 @@ export function alertsOf(answer: unknown): AlertRecord[] {
 export function alertViews(alerts: readonly AlertRecord[], now: () => Date = () => new Date()): AlertView[] {
   const fromNow = new FromNowPipe(now);
   return alerts.map((a) => ({
-    title: text(a.title),
-    description: text(a.description),
+    title: feedText(a.title),
+    description: feedText(a.description),
     updated: typeof a.updatedAt === 'string' && a.updatedAt !== '' ? fromNow.transform(a.updatedAt) : '',
   }));
 }

@@ -1,6 +1,6 @@
 // What the Home screen works out from its answers: the two date cards, the share texts, the posts.
 
-import { addDays, CleanTextPipe, dayKey, formatDate, StripLinksPipe } from '../../formatters';
+import { addDays, CleanTextPipe, dayKey, feedText, formatDate, StripLinksPipe } from '../../formatters';
 import { isWebAddress, webPicture } from '../../platform/links';
 import type { DebugLog } from '../../platform/ports';
 import type { CalendarEntry } from '../../services/calendar-entry';
@@ -92,21 +92,18 @@ export function postsOf(answer: unknown): SocialPost[] {
   return data.filter((p): p is SocialPost => typeof p === 'object' && p !== null && !Array.isArray(p));
 }
 
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-
 /** The view of each post. A link that is not http(s) gets no button and is logged. */
 export function postViews(posts: readonly SocialPost[], log: DebugLog): PostView[] {
   const clean = new CleanTextPipe(log);
   const strip = new StripLinksPipe();
   return posts.map((p) => {
-    const link = text(p.link);
+    const link = feedText(p.link);
     const webLink = isWebAddress(link) ? link : undefined;
     if (link !== '' && !webLink) log.error('Post link is not a web address, no button:', link);
     return {
       picture: webPicture(p.full_picture),
-      message: clean.transform(strip.transform(text(p.message))),
-      createdTime: text(p.created_time),
+      message: clean.transform(strip.transform(feedText(p.message))),
+      createdTime: feedText(p.created_time),
       link: webLink,
     };
   });

@@ -1,6 +1,6 @@
 // The news feed's articles and how they stand around the middle ad.
 
-import { CleanTextPipe } from '../../formatters';
+import { CleanTextPipe, feedText } from '../../formatters';
 import { isWebAddress } from '../../platform/links';
 import type { DebugLog } from '../../platform/ports';
 
@@ -33,18 +33,15 @@ export function splitArticles<T>(list: readonly T[] | undefined): [first: T[], s
   return [list?.slice(0, 4) ?? [], list?.slice(4, 30) ?? []];
 }
 
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-
 /** What each card shows; descriptions are cleaned once, here. */
 export function articleViews(list: readonly NewsArticle[], log: DebugLog): ArticleView[] {
   const clean = new CleanTextPipe(log);
   return list.map((a) => {
-    const url = text(a.url);
+    const url = feedText(a.url);
     return {
-      title: text(a.title),
-      createdAt: text(a.createdAt),
-      description: clean.transform(text(a.description)),
+      title: feedText(a.title),
+      createdAt: feedText(a.createdAt),
+      description: clean.transform(feedText(a.description)),
       url,
       canOpen: isWebAddress(url),
     };

@@ -1,6 +1,6 @@
 // The staff directory: records, their order and the lines each block shows.
 
-import { SortByPipe } from '../../formatters';
+import { feedText, SortByPipe } from '../../formatters';
 
 export interface StaffRecord {
   lastName?: string;
@@ -23,14 +23,11 @@ export function staffOf(answer: unknown): StaffRecord[] {
   return answer.filter((s): s is StaffRecord => typeof s === 'object' && s !== null && !Array.isArray(s));
 }
 
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-
 /** The blocks in display order: by last name, then first name; the records themselves stay in feed order. */
 export function staffViews(staff: readonly StaffRecord[] | undefined): StaffView[] {
   return new SortByPipe().transform(staff, ['lastName', 'firstName']).map((s) => ({
-    name: `${text(s.lastName)}, ${text(s.firstName)}`,
-    role: [text(s.title), text(s.area)].filter((t) => t !== '').join(' - '),
-    email: text(s.email),
+    name: `${feedText(s.lastName)}, ${feedText(s.firstName)}`,
+    role: [feedText(s.title), feedText(s.area)].filter((t) => t !== '').join(' - '),
+    email: feedText(s.email),
   }));
 }
