@@ -14,8 +14,15 @@ export const addresses = {
   homeCalendar: ({ appData, settings }: Ctx) =>
     `${settings.feedServiceBase}/s/orrery/?h=t&s=${appData.appName}`,
   calendar: ({ appData, settings }: Ctx) => `${settings.feedServiceBase}/s/orrery/?&s=${appData.appName}`,
-  teamSchedule: ({ appData, settings }: Ctx, shortName: string) =>
-    `${settings.feedServiceBase}/s/orrery/?s=${appData.appName}&sport=${encodeURIComponent(shortName)}`,
+  // Both values percent-encoded, so neither can add query parameters (the key is letters only anyway).
+  teamSchedule: (
+    {
+      appData,
+      settings,
+    }: { appData: Pick<AppData, 'appName'>; settings: Pick<ServiceSettings, 'feedServiceBase'> },
+    shortName: string,
+  ) =>
+    `${settings.feedServiceBase}/s/orrery/?s=${encodeURIComponent(appData.appName)}&sport=${encodeURIComponent(shortName)}`,
   socialPosts: ({ appData, settings }: Ctx) =>
     `${settings.feedServiceBase}/facebook/?s=${appData.appName}&v=${appData.appVer}`,
   teamPosts: ({ settings }: Ctx, handle: string) =>

@@ -1,6 +1,7 @@
 // A team's schedule: each game gets a level, a time range and the date texts the list shows.
 
 import { readDateTime } from '../../formatters/dates';
+import { addresses } from '../../services/addresses';
 import type { CalendarEntry } from '../../services/calendar-entry';
 import { hostOf } from '../../services/profile';
 import type { ServiceSettings } from '../../services/settings';
@@ -315,9 +316,9 @@ export function raiseFlags(current: ScheduleFlags, seen: ScheduleFlags): Schedul
   return next;
 }
 
-/** The team's schedule request; both values percent-encoded so neither can add query parameters. */
+/** The team's schedule request (the address index's form). */
 export function scheduleAddress(settings: ServiceSettings, appName: string, shortName: string): string {
-  return `${settings.feedServiceBase}/s/orrery/?s=${encodeURIComponent(appName)}&sport=${encodeURIComponent(shortName)}`;
+  return addresses.teamSchedule({ appData: { appName }, settings }, shortName);
 }
 
 export function scheduleFailureLine(settings: ServiceSettings): string {
