@@ -10,7 +10,8 @@ const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { ve
 
 /** Loads, checks and turns one school's profile into the build's constants; stops the build on a fault. */
 function loadSchool(id: string) {
-  const dir = join(root, 'schools', id);
+  // SCHOOLS_DIR lets the all-schools build be tried on a folder of test profiles.
+  const dir = join(process.env.SCHOOLS_DIR || join(root, 'schools'), id);
   const file = join(dir, 'profile.json');
   if (!/^[a-z][a-z0-9-]*$/.test(id) || !existsSync(file)) {
     throw new Error(`SCHOOL=${id}: no school profile at schools/${id}/profile.json`);

@@ -1,0 +1,66 @@
+// The all-schools build: every folder checked before any is built, one output folder and line per school.
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildAll } from './build-all.mjs';
+
+const schools = join(import.meta.dirname, '..', 'schools');
+let work: string;
+
+beforeEach(() => {
+  work = mkdtempSync(join(tmpdir(), 'tidewell-all-'));
+  for (const id of ['glenmoor', 'harborview'])
+    cpSync(join(schools, id), join(work, 'schools', id), { recursive: true });
+});
+afterEach(() => rmSync(work, { recursive: true, force: true }));
+
+/** A copy of glenmoor under another id, with some profile fields changed. */
+function addSchool(id: string, changes: Record<string, unknown>) {
+  cpSync(join(schools, 'glenmoor'), join(work, 'schools', id), { recursive: true });
+  const file = join(work, 'schools', id, 'profile.json');
+  writeFileSync(file, JSON.stringify({ ...JSON.parse(readFileSync(file, 'utf8')), id, ...changes }));
+}
+
+describe('build:all', () => {
+  it('builds every school into its own folder and prints a line with its size', async () => {
+    const lines: string[] = [];
+    const built = await buildAll({
+      schoolsDir: join(work, 'schools'),
+      outRoot: join(work, 'dist'),
+      print: (l) => lines.push(l),
+    });
+    expect(built.map((b) => b.id)).toEqual(['glenmoor', 'harborview']);
+    for (const [id, name] of [
+      ['glenmoor', 'Glenmoor Sports'],
+      ['harborview', 'Harborview Sports'],
+    ]) {
+      expect(readFileSync(join(work, 'dist', id, 'index.html'), 'utf8')).toContain(`<title>${name}`);
+    }
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toMatch(/^glenmoor\s+dist\/glenmoor\/\s+\d+ KB$/);
+    expect(lines[1]).toMatch(/^harborview\s+dist\/harborview\/\s+\d+ KB$/);
+  }, 120_000);
+
+  it.each([
+    { id: 'fairview', changes: { appName: 'Fair View' }, field: 'appName' },
+    { id: 'aldergrove', changes: { appPhoneNo: '5550104477' }, field: 'appPhoneNo' },
+    { id: 'kingsley', changes: { theme: { primary: '#ffff00' } }, field: 'theme.primary' },
+  ])(
+    'stops at an invalid $field naming school and field, before building any',
+    async ({ id, changes, field }) => {
+      addSchool(id, changes);
+      const lines: string[] = [];
+      await expect(
+        buildAll({
+          schoolsDir: join(work, 'schools'),
+          outRoot: join(work, 'dist'),
+          print: (l) => lines.push(l),
+        }),
+      ).rejects.toThrow(new RegExp(`^school ${id}: school profile field ${field.replace('.', '\\.')}:`));
+      expect(lines).toEqual([]);
+      expect(existsSync(join(work, 'dist'))).toBe(false);
+    },
+    60_000,
+  );
+});
