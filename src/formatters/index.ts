@@ -1,5 +1,6 @@
 // Text and date formatters used by the screens' views.
 
+export { decodeCharacterReferences } from './char-refs';
 export { CleanTextPipe } from './clean-text';
 export * from './dates';
 export { feedText } from './feed-text';

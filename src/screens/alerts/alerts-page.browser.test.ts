@@ -51,6 +51,20 @@ describe('AlertsPage', () => {
     expect(services.ports.log.lines).toContain(JSON.stringify(list));
   });
 
+  it('shows character references as their characters, and markup sent that way as text', async () => {
+    const { page } = await mount();
+    services.ports.http.answer(ALERTS, [
+      {
+        title: 'Tonight&#8217;s game &amp; more',
+        description: '&lt;script&gt;alert(1)&lt;/script&gt;&#x2014;&lt;b&gt;x',
+      },
+    ]);
+    await flush(page);
+    expect(page.querySelector('.alert-title')?.textContent).toBe('Tonight’s game & more');
+    expect(page.querySelector('.alert-body')?.textContent?.trim()).toBe('<script>alert(1)</script>—<b>x');
+    expect(page.querySelectorAll('.alert-body script, .alert-body b')).toHaveLength(0);
+  });
+
   it('an empty list says "No current alerts." and shows no cards', async () => {
     const { page } = await mount();
     services.ports.http.answer(ALERTS, []);

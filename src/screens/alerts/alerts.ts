@@ -1,6 +1,6 @@
 // The alert record both alert feeds send, and what the views show of it.
 
-import { FromNowPipe, feedText } from '../../formatters';
+import { decodeCharacterReferences, FromNowPipe, feedText } from '../../formatters';
 
 export interface AlertRecord {
   title?: string;
@@ -21,12 +21,15 @@ export function alertsOf(answer: unknown): AlertRecord[] {
   return answer.filter((a): a is AlertRecord => typeof a === 'object' && a !== null && !Array.isArray(a));
 }
 
-/** The view of each alert, in list order; an empty or missing `updatedAt` shows nothing. */
+/**
+ * The view of each alert, in list order; an empty or missing `updatedAt` shows nothing. Character
+ * references in the texts become their characters, for a text binding.
+ */
 export function alertViews(alerts: readonly AlertRecord[], now: () => Date = () => new Date()): AlertView[] {
   const fromNow = new FromNowPipe(now);
   return alerts.map((a) => ({
-    title: feedText(a.title),
-    description: feedText(a.description),
+    title: decodeCharacterReferences(feedText(a.title)),
+    description: decodeCharacterReferences(feedText(a.description)),
     updated: typeof a.updatedAt === 'string' && a.updatedAt !== '' ? fromNow.transform(a.updatedAt) : '',
   }));
 }

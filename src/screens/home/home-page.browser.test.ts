@@ -95,6 +95,20 @@ describe('HomePage', () => {
     expect(page.querySelector('.happenings')?.textContent).toBe('\u00a0Athletic Happenings');
   });
 
+  it('alert cards show character references as their characters, markup sent that way as text', async () => {
+    const { page } = await mount();
+    services.ports.http.answer(ALERTS, [
+      {
+        title: 'Tonight&#8217;s &lt;i&gt;game&lt;/i&gt;',
+        description: '&lt;script&gt;alert(1)&lt;/script&gt; &amp;&amp;',
+      },
+    ]);
+    await flush(page);
+    expect(page.querySelector('.notice strong')?.textContent).toBe('Tonight’s <i>game</i>');
+    expect(texts(page, '.notice')).toEqual(['Tonight’s <i>game</i> <script>alert(1)</script> &&']);
+    expect(page.querySelectorAll('.notice i, .notice script')).toHaveLength(0);
+  });
+
   it('shows nothing for empty answers: no notices, no cards, no posts, no message', async () => {
     const { page } = await mount();
     services.ports.http.answer(ALERTS, []);
