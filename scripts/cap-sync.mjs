@@ -53,6 +53,22 @@ export function raiseAndroid(dir) {
   );
 }
 
+const NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS';
+
+/** The app's own manifest asks for the notification permission (Android 13+ shows nothing without it). */
+export function addNotificationPermission(manifest) {
+  if (manifest.includes(`"${NOTIFICATIONS}"`)) return manifest;
+  const end = manifest.lastIndexOf('</manifest>');
+  if (end < 0) {
+    throw new SetupError(
+      `android/app/src/main/AndroidManifest.xml has no </manifest>: add <uses-permission android:name="${NOTIFICATIONS}" />.`,
+    );
+  }
+  const line = `    <uses-permission android:name="${NOTIFICATIONS}" />\n`;
+  const before = manifest.slice(0, end);
+  return `${before}${before.endsWith('\n') ? '' : '\n'}${line}${manifest.slice(end)}`;
+}
+
 const PUSH_DELEGATE = `
     // Push: hand the device's notification registration to the push plugin.
     func application(_ application: UIApplication, didRegisterForRemoteNotificationsWithDeviceToken deviceToken: Data) {
@@ -214,6 +230,9 @@ async function main() {
       gaps.push(
         `${platform}: the push service's ${push.name} for ${school} at schools/${school}/phone/${push.name}`,
       );
+    }
+    if (platform === 'android') {
+      edit(join(dir, 'app', 'src', 'main', 'AndroidManifest.xml'), addNotificationPermission);
     }
     await generateAssets({ school, platforms: [platform], projectRoot: root });
     run(['sync', platform], env);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { kindOf, pngSize } from './cap-assets.mjs';
-import { addPlistToXcode, missingTools } from './cap-sync.mjs';
+import { addNotificationPermission, addPlistToXcode, missingTools } from './cap-sync.mjs';
 
 describe('phone project preparation', () => {
   it.each([
@@ -42,6 +42,31 @@ describe('phone project preparation', () => {
     expect(lines.map((l) => l.match(/^\t*/)?.[0].length)).toEqual([2, 2, 4, 4]);
     expect(addPlistToXcode(once)).toBe(once);
     expect(() => addPlistToXcode('// something else')).toThrow(/add GoogleService-Info.plist in Xcode/);
+  });
+
+  it('asks for the notification permission in the Android manifest once', () => {
+    const manifest = [
+      '<?xml version="1.0" encoding="utf-8"?>',
+      '<manifest xmlns:android="http://schemas.android.com/apk/res/android">',
+      '    <application android:label="@string/app_name"></application>',
+      '    <!-- Permissions -->',
+      '',
+      '    <uses-permission android:name="android.permission.INTERNET" />',
+      '</manifest>',
+      '',
+    ].join('\n');
+    const once = addNotificationPermission(manifest);
+    expect(once.split('\n').slice(-4)).toEqual([
+      '    <uses-permission android:name="android.permission.INTERNET" />',
+      '    <uses-permission android:name="android.permission.POST_NOTIFICATIONS" />',
+      '</manifest>',
+      '',
+    ]);
+    expect(addNotificationPermission(once)).toBe(once);
+    expect(addNotificationPermission('<manifest>\n  <application/></manifest>')).toBe(
+      '<manifest>\n  <application/>\n    <uses-permission android:name="android.permission.POST_NOTIFICATIONS" />\n</manifest>',
+    );
+    expect(() => addNotificationPermission('<manifest')).toThrow(/POST_NOTIFICATIONS/);
   });
 
   it('names the missing tools per platform', () => {

@@ -36,73 +36,58 @@ describe('push set-up', () => {
   const refusedAnswer = { receive: 'denied' };
   const askFails = new Error('not allowed');
 
-  it.each([
+  // Both platforms ask first (Android 13 and newer show nothing in the tray without the permission), log a
+  // refusal or a failure to ask, and subscribe whatever the answer.
+  const permissions = [
+    { what: 'granted', permission: { receive: 'granted' }, permissionLines: [] },
+    { what: 'refused', permission: refusedAnswer, permissionLines: ['log: Notification permission: denied'] },
     {
-      name: 'Android, token',
-      android: true,
-      token: TOKEN,
-      permission: undefined,
-      order: ['token', 'subscribe alldevices', 'subscribe android', 'listen tokens', 'listen notifications'],
-      lines: ['log: The token is fTk9Q2…', 'log: Subscribe to alldevices'],
+      what: 'asking fails',
+      permission: askFails,
+      permissionLines: ['log: Error getting permission Error: not allowed'],
     },
-    {
-      name: 'Android, token fails',
-      android: true,
-      token: noToken,
-      permission: undefined,
-      order: ['token', 'subscribe alldevices', 'subscribe android', 'listen tokens', 'listen notifications'],
-      lines: [
-        'error: Error getting token Error: SERVICE_NOT_AVAILABLE',
-        'log: The token is undefined',
-        'log: Subscribe to alldevices',
-      ],
-    },
-    ...[
-      { what: 'granted', permission: { receive: 'granted' }, permissionLines: [] },
-      { what: 'refused', permission: refusedAnswer, permissionLines: [] },
-      {
-        what: 'asking fails',
-        permission: askFails,
-        permissionLines: ['log: Error getting permission Error: not allowed'],
-      },
-    ].flatMap(({ what, permission, permissionLines }) => [
-      {
-        name: `iOS, permission ${what}, token`,
-        android: false,
-        token: TOKEN,
-        permission,
-        order: [
+  ];
+  const platforms = [
+    { os: 'Android', android: true, topic: 'android', tokenLevel: 'error' },
+    { os: 'iOS', android: false, topic: 'ios', tokenLevel: 'log' },
+  ];
+  it.each(
+    platforms.flatMap(({ os, android, topic, tokenLevel }) =>
+      permissions.flatMap(({ what, permission, permissionLines }) => {
+        const order = [
           'permission',
           'token',
           'subscribe alldevices',
-          'subscribe ios',
+          `subscribe ${topic}`,
           'listen tokens',
           'listen notifications',
-        ],
-        lines: [...permissionLines, 'log: The token is fTk9Q2…', 'log: Subscribe to alldevices'],
-      },
-      {
-        name: `iOS, permission ${what}, token fails`,
-        android: false,
-        token: noToken,
-        permission,
-        order: [
-          'permission',
-          'token',
-          'subscribe alldevices',
-          'subscribe ios',
-          'listen tokens',
-          'listen notifications',
-        ],
-        lines: [
-          ...permissionLines,
-          'log: Error getting token Error: SERVICE_NOT_AVAILABLE',
-          'log: The token is undefined',
-          'log: Subscribe to alldevices',
-        ],
-      },
-    ]),
-  ])('$name', async ({ android, token, permission, order, lines }) => {
+        ];
+        return [
+          {
+            name: `${os}, permission ${what}, token`,
+            android,
+            token: TOKEN,
+            permission,
+            order,
+            lines: [...permissionLines, 'log: The token is fTk9Q2…', 'log: Subscribe to alldevices'],
+          },
+          {
+            name: `${os}, permission ${what}, token fails`,
+            android,
+            token: noToken,
+            permission,
+            order,
+            lines: [
+              ...permissionLines,
+              `${tokenLevel}: Error getting token Error: SERVICE_NOT_AVAILABLE`,
+              'log: The token is undefined',
+              'log: Subscribe to alldevices',
+            ],
+          },
+        ];
+      }),
+    ),
+  )('$name', async ({ android, token, permission, order, lines }) => {
     const t = setUp({ android, token, permission });
     await (android ? t.setup.initializePushAndroid() : t.setup.initializePushIos());
     await settle();

@@ -15,6 +15,8 @@ export class PushSetup {
   }
 
   async initializePushAndroid(): Promise<void> {
+    // Android 13 and newer show nothing in the tray without the runtime permission; older ones grant it.
+    await this.askPermission();
     let token: string | undefined;
     try {
       token = await this.ports.push.getToken();
@@ -25,12 +27,7 @@ export class PushSetup {
   }
 
   async initializePushIos(): Promise<void> {
-    try {
-      // A refusal is an answer, not a failure: the topics are subscribed all the same.
-      await this.ports.push.requestPermission();
-    } catch (e) {
-      this.log.log('Error getting permission', e);
-    }
+    await this.askPermission();
     let token: string | undefined;
     try {
       token = await this.ports.push.getToken();
@@ -38,6 +35,18 @@ export class PushSetup {
       this.log.log('Error getting token', e);
     }
     this.subscribeToTopics(token, 'ios');
+  }
+
+  /** A refusal is an answer, not a failure: either is logged and the topics are subscribed all the same. */
+  private async askPermission(): Promise<void> {
+    try {
+      const answer = await this.ports.push.requestPermission();
+      const state = (answer as { receive?: unknown } | undefined)?.receive;
+      if (state !== undefined && state !== 'granted')
+        this.log.log('Notification permission: ' + String(state));
+    } catch (e) {
+      this.log.log('Error getting permission', e);
+    }
   }
 
   private subscribeToTopics(token: string | undefined, platformTopic: 'android' | 'ios'): void {
