@@ -1,16 +1,20 @@
 // Start-up benchmark: the built app against a hand-written baseline page that lists the same home feeds.
 //
-//   npm run bench [-- --runs N] [-- --no-build]
+//   npm run bench [-- --runs N] [-- --no-build] [-- --compare REV|DIR]
+//
+// --compare measures a second build of the app in the same run, interleaved with the first: a git
+// revision (built from a temporary worktree) or a folder that holds a build for the same BENCH_PORT.
 //
 // BENCH_PORT (default 4195) is the port of the demo service and the served build; CHROMIUM_PATH
 // overrides the system Chromium. Prints min/median/max per figure and the app/baseline ratios.
 // Always exits 0 when it could measure: it reports figures, it does not judge them.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright';
-import { startServer } from '../demo-service/server.mjs';
+import { createDemoHandler, createStaticHandler, loadSchools } from '../demo-service/server.mjs';
 import { buildForDemo } from '../scripts/build-app.mjs';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
@@ -22,25 +26,30 @@ const CPU_RATE = 4;
 // About 1.6 Mbit/s each way with 150 ms added to every request.
 const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 200_000 };
 const TIMEOUT_MS = Number(process.env.BENCH_TIMEOUT || 20_000);
+/** Request header that picks the compared build's files instead of the current one's. */
+const BUILD_HEADER = 'x-bench-build';
 
 const CONDITIONS = [
   { id: 'cpu', label: '4x CPU', network: null },
   { id: 'slow', label: '4x CPU + slow network', network: SLOW_NETWORK },
 ];
 
-/** Command-line flags: --runs N (at least 1; 7 by default), --no-build. */
+/** Command-line flags: --runs N (at least 1; 7 by default), --no-build, --compare REV|DIR. */
 function parseArgs(argv) {
-  const options = { runs: 7, build: true };
+  const options = { runs: 7, build: true, compare: null };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--no-build') options.build = false;
-    else if (arg === '--runs' || arg.startsWith('--runs=')) {
+    else if (arg === '--compare' || arg.startsWith('--compare=')) {
+      options.compare = arg.includes('=') ? arg.slice(arg.indexOf('=') + 1) : argv[++i];
+      if (!options.compare) throw new Error('--compare needs a git revision or a build folder');
+    } else if (arg === '--runs' || arg.startsWith('--runs=')) {
       const value = arg.includes('=') ? arg.split('=')[1] : argv[++i];
       const runs = Number(value);
       if (!Number.isInteger(runs) || runs < 1)
         throw new Error(`--runs needs a whole number ≥ 1, got "${value}"`);
       options.runs = runs;
-    } else throw new Error(`unknown flag "${arg}" (flags: --runs N, --no-build)`);
+    } else throw new Error(`unknown flag "${arg}" (flags: --runs N, --no-build, --compare REV|DIR)`);
   }
   return options;
 }
@@ -202,6 +211,8 @@ async function measure(browser, { kind, condition, probe, base }) {
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,
+    // Every load carries the header (same length each), so the compared build costs no different.
+    extraHTTPHeaders: { [BUILD_HEADER]: kind === 'before' ? 'compare' : 'main___' },
   });
   const notes = [];
   try {
@@ -219,7 +230,7 @@ async function measure(browser, { kind, condition, probe, base }) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
     if (condition.network) await cdp.send('Network.emulateNetworkConditions', condition.network);
 
-    const url = kind === 'app' ? `${base}/` : `${base}/${BASELINE_FILE}`;
+    const url = kind === 'baseline' ? `${base}/${BASELINE_FILE}` : `${base}/`;
     await page.goto(url, { waitUntil: 'commit' });
     let homeSeen = true;
     try {
@@ -232,7 +243,7 @@ async function measure(browser, { kind, condition, probe, base }) {
       notes.push(`no home feed text within ${TIMEOUT_MS} ms`);
     }
 
-    if (kind === 'app') {
+    if (kind !== 'baseline') {
       try {
         await page.tap('.tab-button[data-tab="sports"]', { timeout: TIMEOUT_MS });
         await page.waitForFunction(() => /** @type {any} */ (window).__bench.sports !== null, null, {
@@ -296,32 +307,95 @@ function cell(s, digits) {
   return `${f(s.min)} / ${f(s.median)} / ${f(s.max)}${missing}`;
 }
 
-function printTable(results) {
+/** The variants measured: the app, the compared build when asked for, the baseline. */
+function kindsOf(compare) {
+  return compare ? ['app', 'before', 'baseline'] : ['app', 'baseline'];
+}
+
+function printTable(results, kinds) {
+  const names = { app: 'app', before: 'compared build', baseline: 'baseline' };
   const lines = [
-    '| figure | condition | app min / median / max | baseline min / median / max |',
-    '| --- | --- | --- | --- |',
+    `| figure | condition | ${kinds.map((k) => `${names[k]} min / median / max`).join(' | ')} |`,
+    `| --- | --- | ${kinds.map(() => '---').join(' | ')} |`,
   ];
   for (const figure of FIGURES) {
     for (const condition of CONDITIONS) {
-      const app = stats(results[condition.id].app.map((r) => r[figure.key]));
-      const base = figure.appOnly ? null : stats(results[condition.id].baseline.map((r) => r[figure.key]));
-      lines.push(
-        `| ${figure.label} | ${condition.label} | ${cell(app, figure.digits)} | ${figure.appOnly ? '–' : cell(base, figure.digits)} |`,
+      const cells = kinds.map((kind) =>
+        figure.appOnly && kind === 'baseline'
+          ? '–'
+          : cell(stats(results[condition.id][kind].map((r) => r[figure.key])), figure.digits),
       );
+      lines.push(`| ${figure.label} | ${condition.label} | ${cells.join(' | ')} |`);
     }
   }
   lines.push('');
-  const targets = { cpu: 2.0, slow: 2.5 };
+  const target = 1.5;
   for (const condition of CONDITIONS) {
-    const app = stats(results[condition.id].app.map((r) => r.home));
     const base = stats(results[condition.id].baseline.map((r) => r.home));
-    const ratio = app && base ? `${(app.median / base.median).toFixed(2)}x` : 'n/a';
-    lines.push(
-      `home feed visible, app/baseline of the medians, ${condition.label}: ${ratio} (target ≤ ${targets[condition.id].toFixed(1)}x)`,
-    );
+    for (const kind of kinds.filter((k) => k !== 'baseline')) {
+      const app = stats(results[condition.id][kind].map((r) => r.home));
+      const ratio = app && base ? `${(app.median / base.median).toFixed(2)}x` : 'n/a';
+      lines.push(
+        `home feed visible, ${names[kind]}/baseline of the medians, ${condition.label}: ${ratio} (target ≤ ${target.toFixed(1)}x)`,
+      );
+    }
   }
   console.log(lines.join('\n'));
 }
+
+/**
+ * A build of another revision for the same port, made in a temporary worktree that borrows this one's
+ * node_modules; or the given folder when it already holds a build.
+ */
+async function compareBuild(compare) {
+  const asDir = path.resolve(compare);
+  if (fs.existsSync(path.join(asDir, 'index.html'))) return { dir: asDir, label: asDir };
+  const rev = execFileSync('git', ['rev-parse', '--short', `${compare}^{commit}`], {
+    encoding: 'utf8',
+  }).trim();
+  const tree = fs.mkdtempSync(path.join(os.tmpdir(), `bench-${rev}-`));
+  const outDir = path.join(ROOT, '.school-build', `bench-${PORT}-compare`);
+  execFileSync('git', ['worktree', 'add', '--detach', '--force', tree, rev], { stdio: 'ignore' });
+  try {
+    fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(tree, 'node_modules'), 'dir');
+    console.error(`Building ${rev} into ${path.relative(ROOT, outDir)}`);
+    execFileSync(
+      process.execPath,
+      [
+        '--input-type=module',
+        '-e',
+        `const { buildForDemo } = await import('./scripts/build-app.mjs');
+         await buildForDemo(${JSON.stringify({ port: PORT, outDir, school: 'glenmoor' })});`,
+      ],
+      { cwd: tree, stdio: ['ignore', 'ignore', 'inherit'] },
+    );
+  } finally {
+    execFileSync('git', ['worktree', 'remove', '--force', tree], { stdio: 'ignore' });
+  }
+  return { dir: outDir, label: rev };
+}
+
+/** The demo feeds and the builds on one port; the request header picks the compared build's files. */
+async function startBenchServer(dir, compareDir) {
+  const demo = createDemoHandler({ schools: loadSchools() });
+  const current = createStaticHandler(dir);
+  const compared = compareDir ? createStaticHandler(compareDir) : current;
+  const server = http.createServer((req, res) => {
+    if (demo(req, res)) return;
+    (req.headers[BUILD_HEADER] === 'compare' ? compared : current)(req, res);
+  });
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(PORT, '127.0.0.1', () => resolve(undefined));
+  });
+  return server;
+}
+
+const load = () =>
+  os
+    .loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' / ');
 
 async function main() {
   const options = parseArgs(process.argv.slice(2));
@@ -335,10 +409,13 @@ async function main() {
     throw new Error(`--no-build: no build at ${path.relative(ROOT, OUT_DIR)}; run once without it`);
   }
   fs.copyFileSync(path.join(ROOT, 'bench', 'baseline.html'), path.join(OUT_DIR, BASELINE_FILE));
+  const compare = options.compare ? await compareBuild(options.compare) : null;
+  const kinds = kindsOf(compare);
 
-  const server = await startServer({ port: PORT, host: '127.0.0.1', staticDir: OUT_DIR });
+  const server = await startBenchServer(OUT_DIR, compare?.dir);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const base = `http://127.0.0.1:${PORT}`;
+  const loadBefore = load();
   try {
     const texts = await feedTexts(base);
     const appProbe = {
@@ -350,32 +427,34 @@ async function main() {
       sportsTexts: texts.sports,
     };
     const baselineProbe = { home: '#feed', homeTexts: texts.home, sports: null, sportsTexts: [] };
+    const probeOf = (kind) => (kind === 'baseline' ? baselineProbe : appProbe);
+    const commit = execFileSync('git', ['rev-parse', '--short', 'HEAD'], { encoding: 'utf8' }).trim();
+    const dirty = execFileSync('git', ['status', '--porcelain'], { encoding: 'utf8' }).trim()
+      ? '+changes'
+      : '';
     console.error(
-      `Chromium ${browser.version()}, Node ${process.version}, ${os.cpus().length} CPUs; ${options.runs} runs per variant`,
+      `Chromium ${browser.version()}, Node ${process.version}, ${os.cpus().length} CPUs; commit ${commit}${dirty}` +
+        `${compare ? ` against ${compare.label}` : ''}; ${options.runs} runs per variant`,
     );
     // One unrecorded load of each warms the server's gzip cache and the disk cache.
-    for (const kind of ['app', 'baseline']) {
-      await measure(browser, {
-        kind,
-        condition: CONDITIONS[0],
-        probe: kind === 'app' ? appProbe : baselineProbe,
-        base,
-      });
+    for (const kind of kinds) {
+      await measure(browser, { kind, condition: CONDITIONS[0], probe: probeOf(kind), base });
     }
 
-    /** @type {Record<string, { app: any[], baseline: any[] }>} */
-    const results = Object.fromEntries(CONDITIONS.map((c) => [c.id, { app: [], baseline: [] }]));
+    /** @type {Record<string, Record<string, any[]>>} */
+    const results = Object.fromEntries(
+      CONDITIONS.map((c) => [c.id, Object.fromEntries(kinds.map((k) => [k, []]))]),
+    );
     for (let run = 1; run <= options.runs; run++) {
       for (const condition of CONDITIONS) {
-        for (const kind of ['app', 'baseline']) {
-          const probe = kind === 'app' ? appProbe : baselineProbe;
-          const r = await measure(browser, { kind, condition, probe, base });
+        for (const kind of kinds) {
+          const r = await measure(browser, { kind, condition, probe: probeOf(kind), base });
           results[condition.id][kind].push(r);
           const show = (v, d = 0) => (v === null ? 'n/a' : v.toFixed(d));
           console.error(
             `run ${run}/${options.runs} ${condition.label.padEnd(21)} ${kind.padEnd(8)} home ${show(r.home)} ms, ` +
               `fcp ${show(r.fcp)} ms, js ${show(r.jsKb, 1)} KB, ${show(r.requests)} requests` +
-              (kind === 'app' ? `, sports ${show(r.sports)} ms` : '') +
+              (kind !== 'baseline' ? `, sports ${show(r.sports)} ms` : '') +
               ` (by ${r.seenBy || 'nothing'})` +
               (r.notes.length ? ` [${r.notes.join('; ')}]` : ''),
           );
@@ -384,14 +463,19 @@ async function main() {
     }
     console.log('');
     console.log(
+      `Commit ${commit}${dirty}${compare ? `, compared with ${compare.label}` : ''}; Chromium ${browser.version()}, ` +
+        `${os.cpus().length} CPUs; load average (1 / 5 / 15 min) ${loadBefore} at the start, ${load()} at the end.`,
+    );
+    console.log(
       `Conditions: ${VIEWPORT.width}x${VIEWPORT.height} phone viewport, CPU ${CPU_RATE}x slower; slow network ` +
         `${SLOW_NETWORK.latency} ms latency, ${(SLOW_NETWORK.downloadThroughput * 8) / 1e6} Mbit/s; ` +
         `${options.runs} runs each, interleaved, fresh browser context per run.`,
     );
-    printTable(results);
+    printTable(results, kinds);
   } finally {
     await browser.close();
     server.close();
+    server.closeAllConnections();
   }
 }
 
