@@ -6,8 +6,10 @@ export type SchoolProfileRecord = Record<string, unknown> & { id: string; appNam
 
 /** First path segments the demo service answers; each is also a fault switch name. */
 export declare const FEEDS: readonly string[];
-/** Ways a feed can be made to fail. */
+/** Ways a feed can be made to fail, oversized answers included (huge, hugetext, deepmarkup). */
 export declare const FAULT_MODES: readonly string[];
+/** Sizes of the oversized answers. */
+export declare const HUGE: { records: number; textBytes: number; depth: number };
 
 /** Reads every schools/<id>/profile.json. */
 export declare function loadSchools(dir?: string): SchoolProfileRecord[];

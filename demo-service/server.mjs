@@ -45,8 +45,25 @@ export const FEEDS = [
   'demo-img',
 ];
 
-/** Ways a feed can be made to fail. */
-export const FAULT_MODES = ['500', 'hang', 'drop', 'malformed', 'wrongtype', 'empty'];
+/**
+ * Ways a feed can be made to fail. The last three are oversized answers: `huge` repeats the feed's records
+ * to 100,000, `hugetext` makes the first record's longest text (the forecast fragment) 5 MB, `deepmarkup`
+ * puts 100,000 nested <div> elements there.
+ */
+export const FAULT_MODES = [
+  '500',
+  'hang',
+  'drop',
+  'malformed',
+  'wrongtype',
+  'empty',
+  'huge',
+  'hugetext',
+  'deepmarkup',
+];
+
+/** Sizes of the oversized answers. */
+export const HUGE = { records: 100_000, textBytes: 5 * 1024 * 1024, depth: 100_000 };
 
 const SCHOOLS_DIR = fileURLToPath(new URL('../schools/', import.meta.url));
 // Drawn by scripts/make-images.mjs from the same design as avatar.svg.
@@ -136,6 +153,16 @@ function faultyJson(value, mode) {
       Array.isArray(value) ? Object.fromEntries(value.map((v, i) => [String(i), v])) : [value],
     );
   }
+  if (mode === 'huge') {
+    const many = (list) =>
+      list.length ? Array.from({ length: HUGE.records }, (_, i) => list[i % list.length]) : list;
+    return JSON.stringify(mapLists(value, many));
+  }
+  if (mode === 'hugetext' || mode === 'deepmarkup') {
+    return JSON.stringify(
+      mapFirstText(value, (text) => (mode === 'hugetext' ? hugeText(text) : deepMarkup(text))),
+    );
+  }
   if (mode === 'empty') {
     if (Array.isArray(value)) return '[]';
     const emptied = Object.fromEntries(
@@ -144,6 +171,44 @@ function faultyJson(value, mode) {
     return JSON.stringify(emptied);
   }
   return JSON.stringify(value);
+}
+
+/** The answer with `fn` applied to its list (a list answer) or to each list field (an object answer). */
+function mapLists(value, fn) {
+  if (Array.isArray(value)) return fn(value);
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, Array.isArray(v) ? fn(v) : v]));
+  }
+  return value;
+}
+
+/** The longest text field of one record (first of its kind found), replaced by `fn` of it. */
+function withLongestText(record, fn) {
+  if (!record || typeof record !== 'object' || Array.isArray(record)) return record;
+  let key;
+  for (const [k, v] of Object.entries(record)) {
+    if (typeof v === 'string' && (key === undefined || v.length > record[key].length)) key = k;
+  }
+  return key === undefined ? record : { ...record, [key]: fn(record[key]) };
+}
+
+/** An object answer with a `forecast` text changes that text; otherwise the first record of the list. */
+function mapFirstText(value, fn) {
+  if (value && typeof value === 'object' && !Array.isArray(value) && typeof value.forecast === 'string') {
+    return { ...value, forecast: fn(value.forecast) };
+  }
+  return mapLists(value, (list) => (list.length ? [withLongestText(list[0], fn), ...list.slice(1)] : list));
+}
+
+/** The text repeated to HUGE.textBytes. */
+function hugeText(text) {
+  const unit = `${text || 'x'} `;
+  return unit.repeat(Math.ceil(HUGE.textBytes / unit.length)).slice(0, HUGE.textBytes);
+}
+
+/** The text inside HUGE.depth nested <div> elements. */
+function deepMarkup(text) {
+  return `${'<div>'.repeat(HUGE.depth)}${text}${'</div>'.repeat(HUGE.depth)}`;
 }
 
 /** The host the client used, so picture addresses work from any origin; falls back to the socket. */

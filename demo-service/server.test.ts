@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { loadSchools, startServer } from './server.mjs';
+import { HUGE, loadSchools, startServer } from './server.mjs';
 
 // biome-ignore lint/suspicious/noExplicitAny: feed answers are checked by shape at run time
 type Json = any;
@@ -318,6 +318,51 @@ describe('fault switch', () => {
       check(res, await res.text());
       // Other feeds are untouched.
       expect((await fetch(`${base}/viewtodayalerts/${KEY}`)).status).toBe(200);
+    } finally {
+      await close();
+    }
+  });
+
+  it.each([
+    ['staff=huge', `/staff/school/${KEY}?v=0.0.0`, (v: unknown) => (v as unknown[]).length],
+    ['facebook=huge', `/facebook/?s=${KEY}&v=0.0.0`, (v: unknown) => (v as { data: unknown[] }).data.length],
+    ['sportTeams=huge', `/sportTeams/${KEY}`, (v: unknown) => (v as { sports: unknown[] }).sports.length],
+  ])('DEMO_FAULTS %s answers 100,000 records', async (faults, address, count) => {
+    const { base, close } = await serve({ faults });
+    try {
+      expect(count(await (await fetch(base + address)).json())).toBe(HUGE.records);
+    } finally {
+      await close();
+    }
+  });
+
+  it.each([
+    [
+      'viewtodayalerts=hugetext',
+      `/viewtodayalerts/${KEY}`,
+      (v: unknown) => (v as { description: string }[])[0].description,
+    ],
+    [
+      'forecast=hugetext',
+      '/forecast/?latitude=41.1&longitude=-73.5',
+      (v: unknown) => (v as { forecast: string }).forecast,
+    ],
+  ])('DEMO_FAULTS %s answers one 5 MB text', async (faults, address, text) => {
+    const { base, close } = await serve({ faults });
+    try {
+      const value = await (await fetch(base + address)).json();
+      expect(text(value).length).toBe(HUGE.textBytes);
+    } finally {
+      await close();
+    }
+  });
+
+  it('DEMO_FAULTS forecast=deepmarkup nests the fragment 100,000 deep', async () => {
+    const { base, close } = await serve({ faults: 'forecast=deepmarkup' });
+    try {
+      const { forecast } = await (await fetch(`${base}/forecast/?latitude=41.1&longitude=-73.5`)).json();
+      expect(forecast.startsWith('<div>'.repeat(HUGE.depth))).toBe(true);
+      expect(forecast).toContain('id="lastUpdated"');
     } finally {
       await close();
     }
