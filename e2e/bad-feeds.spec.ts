@@ -145,7 +145,7 @@ const FEEDS: Feed[] = [
     route: '#/tabs/weather',
     title: 'Weather',
     failureLine: new RegExp(`^Could not load data feed @ http://${HOST}/forecast$`),
-    shows: async (page) => expect(page.locator('weather-page #lastUpdated')).toBeAttached(),
+    shows: async (page) => expect(page.locator('weather-page #forecast-lastUpdated')).toBeAttached(),
   },
 ];
 

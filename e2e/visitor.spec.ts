@@ -16,7 +16,7 @@ test('one pass over weather, radar, map, support and sponsors', async ({ app: { 
   const weather = page.locator('weather-page');
   await expect(weather.locator('.conditions')).toHaveText('Fairhollow Current Conditions');
   await expect(weather.locator('.forecast ul.point-forecast-7-day li')).toHaveCount(7);
-  await expect(weather.locator('.forecast #header1')).toBeVisible();
+  await expect(weather.locator('.forecast #forecast-header1')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(weather.locator('.ad-slot img.ad').first()).toBeVisible();
   const forecasts = () => requests.filter((u) => u.includes('/forecast/?latitude=')).length;

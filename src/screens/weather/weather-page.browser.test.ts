@@ -60,16 +60,42 @@ describe('sanitizeForecast', () => {
   it('keeps every hook of the forecast markup', () => {
     const box = render(HOOKS);
     for (const selector of [
-      '#header1 h2.panel-title',
+      '#forecast-header1 h2.panel-title',
       'h3',
       'p > span.label',
-      '#lastUpdated',
+      '#forecast-lastUpdated',
       'ul.point-forecast-7-day li.row-odd span.label',
       'ul.point-forecast-7-day li.row-even span.label',
-      '#map-page #map-canvas',
-      '#footer1 ul li a[href="https://example.test/hourly"]',
+      '#forecast-map-page #forecast-map-canvas',
+      '#forecast-footer1 ul li a[href="https://example.test/hourly"]',
     ]) {
       expect(box.querySelector(selector), selector).not.toBeNull();
+    }
+  });
+
+  it('keeps only the hook classes', () => {
+    const box = render(
+      '<div class="ion-page row-odd start-frame"><span class="label overlay-hidden">x</span></div>',
+    );
+    expect(box.querySelector('div')!.getAttribute('class')).toBe('row-odd');
+    expect(box.querySelector('span')!.getAttribute('class')).toBe('label');
+    expect(render('<p class="ion-page">Rain</p>').querySelector('p')!.hasAttribute('class')).toBe(false);
+  });
+
+  it.each([
+    ['the start frame', '<div id="start-frame">Fake notice</div>', 'start-frame'],
+    ['a global of the phone app', '<a id="Capacitor" href="https://x.test/">x</a>', 'Capacitor'],
+    ['a global through a name', '<a name="Capacitor" href="https://x.test/">x</a>', 'Capacitor'],
+  ])('gives a fragment no way to take the id of %s', (_, markup, id) => {
+    const box = render(markup);
+    document.body.append(box);
+    try {
+      expect(document.getElementById(id)).toBeNull();
+      expect(document.getElementsByName(id)).toHaveLength(0);
+      expect((window as unknown as Record<string, unknown>)[id]).toBeUndefined();
+      expect(box.textContent).toMatch(/Fake notice|x/);
+    } finally {
+      box.remove();
     }
   });
 
@@ -125,11 +151,15 @@ describe('WeatherPage', () => {
       item.getBoundingClientRect().left + 85,
     );
     expect(getComputedStyle(otherLabel).fontSize).toBe('12px'); // 9pt
-    expect(getComputedStyle(forecastArea(page).querySelector('#lastUpdated')!).fontSize).toBe('12px');
+    expect(getComputedStyle(forecastArea(page).querySelector('#forecast-lastUpdated')!).fontSize).toBe(
+      '12px',
+    );
     expect(getComputedStyle(forecastArea(page).querySelector('h3')!).fontSize).toBe('19px');
     expect(getComputedStyle(forecastArea(page).querySelector('h3')!).marginTop).toBe('0px');
-    expect(getComputedStyle(forecastArea(page).querySelector('#header1')!).textAlign).toBe('center');
-    expect(getComputedStyle(forecastArea(page).querySelector('#footer1 a')!).textDecorationLine).toBe('none');
+    expect(getComputedStyle(forecastArea(page).querySelector('#forecast-header1')!).textAlign).toBe('center');
+    expect(
+      getComputedStyle(forecastArea(page).querySelector('#forecast-footer1 a')!).textDecorationLine,
+    ).toBe('none');
 
     // The same markup outside the screen keeps the browser's own look.
     const outside = document.createElement('div');
@@ -145,7 +175,7 @@ describe('WeatherPage', () => {
     services.ports.http.answer('/forecast/', { forecast: HOOKS });
     await settle();
     await page.updateComplete;
-    forecastArea(page).querySelector<HTMLAnchorElement>('#footer1 a')!.click();
+    forecastArea(page).querySelector<HTMLAnchorElement>('#forecast-footer1 a')!.click();
     expect(services.ports.calls.inAppBrowser).toEqual([
       { address: 'https://example.test/hourly', target: '_blank', options: undefined },
     ]);
@@ -177,6 +207,24 @@ describe('WeatherPage', () => {
     expect(forecastArea(page).querySelector('h3')!.textContent).toBe('Sunny');
     expect(services.ports.log.lines.filter((l) => l === FAILURE_LINE)).toHaveLength(1);
     expect(services.dialogs.loadings.map((l) => l.dismissed)).toEqual([true, true]);
+  });
+
+  it('treats a fragment beyond the size or nesting caps as a failed load', async () => {
+    const { page, enter } = await mountPage<WeatherPage>('weather-page', { services });
+    services.ports.http.answer('/forecast/', { forecast: '<h3>Sunny</h3>' });
+    await settle();
+    await enter();
+    services.ports.http.answer('/forecast/', {
+      forecast: `${'<div>'.repeat(100_000)}Deep${'</div>'.repeat(100_000)}`,
+    });
+    await settle();
+    await enter();
+    services.ports.http.answer('/forecast/', { forecast: `<h3>Big</h3>${'<p>rain</p>'.repeat(500_000)}` });
+    await settle();
+    await page.updateComplete;
+    expect(forecastArea(page).querySelector('h3')!.textContent).toBe('Sunny');
+    expect(services.ports.log.lines.filter((l) => l === FAILURE_LINE)).toHaveLength(2);
+    expect(services.dialogs.loadings.map((l) => l.dismissed)).toEqual([true, true, true]);
   });
 
   it('empties the area when an answer has no forecast', async () => {

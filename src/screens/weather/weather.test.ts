@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { forecastFrom } from './weather';
+import { FORECAST_MAX_CHARS, FORECAST_MAX_DEPTH, forecastFrom, markupDepth } from './weather';
 
 describe('forecastFrom', () => {
   it.each([
@@ -17,5 +17,35 @@ describe('forecastFrom', () => {
     ['a bare text', '<p>rain</p>'],
   ])('treats %s as a failed load', (_, response) => {
     expect(() => forecastFrom(response)).toThrow(TypeError);
+  });
+});
+
+describe('forecast caps', () => {
+  const nested = (n: number) => `${'<div>'.repeat(n)}x${'</div>'.repeat(n)}`;
+
+  it.each([
+    ['flat markup', '<h3>72</h3><p>a<br>b<hr/></p>', 1],
+    ['void and self-closed elements', '<p><br><img src="a"><span/></p>', 1],
+    ['stray closing tags', '</div></div><p>x</p>', 1],
+    ['nested lists', '<ul><li><span class="label">a</span></li></ul>', 3],
+    ['text with a lone <', 'a < b and c<d', 0],
+  ])('measures the depth of %s', (_, markup, depth) => {
+    expect(markupDepth(markup)).toBe(depth);
+  });
+
+  it.each([
+    ['just over the depth cap', nested(FORECAST_MAX_DEPTH + 1)],
+    ['100,000 nested elements', nested(100_000)],
+    ['a text over the size cap', 'r'.repeat(FORECAST_MAX_CHARS + 1)],
+    ['a 5 MB fragment', '<p>rain</p>'.repeat(500_000)],
+  ])('treats %s as a failed load', (_, forecast) => {
+    expect(() => forecastFrom({ forecast })).toThrow(RangeError);
+  });
+
+  it('reads a fragment at the caps', () => {
+    const atDepth = nested(FORECAST_MAX_DEPTH);
+    expect(forecastFrom({ forecast: atDepth })).toBe(atDepth);
+    const atSize = 'r'.repeat(FORECAST_MAX_CHARS);
+    expect(forecastFrom({ forecast: atSize })).toBe(atSize);
   });
 });
