@@ -98,6 +98,45 @@ describe('UserData', () => {
     expect(await setup(store).user.checkHasSeenTutorial()).toBe('true');
   });
 
+  describe('stored values of the wrong type', () => {
+    it.each([
+      ['username', { name: 'x' }],
+      ['username', 42],
+      [HAS_LOGGED_IN, 'true'],
+      [HAS_LOGGED_IN, { a: 1 }],
+      [HAS_SEEN_TUTORIAL, true],
+      [HAS_SEEN_TUTORIAL, [1, 2]],
+    ])('removes and logs a %s holding %j at start', async (key, value) => {
+      const store = new MemoryStore();
+      store.data.set(key, value);
+      store.data.set('other', { kept: true });
+      const { user, log } = setup(store);
+      await user.replaceWrongTypes();
+      expect(store.data.has(key)).toBe(false);
+      expect(store.data.get('other')).toEqual({ kept: true });
+      expect(log.lines.filter((l) => l.startsWith(`Replaced the stored ${key}:`))).toHaveLength(1);
+      expect(await user.hasLoggedIn()).toBe(false);
+    });
+
+    it('keeps values of the right type', async () => {
+      const store = new MemoryStore();
+      const { user, log } = setup(store);
+      user.login('  Ada ');
+      await store.set(HAS_SEEN_TUTORIAL, 'true');
+      await user.replaceWrongTypes();
+      expect(await user.getUsername()).toBe('  Ada ');
+      expect(await user.hasLoggedIn()).toBe(true);
+      expect(await user.checkHasSeenTutorial()).toBe('true');
+      expect(log.lines).toEqual(['UserData Provider']);
+    });
+
+    it('never hands a screen a user name that is not text', async () => {
+      const store = new MemoryStore();
+      store.data.set('username', { name: 'x' });
+      expect(await setup(store).user.getUsername()).toBeUndefined();
+    });
+  });
+
   describe('favourites', () => {
     it('keeps duplicates: added twice, removed once is still a favourite', () => {
       const { user } = setup();

@@ -4,6 +4,15 @@ export const HAS_LOGGED_IN = 'hasLoggedIn';
 export const HAS_SEEN_TUTORIAL = 'hasSeenTutorial';
 const USERNAME = 'username';
 
+const describe = (value: unknown) =>
+  value === null
+    ? 'null'
+    : Array.isArray(value)
+      ? 'a list'
+      : typeof value === 'object'
+        ? 'an object'
+        : typeof value;
+
 /** The local user record: logged-in flag, user name, tutorial flag; no server account. */
 export class UserData {
   _favorites: string[] = [];
@@ -11,7 +20,7 @@ export class UserData {
   constructor(
     private readonly store: KeyValueStore,
     private readonly bus: EventBus,
-    log: DebugLog,
+    private readonly log: DebugLog,
   ) {
     log.log('UserData Provider');
   }
@@ -54,7 +63,27 @@ export class UserData {
 
   async getUsername(): Promise<string | undefined> {
     const value = await this.store.get(USERNAME);
-    return value as string | undefined;
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  /**
+   * Once at start: a stored value of another type than the one its key holds (written by something else,
+   * or corrupted) is removed and logged, so no screen ever reads it.
+   */
+  async replaceWrongTypes(): Promise<void> {
+    const checks: [string, (v: unknown) => boolean][] = [
+      [HAS_LOGGED_IN, (v) => typeof v === 'boolean'],
+      [USERNAME, (v) => typeof v === 'string'],
+      [HAS_SEEN_TUTORIAL, (v) => typeof v === 'string'],
+    ];
+    await Promise.all(
+      checks.map(async ([key, ok]) => {
+        const value = await this.store.get(key);
+        if (value === undefined || ok(value)) return;
+        this.log.error(`Replaced the stored ${key}: a value of the wrong type (${describe(value)})`);
+        await this.store.remove(key);
+      }),
+    );
   }
 
   /** True only when the stored flag is the boolean true. */

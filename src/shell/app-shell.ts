@@ -149,6 +149,8 @@ export class AppShell extends LitElement {
     // 3. and 4.
     this.platformReady();
     void ports.platform.ready().then(() => this.onPlatformReady());
+    // Stored values of the wrong type go before any screen reads them.
+    void this.services.user.replaceWrongTypes();
     // 5. The stored login flag picks the menu when it arrives.
     void this.services.user.hasLoggedIn().then((loggedIn) => this.enableMenu(loggedIn));
     // 6. and 7.

@@ -71,6 +71,18 @@ describe('ad slot view', () => {
     expect(services.ports.log.entries.filter((e) => e.level === 'error')).toHaveLength(4);
   });
 
+  it('logs the skipped records of one answer once, however often the slot is drawn', () => {
+    const answer = [ad(1), { imageUrl: 'javascript:alert(1)', destinationUrl: 'https://shop.test/x' }];
+    const { host, services } = draw(answer);
+    for (let i = 0; i < 5; i++) render(html`${adSlot(answer, services)}`, host);
+    expect(host.querySelectorAll('a')).toHaveLength(1);
+    const skipped = () => services.ports.log.entries.filter((e) => e.level === 'error');
+    expect(skipped()).toHaveLength(1);
+    // A new answer with the same records is checked again.
+    render(html`${adSlot([...answer], services)}`, host);
+    expect(skipped()).toHaveLength(2);
+  });
+
   it.each([
     ['map', '.ad-slot-map'],
     ['sponsors', '.ad-slot-sponsors .ad-block .ad-spacer'],

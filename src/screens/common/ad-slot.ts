@@ -10,15 +10,27 @@ export interface AdSlotContext {
   ports: { inAppBrowser: InAppBrowser; log: DebugLog };
 }
 
-/** Records that can be shown: objects with http(s) picture and destination. Others are logged and skipped. */
+// Each answer is checked once: a slot is drawn again on every change of its page, and the skipped records
+// would otherwise be logged again each time.
+const checked = new WeakMap<unknown[], AdRecord[]>();
+
+/**
+ * Records that can be shown: objects with http(s) picture and destination. Others are skipped and logged,
+ * once per answer however often the slot is drawn.
+ */
 export function showableAds(list: unknown, log: DebugLog): AdRecord[] {
   if (!Array.isArray(list)) return [];
-  return list.filter((ad): ad is AdRecord => {
-    const ok =
-      typeof ad === 'object' && ad !== null && isWebAddress(ad.imageUrl) && isWebAddress(ad.destinationUrl);
-    if (!ok) log.error('Skipped an ad that is not a linked http(s) picture:', ad);
-    return ok;
-  });
+  let ads = checked.get(list);
+  if (!ads) {
+    ads = list.filter((ad): ad is AdRecord => {
+      const ok =
+        typeof ad === 'object' && ad !== null && isWebAddress(ad.imageUrl) && isWebAddress(ad.destinationUrl);
+      if (!ok) log.error('Skipped an ad that is not a linked http(s) picture:', ad);
+      return ok;
+    });
+    checked.set(list, ads);
+  }
+  return ads;
 }
 
 /** One ad slot: each ad a link around its picture, in list order. An empty list shows nothing. */

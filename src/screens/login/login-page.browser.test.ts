@@ -114,6 +114,20 @@ describe.each([
     expect(everything).not.toContain('S3cret-pw');
   });
 
+  it('clears the password once the screen is left, and keeps the name', async () => {
+    const { page } = await mount();
+    await type(page, 'username', 'pat');
+    await type(page, 'password', 'S3cret-pw');
+    await press(page, submitLabel);
+    page.pageLeft();
+    await page.updateComplete;
+    await settle();
+    expect(field(page, 'password').value).toBe('');
+    expect(field(page, 'username').value).toBe('pat');
+    expect(page.innerHTML).not.toContain('S3cret-pw');
+    expect(messages(page)).toEqual([]);
+  });
+
   it('labels its fields for screen readers with sensible autocomplete', async () => {
     const { page } = await mount();
     const user = field(page, 'username');

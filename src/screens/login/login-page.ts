@@ -22,6 +22,12 @@ export class LoginPage extends AppPage {
     void this.services.nav.push(this, 'SignupPage');
   }
 
+  /** A password typed here goes once the screen is left; coming back shows an empty field, no message. */
+  override pageLeft(): void {
+    this.login = { ...this.login, password: '' };
+    this.submitted = false;
+  }
+
   private onInput(field: FieldName, value: string): void {
     this.login = { ...this.login, [field]: value };
   }

@@ -17,6 +17,12 @@ export class SignupPage extends AppPage {
     void this.services.nav.push(this, 'TabsPage');
   }
 
+  /** A password typed here goes once the screen is left; coming back shows an empty field, no message. */
+  override pageLeft(): void {
+    this.signup = { ...this.signup, password: '' };
+    this.submitted = false;
+  }
+
   private onInput(field: FieldName, value: string): void {
     this.signup = { ...this.signup, [field]: value };
   }
