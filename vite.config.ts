@@ -64,7 +64,9 @@ function originOf(address: string): string {
 
 /**
  * No inline or foreign script; requests only to the service bases. Pictures come from addresses inside the
- * feeds (ads, team photos, posts), so any https picture host is allowed, and the radar and avatar hosts.
+ * feeds (ads, team photos, posts), so any https picture host is allowed, and the radar and avatar hosts;
+ * nothing shows a data: or blob: picture, so neither is allowed (icons are drawn inline, the calendar
+ * download's blob: address is a link, not a picture).
  * Ionic writes its component styles at run time, hence inline styles.
  */
 export function contentSecurityPolicy(settings: ReturnType<typeof settingsFromEnv>): string {
@@ -80,7 +82,7 @@ export function contentSecurityPolicy(settings: ReturnType<typeof settingsFromEn
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: blob: https: ${unique(pictures)}`,
+    `img-src 'self' https: ${unique(pictures)}`,
     `connect-src 'self' ${unique(services)}`,
     "font-src 'self'",
     "object-src 'none'",

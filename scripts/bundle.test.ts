@@ -73,6 +73,10 @@ describe('production build', () => {
     expect(csp).toContain("script-src 'self'");
     const connect = /connect-src ([^;]+)/.exec(csp)?.[1].split(' ') ?? [];
     expect(connect.filter((s) => s !== "'self'").every((s) => s.startsWith('https://'))).toBe(true);
+    // No feed picture may be a data: or blob: address.
+    const img = /img-src ([^;]+)/.exec(csp)?.[1].split(' ') ?? [];
+    expect(img).not.toContain('data:');
+    expect(img).not.toContain('blob:');
   });
 });
 

@@ -27,9 +27,9 @@ describe('opening addresses', () => {
   it.each([
     ['https://school.test/page', 'browser'],
     ['http://store.glenmoorathletics.org/shop', 'browser'],
-    ['tel:5550104477', 'system'],
-    ['mailto:coach@school.test', 'system'],
-    ['sms:5550104477', 'system'],
+    ['tel:5550104477', 'refused'],
+    ['mailto:coach@school.test', 'refused'],
+    ['sms:5550104477', 'refused'],
     ['javascript:alert(1)', 'refused'],
     ['data:text/html,<b>x</b>', 'refused'],
     ['file:///etc/passwd', 'refused'],
@@ -58,11 +58,11 @@ describe('opening addresses', () => {
     const system = launcher();
     const opened: string[] = [];
     inAppBrowser({ open: async ({ url }) => void opened.push(url) }, systemOpener(system, log), log).open(
-      'https://school.test',
+      'https://school.test/',
       '_system',
     );
     await settle();
-    expect([opened, system.urls]).toEqual([[], ['https://school.test']]);
+    expect([opened, system.urls]).toEqual([[], ['https://school.test/']]);
   });
 
   it('the system opener refuses other schemes and logs when no app takes an address', async () => {

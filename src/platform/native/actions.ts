@@ -1,7 +1,7 @@
 // Phone adapters that hand something to another app: browsers, composers, calendar, maps.
 // Plugins come in as small interfaces so each adapter can be checked in node.
 
-import { isOpenableAddress, isWebAddress } from '../links';
+import { normalizedOpenableAddress, normalizedWebAddress } from '../links';
 import type {
   CalendarEvent,
   DebugLog,
@@ -50,22 +50,24 @@ async function launch(launcher: LauncherLike, url: string): Promise<void> {
 export function systemOpener(launcher: LauncherLike, log: DebugLog): SystemOpener {
   return {
     open(address) {
-      if (!isOpenableAddress(address)) return refuse(log, address);
-      launch(launcher, address.trim()).catch((e) => log.error(e));
+      const url = normalizedOpenableAddress(address);
+      if (url === null) return refuse(log, address);
+      launch(launcher, url).catch((e) => log.error(e));
     },
   };
 }
 
 /**
- * Web pages open in the in-app browser; "_system" and the schemes the browser cannot show (tel:, mailto:, sms:)
- * go to the system. The option string of a browser window has no equivalent in the phone's browser view.
+ * Web pages open in the in-app browser, or in the system's with "_system"; nothing but http(s) is taken. The
+ * option string of a browser window has no equivalent in the phone's browser view.
  */
 export function inAppBrowser(browser: BrowserLike, system: SystemOpener, log: DebugLog): InAppBrowser {
   return {
     open(address, target) {
-      if (!isOpenableAddress(address)) return refuse(log, address);
-      if (target === '_system' || !isWebAddress(address)) return system.open(address);
-      browser.open({ url: address.trim(), presentationStyle: 'popover' }).catch((e) => log.error(e));
+      const url = normalizedWebAddress(address);
+      if (url === null) return refuse(log, address);
+      if (target === '_system') return system.open(url);
+      browser.open({ url, presentationStyle: 'popover' }).catch((e) => log.error(e));
     },
   };
 }

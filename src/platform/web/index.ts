@@ -1,7 +1,7 @@
 // Browser adapters: the default when the app is not an installed phone app.
 
 import { SimpleEventBus } from '../event-bus';
-import { isOpenableAddress, isWebAddress } from '../links';
+import { normalizedOpenableAddress, normalizedWebAddress } from '../links';
 import type { CalendarEvent, PlatformPorts } from '../ports';
 import { currentDevice } from './device';
 import { FetchHttp } from './http';
@@ -60,14 +60,16 @@ export function createWebPorts(options: WebPortOptions): PlatformPorts {
     bus: new SimpleEventBus((e) => log.error(e)),
     inAppBrowser: {
       open(address, target) {
-        if (!isWebAddress(address)) return refuse(address);
-        open(address, target);
+        const url = normalizedWebAddress(address);
+        if (url === null) return refuse(address);
+        open(url, target);
       },
     },
     systemOpener: {
       open(address) {
-        if (!isOpenableAddress(address)) return refuse(address);
-        open(address, /^(tel|mailto|sms):/i.test(address) ? '_self' : '_system');
+        const url = normalizedOpenableAddress(address);
+        if (url === null) return refuse(address);
+        open(url, /^(tel|mailto|sms):/i.test(url) ? '_self' : '_system');
       },
     },
     calendar: {
