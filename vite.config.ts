@@ -178,27 +178,28 @@ const BOOT_MODULES = [
   '/src/services/addresses.ts',
 ];
 
-const PREVIEW_MODULES = [
-  '/node_modules/lit/',
-  '/node_modules/lit-html/',
-  '/node_modules/lit-element/',
-  '/node_modules/@lit/reactive-element/',
-  '/node_modules/dayjs/',
-  '/node_modules/ionicons/icons/',
-  '/src/formatters/',
-  '/src/screens/home/home.ts',
-  '/src/screens/home/home-view.ts',
-  '/src/screens/home/home-preview.ts',
-  '/src/screens/alerts/alerts.ts',
-  '/src/screens/common/ad-slot.ts',
-  '/src/shell/icon.ts',
-  '/src/shell/icon-data.ts',
-  '/src/platform/links.ts',
-  '/src/services/calendar-service.ts',
-];
+/** The preview's own module, whose static imports make the chunk the Home preview runs on. */
+const PREVIEW_ENTRY = '/src/screens/home/home-preview.ts';
+
+type ModuleInfoOf = (id: string) => { importedIds: readonly string[] } | null;
+
+/** Every module the preview reaches through static imports: nothing else goes into its chunk. */
+function previewGraph(getModuleInfo: ModuleInfoOf, ids: Iterable<string>): Set<string> {
+  const entry = [...ids].find((id) => id.endsWith(PREVIEW_ENTRY));
+  const seen = new Set<string>();
+  const queue = entry ? [entry] : [];
+  while (queue.length) {
+    const id = queue.pop() as string;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    queue.push(...(getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+}
 
 export default defineConfig(() => {
   const plugin = schoolPlugin();
+  let preview: Set<string> | undefined;
   return {
     plugins: [plugin],
     define: {
@@ -216,9 +217,10 @@ export default defineConfig(() => {
         output: {
           // What the start frame's Home preview runs on gets a chunk of its own, shared with the app, so the
           // preview can draw before the app's main chunk has run.
-          manualChunks(id) {
+          manualChunks(id, { getModuleIds, getModuleInfo }) {
             if (id === '\0virtual:school' || BOOT_MODULES.some((m) => id.includes(m))) return 'boot';
-            return PREVIEW_MODULES.some((m) => id.includes(m)) ? 'home-start' : undefined;
+            preview ??= previewGraph(getModuleInfo, getModuleIds());
+            return preview.has(id) ? 'home-start' : undefined;
           },
         },
       },

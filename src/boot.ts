@@ -35,9 +35,16 @@ if (opensOnHome && !native) {
   }
 }
 
+/** Resolves after the next frame has been painted: a task queued from a frame callback runs after it. */
+const painted = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
 performance.mark('tidewell:boot');
-// The app's code is already downloading (preloaded from the HTML); it runs once the preview has drawn the
-// first answers, so its long start-up work does not hold them back. Never later than the deadline.
-void Promise.race([previewDrawn, new Promise((resolve) => setTimeout(resolve, PREVIEW_DEADLINE_MS))])
+// The app's code is asked for once the preview's first answers are on screen, so its long start-up work
+// (a parse and run of the main chunk) does not hold back the frame that shows them. Never later than the
+// deadline.
+void Promise.race([
+  previewDrawn.then(painted),
+  new Promise((resolve) => setTimeout(resolve, PREVIEW_DEADLINE_MS)),
+])
   .catch(() => undefined)
   .then(() => import('./main'));

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { addDays, dayKey, formatDate, readDateTime, weekOfYear } from './dates';
+import { addDays, dayKey, formatDate, readDateTime } from './dates';
+import { weekOfYear } from './week-of-year';
 import { daysOf, expectZone, referenceWeek } from './zone-check';
 
 const STAMP = 'YYYY-MM-DD HH:mm:ss.SSS';

@@ -4,14 +4,12 @@ import dayjs, { type Dayjs } from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import relativeTime from 'dayjs/plugin/relativeTime';
-import utc from 'dayjs/plugin/utc';
-import weekOfYearPlugin from 'dayjs/plugin/weekOfYear';
 
+// Only the plugins the first screen formats with: this module ships with the Home preview. The week of the
+// year is the Sports screen's (week-of-year.ts); nothing converts to UTC.
 dayjs.extend(advancedFormat);
 dayjs.extend(customParseFormat);
 dayjs.extend(relativeTime);
-dayjs.extend(utc);
-dayjs.extend(weekOfYearPlugin);
 
 export { type Dayjs, dayjs };
 
@@ -61,13 +59,4 @@ export function dayKey(value: DateInput): string {
 /** The same local time of day a number of calendar days later (earlier if negative), across clock changes. */
 export function addDays(value: DateInput, days: number): Dayjs {
   return readDateTime(value).add(days, 'day');
-}
-
-/**
- * Week of the year: weeks run Sunday to Saturday and week 1 holds 1 January, so the last days of
- * December that share a week with the next 1 January are week 1. NaN for an invalid date.
- */
-export function weekOfYear(value: DateInput): number {
-  // The plugin follows the locale's week start; pin the English one so a global locale cannot move it.
-  return readDateTime(value).locale('en').week();
 }

@@ -1,9 +1,10 @@
 // Checks east of UTC; run with TZ=Pacific/Auckland (UTC+13 in January, UTC+12 from April to September).
 
 import { beforeAll, describe, expect, it } from 'vitest';
-import { addDays, dayKey, formatDate, readDateTime, weekOfYear } from './dates';
+import { addDays, dayKey, formatDate, readDateTime } from './dates';
 import { FromNowPipe } from './from-now';
 import { TweetDatePipe } from './tweet-date';
+import { weekOfYear } from './week-of-year';
 import { daysOf, expectZone, referenceWeek } from './zone-check';
 
 const STAMP = 'YYYY-MM-DD HH:mm:ss.SSS';

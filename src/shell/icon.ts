@@ -1,4 +1,4 @@
-import { html } from 'lit';
+import { html } from 'lit-html';
 import { ICONS } from './icon-data';
 
 const parsed = new Map<string, SVGElement>();

@@ -1,5 +1,5 @@
-import { html, nothing } from 'lit';
-import { repeat } from 'lit/directives/repeat.js';
+import { html, nothing } from 'lit-html';
+import { repeat } from 'lit-html/directives/repeat.js';
 import { isWebAddress } from '../../platform/links';
 import type { DebugLog, InAppBrowser } from '../../platform/ports';
 import type { AdRecord } from '../../services/ad-service';

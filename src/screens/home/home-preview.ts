@@ -2,7 +2,7 @@
 // is still loading. It writes nothing to the debug log and takes no answer away: the Home screen's first
 // entry takes them, logs them and replaces the frame.
 
-import { render } from 'lit';
+import { render } from 'lit-html';
 import { CleanTextPipe } from '../../formatters';
 import { peekPrefetched } from '../../platform/web/prefetch';
 import type { AdRecord } from '../../services/ad-service';

@@ -1,7 +1,7 @@
 // The Home screen's content as a pure template: the page renders it inside its scroll area, and the start
 // frame renders the same markup from the early answers while the app is still loading.
 
-import { html, nothing } from 'lit';
+import { html, nothing } from 'lit-html';
 import { icon } from '../../shell/icon';
 import type { AlertView } from '../alerts/alerts';
 import type { CardItem, PostView } from './home';

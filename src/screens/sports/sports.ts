@@ -1,6 +1,6 @@
 // Which season the Sports tab opens on.
 
-import { weekOfYear } from '../../formatters/dates';
+import { weekOfYear } from '../../formatters/week-of-year';
 import type { Season } from '../../services/sports-data';
 
 export const SEASONS: readonly { value: Season; label: string }[] = [
