@@ -171,6 +171,7 @@ function schoolPlugin(): Plugin {
 const BOOT_MODULES = [
   'vite/preload-helper',
   '/src/boot.ts',
+  '/src/platform/runs-native.ts',
   '/src/platform/web/prefetch.ts',
   '/src/platform/web/timeout.ts',
   '/src/platform/web/device.ts',

@@ -2,8 +2,9 @@
 // same requests on its first entry to Home and picks these answers up instead of asking twice.
 
 import { appData, settings } from 'virtual:school';
+import { runsNative } from './platform/runs-native';
 import { currentDevice } from './platform/web/device';
-import { prefetch } from './platform/web/prefetch';
+import { peekPrefetched, prefetch } from './platform/web/prefetch';
 import { addresses } from './services/addresses';
 import { deviceString } from './services/device-string';
 
@@ -12,11 +13,7 @@ const PREVIEW_DEADLINE_MS = 600;
 let previewDrawn: Promise<unknown> = Promise.resolve();
 
 const opensOnHome = /^(#\/?|#\/tabs\/?|#\/tabs\/home\/?)?$/.test(location.hash);
-const native = (
-  globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }
-).Capacitor?.isNativePlatform?.();
-
-if (opensOnHome && !native) {
+if (opensOnHome && !runsNative()) {
   const ctx = { appData, settings };
   const device = deviceString(currentDevice());
   // In the order the Home screen asks.
@@ -31,7 +28,9 @@ if (opensOnHome && !native) {
   const host = document.querySelector<HTMLElement>('#start-frame .sf-body');
   if (host) {
     host.classList.add('home-preview');
-    previewDrawn = import('./screens/home/home-preview').then((m) => m.showHomePreview(host, ctx, device));
+    previewDrawn = import('./screens/home/home-preview').then((m) =>
+      m.showHomePreview(host, ctx, device, peekPrefetched),
+    );
   }
 }
 

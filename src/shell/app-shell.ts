@@ -1,14 +1,12 @@
 import { html, LitElement, nothing } from 'lit';
 import type { PlatformPorts } from '../platform/ports';
-import { AdServiceProvider } from '../services/ad-service';
 import type { AppServices, BuildInfo, Dialogs } from '../services/app-services';
-import { CalendarServiceProvider } from '../services/calendar-service';
+import { createAppServices } from '../services/create-app-services';
 import type { AppData } from '../services/profile';
 import type { ServiceSettings } from '../services/settings';
-import { SportsData } from '../services/sports-data';
-import { UserData } from '../services/user-data';
 import { createIonicDialogs } from './dialogs';
-import { type NavElement, Navigation } from './navigation';
+import { followHashChanges } from './location';
+import { Navigation } from './navigation';
 import { ALL_PAGES } from './page-names';
 import {
   buildAppPages,
@@ -20,6 +18,7 @@ import {
   type PageEntry,
 } from './pages';
 import { PushSetup } from './push';
+import type { NavElement } from './stack-types';
 import { TABS } from './tabs';
 import './stack';
 
@@ -84,38 +83,30 @@ export class AppShell extends LitElement {
 
   private createServices(): void {
     const { appData, settings, build, ports } = this.config;
-    const log = ports.log;
     const dialogs = this.config.dialogs ?? createIonicDialogs(() => this.services);
-    const navigation = {
-      setRootByName: (n: string, p?: Record<string, unknown>) => this.nav.setRootByName(n, p),
-      push: (f: Element, p: string, q?: Record<string, unknown>) => this.nav.push(f, p, q),
-      pop: (f: Element) => this.nav.pop(f),
-    };
-    this.services = {
-      appData,
-      settings,
-      build,
-      ports,
-      ads: new AdServiceProvider(ports.http, appData, ports.device, settings, log),
-      calendar: new CalendarServiceProvider(ports.http, appData, ports.calendar, settings, log),
-      sports: new SportsData(ports.http, appData, settings, log),
-      user: new UserData(ports.store, ports.bus, log),
-      nav: navigation,
-      reportFailure: (e) => log.error(e),
-      dialogs,
-      menu: {
-        enableMenu: (loggedIn) => this.enableMenu(loggedIn),
-        disableMenus: () => {
-          this.menusSuspended = true;
-          this.setMenus(false, false);
+    this.services = createAppServices(
+      { appData, settings, build, ports },
+      {
+        nav: {
+          setRootByName: (n, p) => this.nav.setRootByName(n, p),
+          push: (f, p, q) => this.nav.push(f, p, q),
+          pop: (f) => this.nav.pop(f),
         },
-        restoreMenu: async () => {
-          this.menusSuspended = false;
-          this.enableMenu(await this.services.user.hasLoggedIn());
+        dialogs,
+        menu: {
+          enableMenu: (loggedIn) => this.enableMenu(loggedIn),
+          disableMenus: () => {
+            this.menusSuspended = true;
+            this.setMenus(false, false);
+          },
+          restoreMenu: async () => {
+            this.menusSuspended = false;
+            this.enableMenu(await this.services.user.hasLoggedIn());
+          },
         },
       },
-    };
-    this.push = new PushSetup(ports, dialogs, log);
+    );
+    this.push = new PushSetup(ports, dialogs, ports.log);
   }
 
   override firstUpdated(): void {
@@ -156,13 +147,7 @@ export class AppShell extends LitElement {
     // 6. and 7.
     this.enableMenu(true);
     this.listenToLoginEvents();
-    // A location typed or linked while the app runs opens there, as it would on a fresh start.
-    window.addEventListener('hashchange', () => {
-      void this.nav
-        .location()
-        .then((current) => (location.hash === `#${current}` ? undefined : this.nav.restore(location.hash)))
-        .catch((e) => ports.log.error(e));
-    });
+    followHashChanges(this.nav, ports.log);
   }
 
   private menusLoading?: Promise<void>;

@@ -1,5 +1,5 @@
 import { addIcons } from 'ionicons';
-import { ICONS } from './icon-data';
+import { ICONS } from '../screens/common/icon-data';
 
 // The toolkit's icon component draws these by name.
 addIcons(ICONS);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseLocation } from './navigation';
+import { parseLocation } from './location';
 
 describe('parseLocation', () => {
   it.each([

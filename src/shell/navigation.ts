@@ -1,56 +1,19 @@
-// The navigation layer: the root stack, the tab stacks inside TabsPage, page lifecycle and the location hash.
+// The navigation layer: the root stack, the tab stacks inside TabsPage and the page lifecycle; it keeps the
+// location hash (./location.ts) in step.
 // Ionic gives no reliable page events with tabs, so this layer alone decides when a page is entered.
 
 import type { AppPage } from '../screens/common/app-page';
 import type { AppServices, PageNavigation } from '../services/app-services';
-import {
-  ALL_PAGES,
-  isLinkName,
-  LINKED_PAGES,
-  type LinkName,
-  type PageType,
-  pageTypeOfTag,
-} from './page-names';
-import { STACK_CHANGED, type StackOptions, type StackView } from './stack-events';
-import { TAB_SEGMENTS } from './tabs';
+import { locationOf, parseLocation, type Route, writeLocation } from './location';
+import { ALL_PAGES, isLinkName, type PageType, pageTypeOfTag } from './page-names';
+import { isTabsHost, type NavElement, STACK_CHANGED } from './stack-types';
 
 type Params = Record<string, unknown>;
-
-/** A page stack as this layer uses it (src/shell/stack.ts). */
-export interface NavElement extends HTMLElement {
-  setRoot(component: string, props?: Params, opts?: StackOptions): Promise<boolean>;
-  push(component: string, props?: Params, opts?: StackOptions): Promise<boolean>;
-  pop(opts?: StackOptions): Promise<boolean>;
-  popToRoot(opts?: StackOptions): Promise<boolean>;
-  getActive(): Promise<StackView | undefined>;
-  getByIndex(index: number): Promise<StackView | undefined>;
-  getLength(): Promise<number>;
-  canGoBack(): Promise<boolean>;
-}
-
-/** What TabsPage offers the layer. */
-export interface TabsHost extends HTMLElement {
-  readonly selectedIndex: number;
-  /** Settles once the first tab's root page is in place. */
-  readonly ready: Promise<void>;
-  navAt(index: number): NavElement | undefined;
-  select(index: number): Promise<void>;
-}
-
-export function isTabsHost(el: Element | undefined | null): el is TabsHost {
-  return !!el && el.tagName.toLowerCase() === 'tabs-page';
-}
 
 export class UnknownPageError extends Error {
   constructor(name: string) {
     super(`No page named "${name}"`);
   }
-}
-
-async function stackOf(nav: NavElement): Promise<HTMLElement[]> {
-  const length = await nav.getLength();
-  const views = await Promise.all(Array.from({ length }, (_, i) => nav.getByIndex(i)));
-  return views.map((v) => v?.element).filter((e): e is HTMLElement => !!e);
 }
 
 export class Navigation implements PageNavigation {
@@ -201,27 +164,12 @@ export class Navigation implements PageNavigation {
   }
 
   /** The location as segments: root page, then (inside the tabs) the tab and its pushed pages. */
-  async location(): Promise<string> {
-    const parts: string[] = [];
-    for (const el of await stackOf(this.root)) {
-      const type = pageTypeOfTag(el.tagName);
-      if (!type || !isLinkName(type)) continue;
-      parts.push(LINKED_PAGES[type].segment);
-      if (isTabsHost(el)) {
-        parts.push(TAB_SEGMENTS[el.selectedIndex]);
-        const nav = el.navAt(el.selectedIndex);
-        const pushed = nav ? (await stackOf(nav)).slice(1) : [];
-        for (const p of pushed) parts.push(...segmentsOf(p));
-      } else if (type === 'SportsDetailPage') {
-        parts.push(...segmentsOf(el).slice(1));
-      }
-    }
-    return `/${parts.join('/')}`;
+  location(): Promise<string> {
+    return locationOf(this.root);
   }
 
   private async writeHash(): Promise<void> {
-    const path = await this.location();
-    if (location.hash !== `#${path}`) history.replaceState(history.state, '', `#${path}`);
+    writeLocation(await this.location());
   }
 
   /** Opens the app at a location hash; false when the hash names nothing we can show. */
@@ -250,64 +198,4 @@ export class Navigation implements PageNavigation {
       if (push.type === 'TabsPage') top = (await this.rootTop()) ?? top;
     }
   }
-}
-
-function segmentsOf(el: Element): string[] {
-  const type = pageTypeOfTag(el.tagName);
-  if (!type || !isLinkName(type)) return [];
-  if (type === 'SportsDetailPage') {
-    const shortName = (el as AppPage).params?.shortName;
-    return ['sports', typeof shortName === 'string' ? encodeURIComponent(shortName) : ''];
-  }
-  return [LINKED_PAGES[type].segment];
-}
-
-export interface Route {
-  root: LinkName;
-  tabIndex?: number;
-  pushes: { type: PageType; params: Params }[];
-}
-
-const SEGMENT_TO_PAGE = new Map<string, LinkName>(
-  (Object.keys(LINKED_PAGES) as LinkName[])
-    .filter((n) => n !== 'SportsDetailPage')
-    .map((n) => [LINKED_PAGES[n].segment, n] as const),
-);
-
-/** Reads "#/tabs/sports/sports/wsoc", "#/support" and the like; undefined for anything else. */
-export function parseLocation(hash: string): Route | undefined {
-  const parts = hash
-    .replace(/^#?\/?/, '')
-    .split('/')
-    .filter(Boolean);
-  if (parts.length === 0) return undefined;
-  const root = SEGMENT_TO_PAGE.get(parts[0]);
-  if (!root) return undefined;
-  const route: Route = { root, pushes: [] };
-  let rest = parts.slice(1);
-  if (root === 'TabsPage') {
-    const tab = TAB_SEGMENTS.indexOf(rest[0] as (typeof TAB_SEGMENTS)[number]);
-    route.tabIndex = Math.max(tab, 0);
-    if (tab >= 0) rest = rest.slice(1);
-  }
-  while (rest.length) {
-    const segment = rest.shift()!;
-    if (segment === 'sports' && rest.length && (root === 'TabsPage' || route.pushes.length > 0)) {
-      route.pushes.push({
-        type: 'SportsDetailPage',
-        params: { shortName: decodeURIComponent(rest.shift()!) },
-      });
-      continue;
-    }
-    const page = SEGMENT_TO_PAGE.get(segment);
-    if (!page) break;
-    if (page === 'TabsPage') {
-      // A pushed tab container (after login or the tutorial) opens on Home.
-      route.pushes.push({ type: page, params: {} });
-      if (TAB_SEGMENTS.includes(rest[0] as (typeof TAB_SEGMENTS)[number])) rest.shift();
-      continue;
-    }
-    route.pushes.push({ type: page, params: {} });
-  }
-  return route;
 }

@@ -7,9 +7,16 @@ export interface PageDef {
   load: () => Promise<unknown>;
 }
 
+/**
+ * The two pages that ship with the start-up code (main.ts imports them, after the shell): nothing to load,
+ * only their definition to wait for. A dynamic import here would not split them off anyway, and would close
+ * an import circle through the tab container.
+ */
+const eager = (tag: string) => () => customElements.whenDefined(tag);
+
 /** Pages that can be made the root by name. Two share the segment "sports". */
 export const LINKED_PAGES = {
-  TabsPage: { segment: 'tabs', tag: 'tabs-page', load: () => import('./tabs-page') },
+  TabsPage: { segment: 'tabs', tag: 'tabs-page', load: eager('tabs-page') },
   About: { segment: 'about', tag: 'about-page', load: () => import('../screens/about/about-page') },
   Tutorial: {
     segment: 'tutorial',
@@ -29,7 +36,7 @@ export const LINKED_PAGES = {
   },
   SignupPage: { segment: 'signup', tag: 'signup-page', load: () => import('../screens/signup/signup-page') },
   NewsPage: { segment: 'news', tag: 'news-page', load: () => import('../screens/news/news-page') },
-  HomePage: { segment: 'home', tag: 'home-page', load: () => import('../screens/home/home-page') },
+  HomePage: { segment: 'home', tag: 'home-page', load: eager('home-page') },
   CalendarPage: {
     segment: 'calendar',
     tag: 'calendar-page',

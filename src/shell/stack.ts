@@ -2,7 +2,7 @@
 // Lighter than the toolkit's nav (no transition modules to fetch, no lifecycle of its own): the
 // navigation layer alone decides when a page is entered.
 
-import { STACK_CHANGED, type StackOptions, type StackView } from './stack-events';
+import { STACK_CHANGED, type StackOptions, type StackView } from './stack-types';
 
 type Props = Record<string, unknown>;
 

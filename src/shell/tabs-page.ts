@@ -1,9 +1,9 @@
 import { html } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import { AppPage } from '../screens/common/app-page';
-import { icon } from './icon';
-import type { NavElement, TabsHost } from './navigation';
+import { icon } from '../screens/common/icon';
 import { ALL_PAGES } from './page-names';
+import type { NavElement, TabsHost } from './stack-types';
 import './stack';
 import { initialTabIndex, TABS } from './tabs';
 

@@ -2,13 +2,10 @@
 
 import glenmoor from '../../schools/glenmoor/profile.json';
 import { createFakePorts, type FakeOptions, type FakePorts } from '../platform/fakes';
-import { AdServiceProvider } from '../services/ad-service';
 import type { ActionSheetOptions, AlertOptions, AppServices, BuildInfo } from '../services/app-services';
-import { CalendarServiceProvider } from '../services/calendar-service';
+import { createAppServices } from '../services/create-app-services';
 import { buildAppData, type SchoolProfileFile } from '../services/profile';
 import { DEFAULT_SETTINGS, type ServiceSettings } from '../services/settings';
-import { SportsData } from '../services/sports-data';
-import { UserData } from '../services/user-data';
 
 export const TEST_SETTINGS: ServiceSettings = {
   ...DEFAULT_SETTINGS,
@@ -79,28 +76,28 @@ export function createTestServices(options: FakeOptions = {}): TestServices {
   const menuCalls: string[] = [];
   const failures: unknown[] = [];
   const build: BuildInfo = { version: '1.0.3', school: 'glenmoor', appId: 'app.tidewell.glenmoor' };
-  const services: TestServices = {
-    appData: TEST_APP_DATA,
-    settings: TEST_SETTINGS,
-    build,
-    ports,
-    ads: new AdServiceProvider(ports.http, TEST_APP_DATA, ports.device, TEST_SETTINGS, log),
-    calendar: new CalendarServiceProvider(ports.http, TEST_APP_DATA, ports.calendar, TEST_SETTINGS, log),
-    sports: new SportsData(ports.http, TEST_APP_DATA, TEST_SETTINGS, log),
-    user: new UserData(ports.store, ports.bus, log),
-    nav: new FakeNav(),
-    dialogs: new FakeDialogs() as FakeDialogs & AppServices['dialogs'],
+  const nav = new FakeNav();
+  const dialogs = new FakeDialogs() as FakeDialogs & AppServices['dialogs'];
+  const shell = {
+    nav,
+    dialogs,
     menu: {
-      enableMenu: (loggedIn) => void menuCalls.push(`enable:${loggedIn}`),
+      enableMenu: (loggedIn: boolean) => void menuCalls.push(`enable:${loggedIn}`),
       disableMenus: () => void menuCalls.push('disable'),
       restoreMenu: async () => void menuCalls.push('restore'),
     },
-    menuCalls,
-    failures,
-    reportFailure: (e) => {
+    reportFailure: (e: unknown) => {
       failures.push(e);
       log.error(e);
     },
+  };
+  const services: TestServices = {
+    ...createAppServices({ appData: TEST_APP_DATA, settings: TEST_SETTINGS, build, ports }, shell),
+    ports,
+    nav,
+    dialogs,
+    menuCalls,
+    failures,
   };
   return services;
 }

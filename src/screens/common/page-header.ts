@@ -1,6 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit';
-import { icon } from '../../shell/icon';
 import type { AppPage } from './app-page';
+import { icon } from './icon';
 
 export interface HeaderOptions {
   title: string;

@@ -4,7 +4,6 @@
 
 import { render } from 'lit-html';
 import { CleanTextPipe } from '../../formatters';
-import { peekPrefetched } from '../../platform/web/prefetch';
 import type { AdRecord } from '../../services/ad-service';
 import { addresses } from '../../services/addresses';
 import { entriesOf } from '../../services/calendar-service';
@@ -25,6 +24,9 @@ const first = <T>(list: unknown): T[] => (Array.isArray(list) ? list.slice(0, FI
 const previewSlot = (list: unknown) =>
   adSlot(list as AdRecord[], { ports: { inAppBrowser: { open: () => undefined }, log: silent } });
 
+/** The early answer to an address, without taking it; undefined when there is none or it failed. */
+export type PeekAnswer = (url: string) => Promise<unknown>;
+
 /**
  * Draws the preview into `host` as each early answer arrives; stops once the frame is gone. Settles when
  * the alerts, calendar and posts answers have been drawn (or were no good).
@@ -33,6 +35,7 @@ export function showHomePreview(
   host: HTMLElement,
   ctx: { appData: AppData; settings: ServiceSettings },
   device: string,
+  peekPrefetched: PeekAnswer,
 ): Promise<unknown> {
   const now = new Date();
   const view: HomeView = {

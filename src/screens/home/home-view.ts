@@ -2,8 +2,8 @@
 // frame renders the same markup from the early answers while the app is still loading.
 
 import { html, nothing } from 'lit-html';
-import { icon } from '../../shell/icon';
 import type { AlertView } from '../alerts/alerts';
+import { icon } from '../common/icon';
 import type { CardItem, PostView } from './home';
 
 export interface HomeView {

@@ -1,9 +1,9 @@
 import { html, nothing } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import type { Season, TeamRecord } from '../../services/sports-data';
-import { icon } from '../../shell/icon';
 import { adSlot } from '../common/ad-slot';
 import { AppPage } from '../common/app-page';
+import { icon } from '../common/icon';
 import { pageHeader } from '../common/page-header';
 import { pullToRefresh } from '../common/pull-to-refresh';
 import { currentSeason, SEASONS } from './sports';

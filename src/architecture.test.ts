@@ -1,0 +1,88 @@
+// The house rules a reader can't see in one file: no import circle in src/, and screens reach feeds and the
+// platform only through the services record.
+
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+const SRC = resolve(import.meta.dirname);
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return sourceFiles(path);
+    return /\.ts$/.test(name) && !/\.(test|d)\.ts$/.test(name) ? [path] : [];
+  });
+}
+
+// Static, type-only, re-export, side-effect and dynamic imports alike.
+const IMPORT =
+  /(?:import|export)\s+(?:type\s+)?(?:[^'"]*?\sfrom\s+)?['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
+
+function importsOf(file: string, text: string): string[] {
+  return [...text.matchAll(IMPORT)]
+    .map((m) => m[1] ?? m[2])
+    .filter((spec) => spec.startsWith('.'))
+    .map((spec) => resolve(dirname(file), spec))
+    .map((base) =>
+      [base, `${base}.ts`, join(base, 'index.ts')].find((c) => existsSync(c) && statSync(c).isFile()),
+    )
+    .filter((f): f is string => !!f);
+}
+
+/** Every circle of a graph, each once, as the path from a module back to itself. */
+function circles(graph: Map<string, string[]>): string[][] {
+  const found: string[][] = [];
+  const done = new Set<string>();
+  const path: string[] = [];
+  const visit = (node: string) => {
+    const at = path.indexOf(node);
+    if (at >= 0) {
+      found.push([...path.slice(at), node]);
+      return;
+    }
+    if (done.has(node)) return;
+    path.push(node);
+    for (const next of graph.get(node) ?? []) visit(next);
+    path.pop();
+    done.add(node);
+  };
+  for (const node of graph.keys()) visit(node);
+  return found;
+}
+
+const files = sourceFiles(SRC);
+const texts = new Map(files.map((f) => [f, readFileSync(f, 'utf8')]));
+const graph = new Map(files.map((f) => [f, importsOf(f, texts.get(f)!)]));
+const rel = (f: string) => relative(SRC, f);
+
+describe('import graph of src/', () => {
+  it.each([
+    ['a two-module circle', { a: ['b'], b: ['a'] }, [['a', 'b', 'a']]],
+    ['a circle three steps long', { a: ['b'], b: ['c'], c: ['a'], d: ['a'] }, [['a', 'b', 'c', 'a']]],
+    ['a diamond, which is no circle', { a: ['b', 'c'], b: ['d'], c: ['d'], d: [] }, []],
+  ])('finds %s', (_, edges, expected) => {
+    expect(circles(new Map(Object.entries(edges)))).toEqual(expected);
+  });
+
+  it('has no import circle', () => {
+    expect(circles(graph).map((c) => c.map(rel).join(' -> '))).toEqual([]);
+  });
+
+  it('reads the imports it checks', () => {
+    // A pattern that stopped matching would make the circle check pass on an empty graph.
+    const shell = graph.get(join(SRC, 'shell/navigation.ts'))!.map(rel);
+    expect(shell).toEqual(expect.arrayContaining(['shell/page-names.ts', 'shell/stack-types.ts']));
+    const pages = graph.get(join(SRC, 'shell/page-names.ts'))!.map(rel);
+    expect(pages).toContain('screens/about/about-page.ts');
+  });
+});
+
+describe('screens', () => {
+  const screens = files.filter((f) => rel(f).startsWith('screens/'));
+
+  it('never import a web adapter', () => {
+    const offenders = screens.filter((f) => graph.get(f)!.some((d) => rel(d).startsWith('platform/web/')));
+    expect(offenders.map(rel)).toEqual([]);
+  });
+});
