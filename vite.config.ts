@@ -1,6 +1,7 @@
+import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rollup, build as viteBuild } from 'vite';
 import { buildAppData, ProfileError, validateProfile } from './src/services/profile';
 import { settingsFromEnv } from './src/services/settings';
 import { themeCss } from './src/shell/theme';
@@ -57,19 +58,65 @@ function pictures(schoolDir: string): Map<string, string> {
   return map;
 }
 
+const sha256 = (text: string) => createHash('sha256').update(text, 'utf8').digest('base64');
+
+/** The defines every bundle of the app is built with. */
+function appDefines(): Record<string, string | number> {
+  return {
+    // Only the end-to-end build shortens it, to test hanging feeds without waiting 15 s.
+    __REQUEST_TIMEOUT_MS__: process.env.REQUEST_TIMEOUT_MS
+      ? Number(process.env.REQUEST_TIMEOUT_MS)
+      : 'undefined',
+  };
+}
+
+/**
+ * The HTML's inline first script: `src/early.ts` as one self-contained classic script, so Home's requests
+ * start while the HTML is read instead of after a round trip for a script file.
+ */
+async function inlineEarlyScript(schoolModule: Plugin): Promise<string> {
+  const out = (await viteBuild({
+    configFile: false,
+    logLevel: 'silent',
+    root,
+    plugins: [schoolModule],
+    define: appDefines(),
+    build: {
+      write: false,
+      target: 'es2022',
+      minify: 'esbuild',
+      modulePreload: false,
+      rollupOptions: {
+        input: join(root, 'src', 'early.ts'),
+        output: { format: 'iife', inlineDynamicImports: true },
+      },
+    },
+  })) as Rollup.RollupOutput | Rollup.RollupOutput[];
+  const chunk = (Array.isArray(out) ? out[0] : out).output.find((o) => o.type === 'chunk');
+  if (!chunk) throw new Error('the inline first script was not built');
+  const code = chunk.code.trim();
+  // The script sits in the HTML as it is: nothing in it may end the element early.
+  if (/<\/script|<!--/i.test(code)) throw new Error('the inline first script holds a script end tag');
+  return code;
+}
+
 /** Origin of an address, for the policy's source lists. */
 function originOf(address: string): string {
   return new URL(address).origin;
 }
 
 /**
- * No inline or foreign script; requests only to the service bases. Pictures come from addresses inside the
+ * No foreign script and no inline script but the build's own, allowed by its hash; requests only to the
+ * service bases. Pictures come from addresses inside the
  * feeds (ads, team photos, posts), so any https picture host is allowed, and the radar and avatar hosts;
  * nothing shows a data: or blob: picture, so neither is allowed (icons are drawn inline, the calendar
  * download's blob: address is a link, not a picture).
  * Ionic writes its component styles at run time, hence inline styles.
  */
-export function contentSecurityPolicy(settings: ReturnType<typeof settingsFromEnv>): string {
+export function contentSecurityPolicy(
+  settings: ReturnType<typeof settingsFromEnv>,
+  inlineScripts: readonly string[] = [],
+): string {
   const services = [
     settings.adsServiceBase,
     settings.teamsServiceBase,
@@ -80,7 +127,7 @@ export function contentSecurityPolicy(settings: ReturnType<typeof settingsFromEn
   const unique = (list: string[]) => [...new Set(list)].join(' ');
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...inlineScripts.map((code) => `'sha256-${sha256(code)}'`)].join(' '),
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' https: ${unique(pictures)}`,
     `connect-src 'self' ${unique(services)}`,
@@ -97,8 +144,8 @@ function schoolPlugin(): Plugin {
   const school = loadSchool(id);
   const virtualId = 'virtual:school';
   const themeId = 'virtual:school-theme.css';
-  return {
-    name: 'tidewell-school',
+  const modules: Plugin = {
+    name: 'tidewell-school-modules',
     resolveId(source) {
       if (source === virtualId) return `\0${virtualId}`;
       if (source === themeId) return `\0${themeId}`;
@@ -117,9 +164,13 @@ function schoolPlugin(): Plugin {
       }
       return null;
     },
+  };
+  return {
+    ...modules,
+    name: 'tidewell-school',
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
+      async handler(html, ctx) {
         let out = html
           .replaceAll('%APP_TITLE%', school.profile.appNameFriendly)
           .replaceAll('%THEME_COLOR%', school.profile.theme.primary);
@@ -139,9 +190,11 @@ function schoolPlugin(): Plugin {
           out = out.replace('</head>', `    ${links.join('\n    ')}\n  </head>`);
         }
         if (ctx.bundle) {
+          // The inline script comes first, before any style sheet: a classic script runs as soon as it is read.
+          const early = await inlineEarlyScript(modules);
           out = out.replace(
             '<meta charset="utf-8" />',
-            `<meta charset="utf-8" />\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(school.settings)}" />`,
+            `<meta charset="utf-8" />\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(school.settings, [early])}" />\n    <script>${early}</script>`,
           );
         }
         return out;
@@ -171,6 +224,7 @@ function schoolPlugin(): Plugin {
 const BOOT_MODULES = [
   'vite/preload-helper',
   '/src/boot.ts',
+  '/src/early-requests.ts',
   '/src/platform/runs-native.ts',
   '/src/platform/web/prefetch.ts',
   '/src/platform/web/timeout.ts',
@@ -203,12 +257,7 @@ export default defineConfig(() => {
   let preview: Set<string> | undefined;
   return {
     plugins: [plugin],
-    define: {
-      // Only the end-to-end build shortens it, to test hanging feeds without waiting 15 s.
-      __REQUEST_TIMEOUT_MS__: process.env.REQUEST_TIMEOUT_MS
-        ? Number(process.env.REQUEST_TIMEOUT_MS)
-        : 'undefined',
-    },
+    define: appDefines(),
     build: {
       outDir: resolve(root, process.env.OUT_DIR || 'dist'),
       emptyOutDir: true,

@@ -1,5 +1,6 @@
 // The production build as shipped: no secret-looking strings, no plain-http address but the shop link's
 // scheme, release flags for the phone projects.
+import { createHash } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -71,12 +72,29 @@ describe('production build', () => {
     const html = files.find((f) => f.name === 'index.html')!.text;
     const csp = /Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? '';
     expect(csp).toContain("script-src 'self'");
+    expect(csp).not.toMatch(/script-src[^;]*'unsafe-(inline|eval)'/);
     const connect = /connect-src ([^;]+)/.exec(csp)?.[1].split(' ') ?? [];
     expect(connect.filter((s) => s !== "'self'").every((s) => s.startsWith('https://'))).toBe(true);
     // No feed picture may be a data: or blob: address.
     const img = /img-src ([^;]+)/.exec(csp)?.[1].split(' ') ?? [];
     expect(img).not.toContain('data:');
     expect(img).not.toContain('blob:');
+  });
+});
+
+describe('inline first script', () => {
+  it('is the one inline script, first in the head, and the policy allows exactly it by its hash', () => {
+    const html = files.find((f) => f.name === 'index.html')!.text;
+    const csp = /Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? '';
+    const inline = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+    expect(inline).toHaveLength(1);
+    const hash = createHash('sha256').update(inline[0], 'utf8').digest('base64');
+    const scriptSrc = /script-src ([^;]+)/.exec(csp)?.[1].split(' ') ?? [];
+    expect(scriptSrc).toEqual(["'self'", `'sha256-${hash}'`]);
+    // Before any style sheet, so it runs while the HTML is read and does not wait for one.
+    expect(html.indexOf('<script>')).toBeLessThan(html.search(/<link rel="stylesheet"|<style/));
+    // It starts Home's requests itself: the school's alert feed address is in it.
+    expect(inline[0]).toContain('/viewtodayalerts/');
   });
 });
 

@@ -1,35 +1,21 @@
 // The first script: start the Home screen's first requests at once, then load the app. The app sends the
 // same requests on its first entry to Home and picks these answers up instead of asking twice.
 
-import { appData, settings } from 'virtual:school';
-import { runsNative } from './platform/runs-native';
-import { currentDevice } from './platform/web/device';
-import { peekPrefetched, prefetch } from './platform/web/prefetch';
-import { addresses } from './services/addresses';
-import { deviceString } from './services/device-string';
+import { startHomeRequests } from './early-requests';
+import { peekPrefetched } from './platform/web/prefetch';
 
 /** How long the app's start may wait for the preview. */
 const PREVIEW_DEADLINE_MS = 600;
 let previewDrawn: Promise<unknown> = Promise.resolve();
 
-const opensOnHome = /^(#\/?|#\/tabs\/?|#\/tabs\/home\/?)?$/.test(location.hash);
-if (opensOnHome && !runsNative()) {
-  const ctx = { appData, settings };
-  const device = deviceString(currentDevice());
-  // In the order the Home screen asks.
-  const urls = [
-    addresses.todayAlerts(ctx),
-    addresses.ads(ctx, 'home', 'top', device),
-    addresses.ads(ctx, 'home', 'bottom', device),
-    addresses.socialPosts(ctx),
-    addresses.homeCalendar(ctx),
-  ];
-  prefetch(urls);
+// Already running when the HTML's inline script started them.
+const early = startHomeRequests();
+if (early) {
   const host = document.querySelector<HTMLElement>('#start-frame .sf-body');
   if (host) {
     host.classList.add('home-preview');
     previewDrawn = import('./screens/home/home-preview').then((m) =>
-      m.showHomePreview(host, ctx, device, peekPrefetched),
+      m.showHomePreview(host, early.ctx, early.device, peekPrefetched),
     );
   }
 }

@@ -25,6 +25,18 @@ describe('early requests', () => {
     expect(takePrefetched('https://a.test/two')).toBeUndefined();
   });
 
+  it('hands what another copy of this module started (the inline script) to the app, once', async () => {
+    const calls = stubFetch();
+    prefetch(['https://a.test/inline']);
+    vi.resetModules();
+    const app = await import('./prefetch');
+    app.prefetch(['https://a.test/inline']);
+    expect(calls).toEqual(['https://a.test/inline']);
+    const answer = await app.takePrefetched('https://a.test/inline');
+    expect(await answer?.json()).toEqual({ url: 'https://a.test/inline', n: 1 });
+    expect(takePrefetched('https://a.test/inline')).toBeUndefined();
+  });
+
   it('passes an early failure on to the request that takes it', async () => {
     vi.stubGlobal('fetch', async () => new Response('nope', { status: 503 }));
     prefetch(['https://a.test/down']);

@@ -8,7 +8,14 @@ interface Early {
   body: Promise<{ ok: boolean; bytes: ArrayBuffer }>;
 }
 
-const early = new Map<string, Early>();
+/**
+ * Shared through the global object: the HTML's inline script and the app's code are separate copies of
+ * this module, and the app must take over what the inline script started.
+ */
+const EARLY = Symbol.for('tidewell.early-requests');
+const holder = globalThis as typeof globalThis & { [EARLY]?: Map<string, Early> };
+holder[EARLY] ??= new Map();
+const early: Map<string, Early> = holder[EARLY];
 
 /** A fetch that fails after the timeout instead of hanging. */
 export function timedFetch(url: string, timeoutMs = REQUEST_TIMEOUT_MS): Promise<Response> {

@@ -1,0 +1,34 @@
+// Home's first requests, started before any of the app's code has loaded: by the HTML's inline script in a
+// build, by the first script as well (the second start finds them running and asks nothing twice).
+
+import { appData, settings } from 'virtual:school';
+import { runsNative } from './platform/runs-native';
+import { currentDevice } from './platform/web/device';
+import { prefetch } from './platform/web/prefetch';
+import { addresses } from './services/addresses';
+import { deviceString } from './services/device-string';
+
+export interface EarlyHome {
+  ctx: { appData: typeof appData; settings: typeof settings };
+  device: string;
+}
+
+/** Whether the app opens on Home in a browser: only then does it ask for Home's feeds early. */
+export function opensOnHome(): boolean {
+  return !runsNative() && /^(#\/?|#\/tabs\/?|#\/tabs\/home\/?)?$/.test(location.hash);
+}
+
+/** Starts Home's first requests, in the order the Home screen asks; null when the app opens elsewhere. */
+export function startHomeRequests(): EarlyHome | null {
+  if (!opensOnHome()) return null;
+  const ctx = { appData, settings };
+  const device = deviceString(currentDevice());
+  prefetch([
+    addresses.todayAlerts(ctx),
+    addresses.ads(ctx, 'home', 'top', device),
+    addresses.ads(ctx, 'home', 'bottom', device),
+    addresses.socialPosts(ctx),
+    addresses.homeCalendar(ctx),
+  ]);
+  return { ctx, device };
+}
