@@ -1,0 +1,347 @@
+// Load-and-fault benchmark: each screen fed an oversized answer from the demo service's fault switch
+// (100,000 records, one 5 MB text, 100,000-deep markup, a forecast that never answers), measured on the
+// built app and judged against the limits below.
+//
+//   npm run bench:load [-- --no-build] [-- --only staff]
+//
+// BENCH_PORT (default 4195) is the port of the demo service and the served build; CHROMIUM_PATH overrides
+// the system Chromium. Prints one table row per case and exits 1 when a figure is beyond its limit.
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+import { chromium } from 'playwright';
+import { startServer } from '../demo-service/server.mjs';
+import { buildForDemo } from '../scripts/build-app.mjs';
+
+const ROOT = path.resolve(import.meta.dirname, '..');
+const PORT = Number(process.env.BENCH_PORT || 4195);
+const OUT_DIR = path.join(ROOT, '.school-build', `load-${PORT}`);
+const VIEWPORT = { width: 390, height: 844 };
+const CPU_RATE = 4;
+/** How long one case may take to show before it counts as not shown. */
+const WAIT_MS = Number(process.env.BENCH_TIMEOUT || 30_000);
+
+export const LIMITS = { shownMs: 1000, tabMs: 100, heapMb: 50 };
+
+/**
+ * `faults`: the demo fault switch settings; `route`: where the app opens; `tab`: the tab that shows it;
+ * `away`: the tab visited before coming back; `answer`: the request whose answer is timed; `shows`: what
+ * is on screen once that answer is drawn (or, with `failure`, the debug line that says it was refused).
+ */
+const HOME = { route: '#/tabs/home', tab: 'home', away: 'calendar' };
+const STAFF = {
+  route: '#/tabs/staff',
+  tab: 'staff',
+  away: 'home',
+  answer: /\/staff\//,
+  shows: 'staff-page .staff-row',
+};
+const TEAM = { route: '#/tabs/sports/sports/vball', tab: 'sports', away: 'home' };
+const CALENDAR = {
+  route: '#/tabs/calendar',
+  tab: 'calendar',
+  away: 'home',
+  answer: /\/s\/orrery\/\?&s=/,
+  shows: 'calendar-page .cal-list .cal-row',
+};
+const WEATHER = {
+  route: '#/tabs/weather',
+  tab: 'weather',
+  away: 'home',
+  answer: /\/forecast\//,
+  shows: 'weather-page .conditions',
+  failure: /^Could not load data feed @ .*\/forecast$/,
+};
+const ALERTS = { ...HOME, answer: /\/viewtodayalerts\//, shows: 'home-page .notice' };
+
+export const CASES = [
+  { name: 'normal feeds, Home', faults: {}, ...ALERTS },
+  { name: 'normal feeds, Staff', faults: {}, ...STAFF },
+  { name: 'staff, 100,000', faults: { staff: 'huge' }, ...STAFF },
+  {
+    name: "a team's posts, 100,000",
+    faults: { tweets: 'huge' },
+    ...TEAM,
+    answer: /\/tweets\//,
+    shows: 'sports-detail-page .post-row',
+  },
+  {
+    name: "a team's schedule, 100,000",
+    faults: { s: 'huge' },
+    ...TEAM,
+    answer: /\/s\/orrery\/\?s=.*&sport=/,
+    shows: 'sports-detail-page .schedule .game',
+  },
+  {
+    name: 'social posts, 100,000',
+    faults: { facebook: 'huge' },
+    ...HOME,
+    answer: /\/facebook\//,
+    shows: 'home-page .post',
+  },
+  {
+    name: 'ads, 100,000 in a slot',
+    faults: { ads: 'huge' },
+    ...HOME,
+    answer: /\/ads\/.*\/home\/top\//,
+    shows: 'home-page img.ad',
+  },
+  {
+    name: 'teams, 100,000',
+    faults: { sportTeams: 'huge' },
+    route: '#/tabs/sports',
+    tab: 'sports',
+    away: 'home',
+    answer: /\/sportTeams\//,
+    shows: 'sports-page .team-item',
+  },
+  { name: "today's alerts, 100,000", faults: { viewtodayalerts: 'huge' }, ...ALERTS },
+  {
+    name: 'all alerts, 100,000',
+    faults: { viewalerts: 'huge' },
+    route: '#/alerts',
+    tab: null,
+    answer: /\/viewalerts\//,
+    shows: 'alerts-page .alert-card',
+  },
+  {
+    name: 'news, 100,000',
+    faults: { vnn: 'huge' },
+    route: '#/tabs/news',
+    tab: 'news',
+    away: 'home',
+    answer: /\/vnn\//,
+    shows: 'news-page .news-card',
+  },
+  { name: 'calendar, 100,000', faults: { s: 'huge' }, ...CALENDAR },
+  { name: 'forecast, 100,000 nested <div>', faults: { forecast: 'deepmarkup' }, ...WEATHER },
+  { name: 'forecast, 5 MB', faults: { forecast: 'hugetext' }, ...WEATHER },
+  { name: "today's alert of 5 MB", faults: { viewtodayalerts: 'hugetext' }, ...ALERTS },
+  { name: 'calendar summary of 5 MB', faults: { s: 'hugetext' }, ...CALENDAR },
+  {
+    name: 'forecast never answers',
+    faults: { forecast: 'hang' },
+    ...WEATHER,
+    answer: null,
+    failure: null,
+  },
+];
+
+function parseArgs(argv) {
+  const options = { build: true, only: null };
+  for (let i = 0; i < argv.length; i++) {
+    if (argv[i] === '--no-build') options.build = false;
+    else if (argv[i] === '--only') options.only = argv[++i];
+    else throw new Error(`unknown flag "${argv[i]}" (flags: --no-build, --only TEXT)`);
+  }
+  return options;
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('no Chromium found: install chromium or set CHROMIUM_PATH');
+  }
+}
+
+/** Runs in the page before its own script: the longest task seen. */
+function installFreezeProbe() {
+  const state = { longest: 0 };
+  Object.defineProperty(window, '__load', { value: state });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) state.longest = Math.max(state.longest, e.duration);
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/**
+ * In the page: resolves with performance.now() of the frame after the first one in which an element of
+ * `selector` is visible inside the viewport (so that frame has been painted), or null after `waitMs`.
+ */
+function whenShown([selector, waitMs]) {
+  const visible = () => {
+    for (const el of document.querySelectorAll(selector)) {
+      if (el.closest('[aria-busy="true"], .loading-bars, [hidden]')) continue;
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.left < innerWidth)
+        return true;
+    }
+    return false;
+  };
+  const start = performance.now();
+  return new Promise((resolve) => {
+    const tick = () => {
+      if (visible()) requestAnimationFrame(() => resolve(performance.now()));
+      else if (performance.now() - start > waitMs) resolve(null);
+      else requestAnimationFrame(tick);
+    };
+    tick();
+  });
+}
+
+/** A real tap on a tab button (an overlay above it takes the tap); the pointerdown time in the page. */
+async function tapTab(page, segment) {
+  const button = page.locator(`.tab-button[data-tab="${segment}"]`);
+  const box = await button.boundingBox();
+  if (!box) throw new Error(`no tab button "${segment}"`);
+  await page.evaluate(() => {
+    window.__tap = null;
+    document.addEventListener('pointerdown', (e) => (window.__tap = e.timeStamp), {
+      capture: true,
+      once: true,
+    });
+  });
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  return page.evaluate(() => window.__tap);
+}
+
+async function setFaults(base, faults) {
+  for (const feed of [
+    'ads',
+    'sportTeams',
+    'vnn',
+    's',
+    'facebook',
+    'tweets',
+    'forecast',
+    'viewtodayalerts',
+    'viewalerts',
+    'staff',
+  ]) {
+    const mode = faults[feed] ?? 'none';
+    const res = await fetch(`${base}/__demo/faults?feed=${feed}&mode=${mode}`);
+    if (!res.ok) throw new Error(`fault switch refused ${feed}=${mode}`);
+  }
+}
+
+/** In the page: when the last answer of a request matching `pattern` ended, or null. */
+function answerEnd(pattern) {
+  const re = new RegExp(pattern);
+  const ends = performance
+    .getEntriesByType('resource')
+    .filter((e) => re.test(e.name))
+    .map((e) => /** @type {PerformanceResourceTiming} */ (e).responseEnd);
+  return ends.length ? Math.max(...ends) : null;
+}
+
+/** One case in a fresh browser context. */
+async function measure(browser, base, c) {
+  await setFaults(base, c.faults);
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const r = { loadMs: null, answerMs: null, tabMs: null, heapMb: null, freezeMs: null, notes: [] };
+  const logs = [];
+  try {
+    await context.addInitScript(installFreezeProbe);
+    const page = await context.newPage();
+    page.setDefaultTimeout(WAIT_MS);
+    page.on('pageerror', (e) => r.notes.push(`page error: ${e.message.slice(0, 120)}`));
+    page.on('console', (m) => logs.push(m.text().slice(0, 300)));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+    await page.goto(`${base}/${c.route}`, { waitUntil: 'commit' });
+    let shown = await page.evaluate(whenShown, [c.shows, WAIT_MS]);
+    if (shown !== null && c.failure) {
+      // The screen stands; the answer counts as handled once the app has logged it refused.
+      const deadline = Date.now() + WAIT_MS;
+      while (!logs.some((l) => c.failure.test(l)) && Date.now() < deadline) {
+        await page.waitForEvent('console', { timeout: WAIT_MS }).catch(() => undefined);
+      }
+      shown = logs.some((l) => c.failure.test(l)) ? await page.evaluate(() => performance.now()) : null;
+    }
+    if (shown === null) r.notes.push(`not shown within ${WAIT_MS / 1000} s`);
+    else {
+      r.loadMs = shown;
+      const end = c.answer ? await page.evaluate(answerEnd, c.answer.source) : null;
+      if (c.answer && end === null) r.notes.push('no answer seen');
+      if (end !== null) r.answerMs = Math.max(0, shown - end);
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    if (shown !== null && c.tab) {
+      try {
+        await tapTab(page, c.away);
+        const away = await page.evaluate(whenShown, [`#tab-pane-${c.away} ion-content`, WAIT_MS]);
+        if (away === null) r.notes.push(`the ${c.away} tab did not show`);
+        else {
+          const tap = await tapTab(page, c.tab);
+          const back = await page.evaluate(whenShown, [c.shows, WAIT_MS]);
+          if (back === null || tap === null) r.notes.push(`the ${c.tab} tab did not come back`);
+          else r.tabMs = back - tap;
+        }
+      } catch (e) {
+        r.notes.push(`tab switch: ${String(e).split('\n')[0]}`);
+      }
+    }
+    try {
+      await cdp.send('HeapProfiler.collectGarbage');
+      r.heapMb = (await cdp.send('Runtime.getHeapUsage')).usedSize / 1e6;
+      r.freezeMs = await page.evaluate(() => window.__load.longest);
+    } catch (e) {
+      r.notes.push(`heap: ${String(e).split('\n')[0]}`);
+    }
+  } catch (e) {
+    r.notes.push(String(e).split('\n')[0]);
+  } finally {
+    await context.close();
+  }
+  return r;
+}
+
+const fmt = (v, unit, digits = 0) => (v === null || v === undefined ? 'n/a' : `${v.toFixed(digits)} ${unit}`);
+
+function verdict(r, c) {
+  const over = [];
+  const shown = c.answer ? r.answerMs : r.loadMs;
+  if (shown === null || shown > LIMITS.shownMs) over.push('time to show');
+  if (c.tab && (r.tabMs === null || r.tabMs > LIMITS.tabMs)) over.push('tab switch');
+  if (r.heapMb === null || r.heapMb > LIMITS.heapMb) over.push('heap');
+  return over;
+}
+
+async function main() {
+  const options = parseArgs(process.argv.slice(2));
+  process.chdir(ROOT);
+  if (options.build) {
+    console.error(`Building the app against the demo service on port ${PORT}...`);
+    await buildForDemo({ port: PORT, outDir: OUT_DIR, school: 'glenmoor' });
+  }
+  const server = await startServer({ port: PORT, host: '127.0.0.1', staticDir: OUT_DIR });
+  const base = `http://127.0.0.1:${PORT}`;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  const rows = [];
+  let failed = 0;
+  try {
+    // One unrecorded load, so the first case does not pay for the server's first compression of the build.
+    await measure(browser, base, CASES[0]);
+    const cases = CASES.filter((c) => !options.only || c.name.includes(options.only));
+    for (const c of cases) {
+      const r = await measure(browser, base, c);
+      const over = verdict(r, c);
+      if (over.length) failed++;
+      const line = `| ${c.name} | ${fmt(r.answerMs, 'ms')} | ${fmt(r.loadMs, 'ms')} | ${c.tab ? fmt(r.tabMs, 'ms') : '–'} | ${fmt(r.freezeMs, 'ms')} | ${fmt(r.heapMb, 'MB', 1)} | ${over.length ? `over: ${over.join(', ')}` : 'within'} |`;
+      rows.push(line);
+      console.error(`${line}${r.notes.length ? `  (${r.notes.join('; ')})` : ''}`);
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  console.log(
+    [
+      `Limits: first screenful ≤ ${LIMITS.shownMs} ms after the answer arrived, under ${CPU_RATE}x CPU; tab switch ≤ ${LIMITS.tabMs} ms; JS heap ≤ ${LIMITS.heapMb} MB after GC.`,
+      '',
+      `| feed answer | first screenful after the answer (${CPU_RATE}x CPU) | from navigation (${CPU_RATE}x CPU) | back to its tab | worst long task | JS heap | verdict |`,
+      '| --- | --- | --- | --- | --- | --- | --- |',
+      ...rows,
+    ].join('\n'),
+  );
+  process.exitCode = failed ? 1 : 0;
+}
+
+await main();
