@@ -89,6 +89,26 @@ test('reload keeps the user where they were', async ({ app: { page } }) => {
   await expect(visibleTitle(page)).toHaveText('Support');
 });
 
+test('a location that does not decode opens Home, reload included', async ({ app: { page } }) => {
+  await page.goto('/#/tabs/sports/sports/%E0%A4%A');
+  await expect(visibleTitle(page)).toHaveText('Tidewell');
+  await expect(page).toHaveURL(/#\/tabs\/home$/);
+  await page.reload();
+  await expect(visibleTitle(page)).toHaveText('Tidewell');
+});
+
+test('a location of 200 team pages opens one team page and asks for one team', async ({ app: { page } }) => {
+  const requests: string[] = [];
+  page.on('request', (r) => requests.push(r.url()));
+  await page.goto(`/#/tabs/sports/${'sports/vball/'.repeat(200)}`);
+  await expect(visibleTitle(page)).toHaveText('Volleyball');
+  await expect(page.locator('sports-detail-page .schedule')).toBeAttached();
+  await expect(page.locator('sports-detail-page')).toHaveCount(1);
+  await page.locator('.back-button:visible').click();
+  await expect(visibleTitle(page)).toHaveText('Sports');
+  expect(requests.filter((u) => /[?&]sport=vball/.test(u))).toHaveLength(1);
+});
+
 test('the menu stays visible beside the content on a wide screen @wide', async ({ app: { page } }, info) => {
   test.skip(info.project.name !== 'wide');
   await page.goto('/');

@@ -55,8 +55,22 @@ const SEGMENT_TO_PAGE = new Map<string, LinkName>(
     .map((n) => [LINKED_PAGES[n].segment, n] as const),
 );
 
-/** Reads "#/tabs/sports/sports/wsoc", "#/support" and the like; undefined for anything else. */
+/** A location names a root and at most this many pages pushed on it (a team inside the Sports tab). */
+export const MAX_PUSHES = 1;
+
+/**
+ * Reads "#/tabs/sports/sports/wsoc", "#/support" and the like; undefined for anything else, a part that
+ * does not decode included (the app then opens Home). Never throws: the location comes from outside.
+ */
 export function parseLocation(hash: string): Route | undefined {
+  try {
+    return readLocation(hash);
+  } catch {
+    return undefined;
+  }
+}
+
+function readLocation(hash: string): Route | undefined {
   const parts = hash
     .replace(/^#?\/?/, '')
     .split('/')
@@ -71,13 +85,13 @@ export function parseLocation(hash: string): Route | undefined {
     route.tabIndex = Math.max(tab, 0);
     if (tab >= 0) rest = rest.slice(1);
   }
-  while (rest.length) {
+  // Anything past the pages a location can name is ignored: a long repeated path pushes no more pages.
+  while (rest.length && route.pushes.length < MAX_PUSHES) {
     const segment = rest.shift()!;
     if (segment === 'sports' && rest.length && (root === 'TabsPage' || route.pushes.length > 0)) {
-      route.pushes.push({
-        type: 'SportsDetailPage',
-        params: { shortName: decodeURIComponent(rest.shift()!) },
-      });
+      // Throws on a malformed escape such as "%E0%A4%A": the whole location is then unknown.
+      const shortName = decodeURIComponent(rest.shift()!);
+      route.pushes.push({ type: 'SportsDetailPage', params: { shortName } });
       continue;
     }
     const page = SEGMENT_TO_PAGE.get(segment);
