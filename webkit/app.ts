@@ -1,0 +1,235 @@
+// The WebKit lane's helpers: one MiniBrowser session per file, finding what the user sees by its text and
+// role, waiting on what the page shows, and the probe's record of errors and policy violations.
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { remote } from 'webdriverio';
+
+export type Browser = WebdriverIO.Browser;
+
+const BASE = process.env.WEBKIT_BASE_URL ?? 'http://127.0.0.1:4173';
+export const DOWNLOADS = process.env.WEBKIT_DOWNLOADS ?? '';
+
+/** Phone size: the window is asked for 390x844; WebKitGTK's window keeps its toolbar's minimum width. */
+export const PHONE = { width: 390, height: 844 };
+
+export async function openBrowser(): Promise<Browser> {
+  const browser = await remote({
+    hostname: '127.0.0.1',
+    port: Number(process.env.WEBDRIVER_PORT),
+    path: '/',
+    // Failed commands surface as the tests' own errors; the client's log would repeat them.
+    logLevel: 'silent',
+    connectionRetryCount: 0,
+    capabilities: {
+      // Plain WebDriver: WebKitGTK's driver offers no BiDi session.
+      'wdio:enforceWebDriverClassic': true,
+      'webkitgtk:browserOptions': {
+        binary: process.env.WEBKIT_BROWSER_PATH ?? 'MiniBrowser',
+        args: ['--automation'],
+      },
+    } as WebdriverIO.Capabilities,
+  });
+  await browser.setWindowSize(PHONE.width, PHONE.height);
+  return browser;
+}
+
+/** Opens a location of the app with a fresh page load and empty storage. */
+export async function openApp(browser: Browser, hash = '', storage: Record<string, string> = {}) {
+  await browser.url(`${BASE}/?reset`);
+  await browser.execute((items: Record<string, string>) => {
+    localStorage.clear();
+    for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
+  }, storage);
+  // A new query makes a fresh load, not just a hash change.
+  await browser.url(`${BASE}/?at=${Date.now()}${hash ? `#/${hash}` : ''}`);
+}
+
+export interface Probe {
+  errors: string[];
+  violations: string[];
+  opened: [string, string][];
+}
+
+/** What the probe recorded since the last call, and a clean slate after. */
+export async function takeProbe(browser: Browser): Promise<Probe> {
+  const probe = await browser.execute(() => {
+    const text = sessionStorage.getItem('webkit-probe');
+    sessionStorage.removeItem('webkit-probe');
+    return text;
+  });
+  const parsed = JSON.parse(probe ?? '{}');
+  return { errors: parsed.errors ?? [], violations: parsed.violations ?? [], opened: parsed.opened ?? [] };
+}
+
+/** Addresses handed to window.open since the last probe read, without clearing errors. */
+export async function opened(browser: Browser): Promise<[string, string][]> {
+  const text = await browser.execute(() => sessionStorage.getItem('webkit-probe'));
+  return JSON.parse(text ?? '{}').opened ?? [];
+}
+
+/** Waits until fn answers something truthy, and answers it. */
+export async function until<T>(browser: Browser, what: string, fn: () => Promise<T>, timeout = 20_000) {
+  let last: T | undefined;
+  await browser.waitUntil(
+    async () => {
+      last = await fn();
+      return Boolean(last);
+    },
+    { timeout, interval: 100, timeoutMsg: `waited ${timeout / 1000} s for ${what}` },
+  );
+  return last as NonNullable<T>;
+}
+
+/** Waits until fn answers the expected value (compared as JSON). */
+export async function untilEqual<T>(browser: Browser, what: string, fn: () => Promise<T>, expected: T) {
+  let last: T | undefined;
+  await browser
+    .waitUntil(
+      async () => {
+        last = await fn();
+        return JSON.stringify(last) === JSON.stringify(expected);
+      },
+      { timeout: 20_000, interval: 100 },
+    )
+    .catch(() => {
+      throw new Error(
+        `waited for ${what} to be ${JSON.stringify(expected)}; it stayed ${JSON.stringify(last)}`,
+      );
+    });
+}
+
+/**
+ * The last element the user can see matching a CSS selector and, when given, whose trimmed text (or
+ * accessible label) is the text or matches the pattern. Runs in the page.
+ */
+function findVisible(
+  selector: string,
+  text: string | null,
+  pattern: string | null,
+  want: string,
+): Element | string | null {
+  const matches = (el: Element) => {
+    if (text === null && pattern === null) return true;
+    const candidates = [
+      (el.textContent ?? '').replace(/\s+/g, ' ').trim(),
+      el.getAttribute('aria-label') ?? '',
+    ];
+    return candidates.some((c) => (pattern !== null ? new RegExp(pattern).test(c) : c === text));
+  };
+  const shown = (el: Element) => {
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) return false;
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      const s = getComputedStyle(e);
+      if (s.display === 'none' || s.visibility === 'hidden' || e.hasAttribute('inert')) return false;
+      if (e.classList.contains('ion-page-hidden') || e.getAttribute('aria-hidden') === 'true') return false;
+    }
+    return true;
+  };
+  const found = [...document.querySelectorAll(selector)].filter((el) => matches(el) && shown(el)).at(-1);
+  if (want === 'text') return found ? (found.textContent ?? '').replace(/\s+/g, ' ').trim() : null;
+  return found ?? null;
+}
+
+type Text = string | RegExp | undefined;
+const textArgs = (text: Text) =>
+  [typeof text === 'string' ? text : null, text instanceof RegExp ? text.source : null] as const;
+
+/** Waits for a visible element (selector, optional text) and answers it as a WebdriverIO element. */
+export async function visible(browser: Browser, selector: string, text?: Text, timeout = 20_000) {
+  const [exact, pattern] = textArgs(text);
+  const found = await until(
+    browser,
+    `${selector}${text ? ` "${text}"` : ''} to show`,
+    () =>
+      browser.execute(
+        findVisible,
+        selector,
+        exact,
+        pattern,
+        'element',
+      ) as unknown as Promise<WebdriverIO.Element | null>,
+    timeout,
+  );
+  return browser.$(found as unknown as WebdriverIO.Element);
+}
+
+/** Whether a visible element (selector, optional text) is there now. */
+export async function isShown(browser: Browser, selector: string, text?: Text): Promise<boolean> {
+  const [exact, pattern] = textArgs(text);
+  return (await browser.execute(findVisible, selector, exact, pattern, 'element')) !== null;
+}
+
+/** What lies on top at the middle of an element, for a message. Runs in the page. */
+function topAt(el: Element): string {
+  const r = el.getBoundingClientRect();
+  const top = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+  return top
+    ? `${top.tagName.toLowerCase()}${top.className ? `.${String(top.className).split(' ').join('.')}` : ''}`
+    : 'nothing';
+}
+
+/** Whether an element stands still over two frames (not sliding in or out). Runs in the page. */
+async function standsStill(el: Element): Promise<boolean> {
+  const before = el.getBoundingClientRect();
+  await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  const after = el.getBoundingClientRect();
+  return (['x', 'y', 'width', 'height'] as const).every((k) => before[k] === after[k]);
+}
+
+/**
+ * Taps a visible element once it shows, stands still and nothing covers it (an overlay on its way out, a page still
+ * sliding in): what a user waits for before tapping.
+ */
+export async function tap(browser: Browser, selector: string, text?: Text) {
+  let covered = '';
+  await until(browser, `${selector}${text ? ` "${text}"` : ''} to take a tap`, async () => {
+    const el = await visible(browser, selector, text);
+    // A tap on something still moving lands where it was, not where it is going.
+    if (!(await browser.execute(standsStill, el as unknown as Element))) return false;
+    try {
+      await el.click();
+      return true;
+    } catch (error) {
+      const message = String((error as Error).message);
+      if (!/intercepted|not interactable|stale/i.test(message)) throw error;
+      covered = await browser.execute(topAt, el as unknown as Element).catch(() => '');
+      return false;
+    }
+  }).catch((error) => {
+    throw new Error(`${(error as Error).message}${covered ? `; covered by ${covered}` : ''}`);
+  });
+}
+
+/** The text of the header title the user sees. */
+export function title(browser: Browser): Promise<string | null> {
+  return browser.execute(findVisible, 'ion-title', null, null, 'text') as Promise<string | null>;
+}
+
+/** Waits until the visible header title reads the text. */
+export async function untilTitle(browser: Browser, text: string) {
+  await untilEqual(browser, 'the title', () => title(browser), text);
+}
+
+/** The path in the location hash, without the leading "#/". */
+export function hashPath(browser: Browser): Promise<string> {
+  return browser.execute(() => location.hash.replace(/^#\/?/, ''));
+}
+
+/** Reads a stored key as the page has it. */
+export function stored(browser: Browser, key: string): Promise<string | null> {
+  return browser.execute((k: string) => localStorage.getItem(k), key);
+}
+
+/** Empties the downloads folder, runs the action, and answers the one file it saved (name and text). */
+export async function download(browser: Browser, action: () => Promise<unknown>) {
+  for (const name of readdirSync(DOWNLOADS)) rmSync(join(DOWNLOADS, name), { recursive: true, force: true });
+  await action();
+  return until(browser, 'the downloaded calendar file', async () => {
+    // WebKit writes to a temporary name and renames the finished file.
+    const done = readdirSync(DOWNLOADS).filter((n) => n.endsWith('.ics'));
+    if (done.length !== 1) return undefined;
+    const text = readFileSync(join(DOWNLOADS, done[0]), 'utf8');
+    return text.endsWith('END:VCALENDAR\r\n') ? { name: done[0], text } : undefined;
+  });
+}

@@ -1,0 +1,42 @@
+// Every route of the page-name table opens in WebKit, at phone size, without an error or a policy violation.
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { LINKED_PAGES, type LinkName } from '../src/shell/page-names';
+import { TABS } from '../src/shell/tabs';
+import { type Browser, openApp, openBrowser, takeProbe, title, until, visible } from './app';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await openBrowser();
+});
+afterAll(() => browser?.deleteSession());
+afterEach(async () => {
+  const { errors, violations } = await takeProbe(browser);
+  expect(errors, 'uncaught errors').toEqual([]);
+  expect(violations, 'content policy violations').toEqual([]);
+});
+
+/** Each linked page by its own location; a team page by a team's. */
+const ROUTES: [LinkName, string][] = (Object.keys(LINKED_PAGES) as LinkName[]).map((name) => [
+  name,
+  name === 'SportsDetailPage' ? 'tabs/sports/sports/vball' : LINKED_PAGES[name].segment,
+]);
+const TAB_ROUTES = TABS.map((t) => [t.root, `tabs/${t.segment}`] as const);
+
+describe('every route', () => {
+  test('the phone-sized window', async () => {
+    await openApp(browser);
+    const size = await browser.execute(() => [innerWidth, innerHeight]);
+    console.log(`WebKit viewport: ${size.join('x')}`);
+    // WebKitGTK's window cannot be narrower than its toolbar; it stays a phone-sized column.
+    expect(size[0]).toBeLessThan(480);
+    expect(size[1]).toBeGreaterThan(700);
+  });
+
+  test.each([...ROUTES, ...TAB_ROUTES])('%s at #/%s', async (name, hash) => {
+    await openApp(browser, hash);
+    const tag = (LINKED_PAGES as Record<string, { tag: string }>)[name].tag;
+    await visible(browser, tag === 'tabs-page' ? 'tabs-page home-page' : tag);
+    // The tutorial is the one page without a header.
+    if (name !== 'Tutorial') expect(await until(browser, 'a title', () => title(browser))).not.toBe('');
+  });
+});
