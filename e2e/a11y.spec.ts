@@ -2,7 +2,7 @@
 // share sheet, at two phone sizes and in both colour schemes.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, stillness, test } from './fixtures';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 
@@ -25,9 +25,10 @@ const ROUTES = [
   '#/tutorial',
 ];
 
+/** Every answer is in and drawn, and nothing is still fading or sliding in. */
 async function settled(page: Page) {
   await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(400);
+  await stillness(page);
 }
 
 async function audit(page: Page, include?: string) {
@@ -41,7 +42,7 @@ async function audit(page: Page, include?: string) {
 async function auditOpenMenu(page: Page) {
   await page.locator('ion-menu-button:visible').last().click();
   await expect(page.locator('ion-menu.show-menu')).toBeVisible();
-  await page.waitForTimeout(300);
+  await stillness(page);
   expect(await audit(page)).toEqual([]);
   await page.keyboard.press('Escape');
 }
@@ -70,10 +71,10 @@ for (const [width, height] of [
         await page.reload();
         await settled(page);
         await auditOpenMenu(page);
-        await page.waitForTimeout(300);
+        await stillness(page);
         await page.getByRole('button', { name: 'Call the athletic office' }).last().click();
         await expect(page.locator('ion-popover')).toBeVisible();
-        await page.waitForTimeout(300);
+        await stillness(page);
         expect(await audit(page)).toEqual([]);
       });
 
@@ -82,7 +83,7 @@ for (const [width, height] of [
         await settled(page);
         await page.getByRole('button', { name: 'Share This App!' }).click();
         await expect(page.locator('ion-action-sheet')).toBeVisible();
-        await page.waitForTimeout(300);
+        await stillness(page);
         expect(await audit(page)).toEqual([]);
         await page.evaluate(() => {
           localStorage.setItem('hasLoggedIn', 'true');
@@ -93,7 +94,7 @@ for (const [width, height] of [
         await settled(page);
         await page.getByText('Change Username').click();
         await expect(page.locator('ion-alert')).toBeVisible();
-        await page.waitForTimeout(300);
+        await stillness(page);
         expect(await audit(page)).toEqual([]);
       });
     });

@@ -1,6 +1,6 @@
 // Account and onboarding: login and signup, the account screen and its name dialog, logout, tutorial, about.
 import type { Page } from '@playwright/test';
-import { chooseMenuLine, expect, openMenu, test, visibleTitle } from './fixtures';
+import { chooseMenuLine, expect, openMenu, stillness, test, visibleTitle } from './fixtures';
 
 /** Which side menus are enabled, by identifier. */
 function enabledMenus(page: Page) {
@@ -193,21 +193,41 @@ test('about: the picker reads "May 17, 2047", the location selector offers four 
 test('a touch swipe moves the tutorial on and back', async ({ app: { page, errors } }) => {
   await page.goto('/#/tutorial');
   const tutorial = page.locator('tutorial-page');
-  const box = (await tutorial.locator('.slides-track').boundingBox())!;
+  const track = tutorial.locator('.slides-track');
+  const dot = (i: number) => tutorial.locator('.dot').nth(i);
+  await expect(dot(0)).toHaveAttribute('aria-current', 'true');
+  // The app has finished starting: the menus are drawn, and the tutorial has switched their swipe off.
+  const menus = page.locator('ion-menu');
+  await expect(menus).toHaveCount(2);
+  for (const menu of await menus.all()) await expect(menu).toHaveJSProperty('disabled', true);
+  const box = (await track.boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
   const y = box.y + box.height / 2;
+  // A finger's pace is in the events' own times (a frame apart), not in waits between them.
   async function swipe(fromX: number, toX: number) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
-    for (let i = 1; i <= 10; i++) {
-      const x = fromX + ((toX - fromX) * i) / 10;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const start = Date.now() / 1000;
+    let frame = 0;
+    const at = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: x === undefined ? [] : [{ x, y }],
+        timestamp: start + 0.016 * ++frame,
+      });
+    await at('touchStart', fromX);
+    for (let i = 1; i <= 10; i++) await at('touchMove', fromX + ((toX - fromX) * i) / 10);
+    // The finger rests before it lifts: no fling, the track snaps to the nearest slide.
+    for (let i = 0; i < 8; i++) await at('touchMove', toX);
+    await at('touchEnd');
   }
+  // A swipe is done when the page reports the slide and its track has come to rest there.
+  const restsOn = async (i: number) => {
+    await expect(dot(i)).toHaveAttribute('aria-current', 'true');
+    await expect.poll(() => track.evaluate((t) => t.scrollLeft / t.clientWidth)).toBe(i);
+  };
   await swipe(box.x + box.width * 0.9, box.x + box.width * 0.1);
-  await expect(tutorial.locator('.dot').nth(1)).toHaveAttribute('aria-current', 'true');
+  await restsOn(1);
   await swipe(box.x + box.width * 0.1, box.x + box.width * 0.9);
-  await expect(tutorial.locator('.dot').nth(0)).toHaveAttribute('aria-current', 'true');
+  await restsOn(0);
   expect(errors).toEqual([]);
 });
 
@@ -226,7 +246,7 @@ test('the account screens pass the accessibility checks', async ({ app: { page }
     // A new query makes a fresh load, not just a hash change.
     await page.goto(`/?at=${route}#/${route}`);
     await expect(page.locator(tag)).toBeVisible();
-    await page.waitForTimeout(300);
+    await stillness(page);
     // axe's own playwright-core copy types the page differently; the object is the same.
     const axePage = page as unknown as ConstructorParameters<typeof AxeBuilder>[0]['page'];
     const result = await new AxeBuilder({ page: axePage }).include(tag).analyze();

@@ -1,5 +1,5 @@
 // Bad feeds and bad networks: every feed of the address index under every fault, then a good answer again.
-import type { Page, Route } from '@playwright/test';
+import type { Page, Request, Route } from '@playwright/test';
 import { chooseMenuLine, expect, test, visibleTitle } from './fixtures';
 
 type Json = unknown;
@@ -9,6 +9,8 @@ interface Feed {
   match: RegExp;
   /** Where the feed is shown. */
   route: string;
+  /** The screen's element. */
+  tag: string;
   title: string;
   /** The failure line the app writes, when it has one. */
   failureLine?: RegExp;
@@ -45,6 +47,7 @@ const FEEDS: Feed[] = [
     name: 'ads',
     match: /\/ads\//,
     route: '#/tabs/home',
+    tag: 'home-page',
     title: 'Tidewell',
     shows: async (page) => expect(page.locator('home-page img.ad').first()).toBeVisible(),
   },
@@ -52,6 +55,7 @@ const FEEDS: Feed[] = [
     name: 'today alerts',
     match: /\/viewtodayalerts\//,
     route: '#/tabs/home',
+    tag: 'home-page',
     title: 'Tidewell',
     failureLine: new RegExp(`^Could not load data feed @ http://${HOST}/viewtodayalerts/GlenmoorSports`),
     shows: async (page, real) =>
@@ -61,6 +65,7 @@ const FEEDS: Feed[] = [
     name: 'social posts',
     match: /\/facebook\//,
     route: '#/tabs/home',
+    tag: 'home-page',
     title: 'Tidewell',
     failureLine: new RegExp(`^Could not load data feed @ ${HOST}/facebook$`),
     // The demo dates its posts by the clock, so each answer differs: any shown post will do.
@@ -70,6 +75,7 @@ const FEEDS: Feed[] = [
     name: 'home calendar',
     match: /\/s\/orrery\/\?h=t/,
     route: '#/tabs/home',
+    tag: 'home-page',
     title: 'Tidewell',
     shows: async (page) =>
       expect(page.locator('home-page').getByText('TODAY', { exact: true })).toBeVisible(),
@@ -78,6 +84,7 @@ const FEEDS: Feed[] = [
     name: 'calendar',
     match: /\/s\/orrery\/\?&s=/,
     route: '#/tabs/calendar',
+    tag: 'calendar-page',
     title: 'Calendar',
     shows: async (page, real) =>
       expect(page.locator('calendar-page').getByText(textOf(real, 'SUMMARY')).first()).toBeAttached(),
@@ -86,6 +93,7 @@ const FEEDS: Feed[] = [
     name: 'news',
     match: /\/vnn\//,
     route: '#/tabs/news',
+    tag: 'news-page',
     title: 'Sports News',
     failureLine: new RegExp(`^Could not load data feed @ http://${HOST}/vnn/GlenmoorSports`),
     shows: async (page, real) =>
@@ -95,6 +103,7 @@ const FEEDS: Feed[] = [
     name: 'staff',
     match: /\/staff\/school\//,
     route: '#/tabs/staff',
+    tag: 'staff-page',
     title: 'Athletic Staff',
     failureLine: new RegExp(`^Count not load http://${HOST}/staff/school/GlenmoorSports\\?v=0\\.0\\.0`),
     shows: async (page, real) =>
@@ -109,6 +118,7 @@ const FEEDS: Feed[] = [
     name: 'all alerts',
     match: /\/viewalerts\//,
     route: '#/alerts',
+    tag: 'alerts-page',
     title: 'Alerts',
     failureLine: new RegExp(`^Could not load data feed @ http://${HOST}/viewalerts/GlenmoorSports`),
     shows: async (page, real) =>
@@ -118,6 +128,7 @@ const FEEDS: Feed[] = [
     name: 'teams',
     match: /\/sportTeams\//,
     route: '#/tabs/sports',
+    tag: 'sports-page',
     title: 'Sports',
     shows: async (page) => expect(page.locator('sports-page').getByText('Boys Basketball')).toBeVisible(),
   },
@@ -125,6 +136,7 @@ const FEEDS: Feed[] = [
     name: 'team schedule',
     match: /\/s\/orrery\/\?s=.*&sport=/,
     route: '#/tabs/sports/sports/vball',
+    tag: 'sports-detail-page',
     title: 'Volleyball',
     failureLine: new RegExp(`^Could not load data feed @ ${HOST}/s/vnn$`),
     shows: async (page) =>
@@ -134,6 +146,7 @@ const FEEDS: Feed[] = [
     name: 'team posts',
     match: /\/tweets\//,
     route: '#/tabs/sports/sports/vball',
+    tag: 'sports-detail-page',
     title: 'Volleyball',
     failureLine: new RegExp(`^Could not load data feed @ ${HOST}/tweets$`),
     shows: async (page) =>
@@ -143,6 +156,7 @@ const FEEDS: Feed[] = [
     name: 'forecast',
     match: /\/forecast\//,
     route: '#/tabs/weather',
+    tag: 'weather-page',
     title: 'Weather',
     failureLine: new RegExp(`^Could not load data feed @ http://${HOST}/forecast$`),
     shows: async (page) => expect(page.locator('weather-page #forecast-lastUpdated')).toBeAttached(),
@@ -170,14 +184,13 @@ const json = (route: Route, body: Json) =>
     body: JSON.stringify(body),
   });
 
-const FAULTS: Record<string, { fault: Fault; logsFailure: boolean; wait: number }> = {
+const FAULTS: Record<string, { fault: Fault; logsFailure: boolean }> = {
   'HTTP 500': {
     fault: (r) => r.fulfill({ status: 500, body: 'boom', headers: { 'access-control-allow-origin': '*' } }),
     logsFailure: true,
-    wait: 800,
   },
-  'no answer until the timeout': { fault: () => new Promise(() => undefined), logsFailure: true, wait: 5000 },
-  'connection dropped': { fault: (r) => r.abort('connectionreset'), logsFailure: true, wait: 800 },
+  'no answer until the timeout': { fault: () => new Promise(() => undefined), logsFailure: true },
+  'connection dropped': { fault: (r) => r.abort('connectionreset'), logsFailure: true },
   'invalid JSON': {
     fault: (r) =>
       r.fulfill({
@@ -187,7 +200,6 @@ const FAULTS: Record<string, { fault: Fault; logsFailure: boolean; wait: number 
         body: '{"data": [1, 2',
       }),
     logsFailure: true,
-    wait: 800,
   },
   'JSON of the wrong type': {
     fault: async (r, real) => {
@@ -195,7 +207,6 @@ const FAULTS: Record<string, { fault: Fault; logsFailure: boolean; wait: number 
       await json(r, Array.isArray(body) ? { items: body } : [body]);
     },
     logsFailure: false,
-    wait: 800,
   },
   'records with missing fields': {
     fault: async (r, real) => {
@@ -209,7 +220,6 @@ const FAULTS: Record<string, { fault: Fault; logsFailure: boolean; wait: number 
       );
     },
     logsFailure: false,
-    wait: 800,
   },
   'records with wrongly typed fields': {
     fault: async (r, real) => {
@@ -222,7 +232,6 @@ const FAULTS: Record<string, { fault: Fault; logsFailure: boolean; wait: number 
       await json(r, withList(body, [...wrong, 'text', 3, null]));
     },
     logsFailure: false,
-    wait: 800,
   },
   '10,000 records': {
     fault: async (r, real) => {
@@ -234,7 +243,6 @@ const FAULTS: Record<string, { fault: Fault; logsFailure: boolean; wait: number 
       await json(r, withList(body, many));
     },
     logsFailure: false,
-    wait: 2500,
   },
   'markup and script in every text': {
     fault: async (r, real) => {
@@ -245,7 +253,6 @@ const FAULTS: Record<string, { fault: Fault; logsFailure: boolean; wait: number 
       );
     },
     logsFailure: false,
-    wait: 1200,
   },
   'javascript: and data: in every link': {
     fault: async (r, real) => {
@@ -263,16 +270,32 @@ const FAULTS: Record<string, { fault: Fault; logsFailure: boolean; wait: number 
       );
     },
     logsFailure: false,
-    wait: 1200,
   },
 };
 
+/** Follows the page's requests to a feed: settled once at least one was sent and every one has ended. */
+function feedRequests(page: Page, match: RegExp) {
+  const open = new Set<Request>();
+  let sent = 0;
+  page.on('request', (r) => {
+    if (!match.test(r.url())) return;
+    open.add(r);
+    sent++;
+  });
+  const end = (r: Request) => open.delete(r);
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  return { settled: () => sent > 0 && open.size === 0 };
+}
+
 for (const feed of FEEDS) {
   test.describe(`${feed.name} feed`, () => {
-    for (const [name, { fault, logsFailure, wait }] of Object.entries(FAULTS)) {
+    for (const [name, { fault, logsFailure }] of Object.entries(FAULTS)) {
       test(name, async ({ app: { page, logs } }) => {
-        test.slow(name === 'no answer until the timeout' || name === '10,000 records');
+        const huge = name === '10,000 records';
+        test.slow(name === 'no answer until the timeout' || huge);
         let real: Json;
+        const requests = feedRequests(page, feed.match);
         await page.route(feed.match, async (route) => {
           const fetchReal = async () => {
             const response = await route.fetch();
@@ -284,10 +307,17 @@ for (const feed of FEEDS) {
         });
         await page.goto(`/${feed.route}`);
         // Ten thousand records take their time (the text pipe logs every one of them): not a failure.
-        await expect(visibleTitle(page)).toHaveText(feed.title, {
-          timeout: name === '10,000 records' ? 30_000 : 5000,
+        await expect(visibleTitle(page)).toHaveText(feed.title, { timeout: huge ? 30_000 : 5000 });
+        // The bad answer has reached the page (a hanging one ends at the app's own timeout) and the
+        // screen has drawn it: no skeleton is left standing in for a feed.
+        await expect.poll(() => requests.settled(), { timeout: 15_000 }).toBe(true);
+        const screen = page.locator(feed.tag);
+        await expect(screen.locator('.loading-bars, ion-skeleton-text')).toHaveCount(0, {
+          timeout: huge ? 30_000 : 5000,
         });
-        await page.waitForTimeout(wait);
+        if (logsFailure && feed.failureLine) {
+          await expect.poll(() => logs.some((l) => feed.failureLine!.test(l)), { timeout: 6000 }).toBe(true);
+        }
 
         expect(
           await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned),
@@ -295,9 +325,10 @@ for (const feed of FEEDS) {
         expect(
           await page.locator('a[href^="javascript:"], a[href^="data:"], img[src^="javascript:"]').count(),
         ).toBe(0);
-        if (feed.name !== 'ads') await expect(page.locator('img.ad:visible').first()).toBeVisible();
-        if (logsFailure && feed.failureLine) {
-          await expect.poll(() => logs.some((l) => feed.failureLine!.test(l)), { timeout: 6000 }).toBe(true);
+        // The screen's own ads still stand. Their pictures load lazily: under ten thousand rows one may
+        // never load, so what counts is the slot drawn with a web address, not a picture on screen.
+        if (feed.name !== 'ads') {
+          await expect(screen.locator('.ad-slot img.ad').first()).toHaveAttribute('src', /^https?:\/\//);
         }
 
         // The header, tabs and menu still work.

@@ -42,11 +42,28 @@ export async function openMenu(page: Page) {
   // A pushed page shows the back control instead: go back to the first page of the stack.
   const back = page.locator('.back-button:visible');
   while ((await back.count()) > 0) {
+    // Done when the page it belonged to has left the stack.
+    const leaving = await back.last().evaluateHandle((b) => b.closest('.ion-page'));
     await back.last().click();
-    await page.waitForTimeout(300);
+    await page.waitForFunction((el) => !el?.isConnected, leaving);
   }
   await page.locator('ion-menu-button:visible').last().click();
   await expect(page.locator('ion-menu.show-menu')).toBeVisible();
+}
+
+/**
+ * Waits until nothing on the page moves: no transition or finite animation is running (skeleton shimmer
+ * and spinners loop for ever and do not count), and the fonts are in.
+ */
+export async function stillness(page: Page) {
+  await page.waitForFunction(async () => {
+    await document.fonts.ready;
+    return document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || !Number.isFinite(Number(a.effect?.getComputedTiming().endTime)),
+      );
+  });
 }
 
 /** Chooses a line of the enabled side menu. */

@@ -1,6 +1,6 @@
 // Larger text: with the browser's default text size doubled, every screen keeps its header, tab bar and
 // content inside the phone's width.
-import { expect, test, visibleTitle } from './fixtures';
+import { expect, stillness, test, visibleTitle } from './fixtures';
 
 const ROUTES: [string, string][] = [
   ['#/tabs/home', 'Tidewell'],
@@ -29,7 +29,9 @@ for (const [route, title] of ROUTES) {
     });
     await page.goto(`/${route}`);
     await expect(visibleTitle(page)).toHaveText(title);
-    await page.waitForTimeout(500);
+    // Every answer is drawn (a long title or row could overflow) and nothing is still moving in.
+    await page.waitForLoadState('networkidle');
+    await stillness(page);
     const overflow = await page.evaluate(() => {
       const width = window.innerWidth;
       const wide = [...document.querySelectorAll<HTMLElement>('.ion-page:not(.stack-hidden) *')].filter(
