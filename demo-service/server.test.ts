@@ -323,6 +323,7 @@ describe('fault switch', () => {
     }
   });
 
+  // Tens of megabytes of JSON built and parsed: seconds on a busy machine.
   it.each([
     ['staff=huge', `/staff/school/${KEY}?v=0.0.0`, (v: unknown) => (v as unknown[]).length],
     ['facebook=huge', `/facebook/?s=${KEY}&v=0.0.0`, (v: unknown) => (v as { data: unknown[] }).data.length],
@@ -334,7 +335,7 @@ describe('fault switch', () => {
     } finally {
       await close();
     }
-  });
+  }, 60_000);
 
   it.each([
     [
