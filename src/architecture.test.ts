@@ -85,4 +85,11 @@ describe('screens', () => {
     const offenders = screens.filter((f) => graph.get(f)!.some((d) => rel(d).startsWith('platform/web/')));
     expect(offenders.map(rel)).toEqual([]);
   });
+
+  it('never send a request themselves: feeds go through services/', () => {
+    const offenders = screens.filter((f) =>
+      /\bports\s*\.\s*http\b|\.http\s*\.\s*getJson\b/.test(texts.get(f)!),
+    );
+    expect(offenders.map(rel)).toEqual([]);
+  });
 });

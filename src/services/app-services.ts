@@ -1,6 +1,7 @@
 import type { PlatformPorts } from '../platform/ports';
 import type { AdServiceProvider } from './ad-service';
 import type { CalendarServiceProvider } from './calendar-service';
+import type { FeedData } from './feeds';
 import type { AppData } from './profile';
 import type { ServiceSettings } from './settings';
 import type { SportsData } from './sports-data';
@@ -67,6 +68,8 @@ export interface AppServices {
   ports: PlatformPorts;
   ads: AdServiceProvider;
   calendar: CalendarServiceProvider;
+  /** The school's and the teams' content feeds. */
+  feeds: FeedData;
   sports: SportsData;
   user: UserData;
   nav: PageNavigation;

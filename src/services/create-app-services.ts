@@ -5,6 +5,7 @@ import type { PlatformPorts } from '../platform/ports';
 import { AdServiceProvider } from './ad-service';
 import type { AppServices, BuildInfo } from './app-services';
 import { CalendarServiceProvider } from './calendar-service';
+import { FeedData } from './feeds';
 import type { AppData } from './profile';
 import type { ServiceSettings } from './settings';
 import { SportsData } from './sports-data';
@@ -30,6 +31,7 @@ export function createAppServices(base: ServiceBase, shell: ShellParts): AppServ
     ...base,
     ads: new AdServiceProvider(ports.http, appData, ports.device, settings, log),
     calendar: new CalendarServiceProvider(ports.http, appData, ports.calendar, settings, log),
+    feeds: new FeedData(ports.http, appData, settings, log),
     sports: new SportsData(ports.http, appData, settings, log),
     user: new UserData(ports.store, ports.bus, log),
     reportFailure: (e) => log.error(e),

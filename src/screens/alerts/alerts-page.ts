@@ -1,25 +1,26 @@
 import { html, nothing, type PropertyValues } from 'lit';
-import { addresses } from '../../services/addresses';
+import type { AlertRecord } from '../../services/feed-shapes';
 import { adSlot } from '../common/ad-slot';
 import { AppPage } from '../common/app-page';
-import { NewestAnswer } from '../common/newest-answer';
+import { FeedField } from '../common/feed-field';
 import { pageHeader } from '../common/page-header';
 import { pullToRefresh } from '../common/pull-to-refresh';
-import { type AlertRecord, type AlertView, alertsOf, alertViews } from './alerts';
+import { type AlertView, alertViews } from './alerts';
 import './alerts-page.css';
 
 export class AlertsPage extends AppPage {
   static override properties = {
     ...AppPage.properties,
-    alerts: { state: true },
-    alertsPending: { state: true },
   };
 
-  alerts: AlertRecord[] | undefined = undefined;
-  alertsPending = true;
+  private readonly alertsFeed = new FeedField<AlertRecord[]>(this, 'alerts', (list) =>
+    this.services.ports.log.log(list),
+  );
+  get alerts(): AlertRecord[] | undefined {
+    return this.alertsFeed.value;
+  }
   /** The device clock; tests set their own. */
   clock: () => Date = () => new Date();
-  private readonly alertsOrder = new NewestAnswer();
   private views: AlertView[] = [];
 
   override pageLoaded(): void {
@@ -27,26 +28,14 @@ export class AlertsPage extends AppPage {
   }
 
   override pageEntered(): void {
-    void this.loadAlerts();
-    this.requestAds('alerts', 'top', 'bottom');
+    void this.loadEntryData();
   }
 
-  loadAlerts(): Promise<void> {
-    const { ports } = this.services;
-    const url = addresses.alerts(this.services);
-    const show = this.alertsOrder.begin();
-    return ports.http
-      .getJson(url)
-      .then(alertsOf)
-      .then((list) => {
-        if (!show()) return;
-        this.alerts = list;
-        ports.log.log(list);
-      })
-      .catch((e) => ports.log.log(`Could not load data feed @ ${url}`, e))
-      .finally(() => {
-        this.alertsPending = false;
-      });
+  /** The requests of one entry, in order; pull-to-refresh sends the same. */
+  private loadEntryData(): Promise<unknown> {
+    const alerts = this.alertsFeed.load(this.services.feeds.alerts());
+    this.requestAds('alerts', 'top', 'bottom');
+    return alerts;
   }
 
   // The relative times are worked out when the list arrives and stay until the next answer.
@@ -57,13 +46,10 @@ export class AlertsPage extends AppPage {
   override render() {
     return html`${pageHeader(this, { title: 'Alerts', end: 'call' })}
       <ion-content>
-        ${pullToRefresh(() => {
-          this.requestAds('alerts', 'top', 'bottom');
-          return this.loadAlerts();
-        })}
+        ${pullToRefresh(() => this.loadEntryData())}
         ${adSlot(this.adsTop, this.services)}
         ${
-          this.alertsPending && !this.alerts
+          this.alertsFeed.pending && !this.alerts
             ? html`<div class="alert-skeleton loading-bars" aria-busy="true" aria-label="Loading">
               ${[1, 2].map(() => html`<div class="alert-card"><span></span><span></span></div>`)}
             </div>`

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { alertsOf, alertViews } from './alerts';
+import { alertsOf } from '../../services/feed-shapes';
+import { alertViews } from './alerts';
 
 describe('alerts', () => {
   it.each([[{ alerts: [] }], ['x'], [null]])('an answer of %j is a failure', (answer) => {

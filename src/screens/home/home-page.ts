@@ -3,10 +3,11 @@ import { CleanTextPipe } from '../../formatters';
 import { isWebAddress } from '../../platform/links';
 import type { AdRecord } from '../../services/ad-service';
 import { addresses } from '../../services/addresses';
-import { hostOf } from '../../services/profile';
-import { type AlertRecord, type AlertView, alertsOf, alertViews } from '../alerts/alerts';
+import type { AlertRecord, SocialPost } from '../../services/feed-shapes';
+import { type AlertView, alertViews } from '../alerts/alerts';
 import { adSlot } from '../common/ad-slot';
 import { AppPage } from '../common/app-page';
+import { FeedField } from '../common/feed-field';
 import { NewestAnswer } from '../common/newest-answer';
 import { pageHeader } from '../common/page-header';
 import { pullToRefresh } from '../common/pull-to-refresh';
@@ -15,9 +16,7 @@ import {
   type CardItem,
   friendlyDay,
   type PostView,
-  postsOf,
   postViews,
-  type SocialPost,
   shareEmail,
   shareSms,
 } from './home';
@@ -28,35 +27,42 @@ export class HomePage extends AppPage {
   static override properties = {
     ...AppPage.properties,
     appHomeHeaderImage: { state: true },
-    alerts: { state: true },
     todayFriendly: { state: true },
     tomorrowFriendly: { state: true },
     todayEvents: { state: true },
     tomorrowEvents: { state: true },
     showTodayCard: { state: true },
     showTomorrowCard: { state: true },
-    tweets: { state: true },
     calendarPending: { state: true },
-    tweetsPending: { state: true },
   };
 
   appHomeHeaderImage = '';
-  alerts: AlertRecord[] | undefined = undefined;
+  private readonly alertsFeed = new FeedField<AlertRecord[]>(this, 'alerts', (list) =>
+    this.services.ports.log.log(list),
+  );
+  get alerts(): AlertRecord[] | undefined {
+    return this.alertsFeed.value;
+  }
   todayFriendly = '';
   tomorrowFriendly = '';
   todayEvents: CardItem[] = [];
   tomorrowEvents: CardItem[] = [];
   showTodayCard = false;
   showTomorrowCard = false;
-  tweets: SocialPost[] | undefined = undefined;
+  private readonly tweetsFeed = new FeedField<SocialPost[]>(this, 'tweets', (list) =>
+    this.services.ports.log.log(list),
+  );
+  get tweets(): SocialPost[] | undefined {
+    return this.tweetsFeed.value;
+  }
   /** Until the first answer (or failure) of each feed a skeleton stands in its place. */
   calendarPending = true;
-  tweetsPending = true;
+  get tweetsPending(): boolean {
+    return this.tweetsFeed.pending;
+  }
   /** The device clock; tests set their own. */
   clock: () => Date = () => new Date();
 
-  private readonly alertsOrder = new NewestAnswer();
-  private readonly tweetsOrder = new NewestAnswer();
   private readonly calendarOrder = new NewestAnswer();
   private alertViews: AlertView[] = [];
   private postViews: PostView[] = [];
@@ -75,39 +81,10 @@ export class HomePage extends AppPage {
 
   /** The requests of one entry, started in this order; resolves when the three feeds have settled. */
   private loadEntryData(): Promise<unknown> {
-    const { ports, settings } = this.services;
-    const alertsUrl = addresses.todayAlerts(this.services);
-    const showAlerts = this.alertsOrder.begin();
-    const alerts = ports.http
-      .getJson(alertsUrl)
-      .then(alertsOf)
-      .then((list) => {
-        if (!showAlerts()) return;
-        this.alerts = list;
-        ports.log.log(list);
-      })
-      .catch((e) => ports.log.log(`Could not load data feed @ ${alertsUrl}`, e))
-      .finally(() => {
-        this.alertsSettled = true;
-        this.requestUpdate();
-      });
-
+    const { feeds } = this.services;
+    const alerts = this.alertsFeed.load(feeds.todayAlerts());
     this.requestAds('home', 'top', 'bottom');
-
-    const showTweets = this.tweetsOrder.begin();
-    const tweets = ports.http
-      .getJson(addresses.socialPosts(this.services))
-      .then(postsOf)
-      .then((list) => {
-        if (!showTweets()) return;
-        this.tweets = list;
-        ports.log.log(list);
-      })
-      .catch(() => ports.log.log(`Could not load data feed @ ${hostOf(settings.feedServiceBase)}/facebook`))
-      .finally(() => {
-        this.tweetsPending = false;
-      });
-
+    const tweets = this.tweetsFeed.load(feeds.socialPosts());
     return Promise.allSettled([alerts, tweets, this.loadCalendar()]);
   }
 
@@ -215,14 +192,13 @@ export class HomePage extends AppPage {
 
   protected override updated(): void {
     // The start frame may show a preview of this content; it goes once the real content stands.
-    if (!this.contentShown && !this.calendarPending && !this.tweetsPending && this.alertsSettled) {
+    if (!this.contentShown && !this.calendarPending && !this.tweetsPending && !this.alertsFeed.pending) {
       this.contentShown = true;
       this.dispatchEvent(new CustomEvent('home-content', { bubbles: true }));
     }
   }
 
   private contentShown = false;
-  private alertsSettled = false;
 }
 
 customElements.define('home-page', HomePage);

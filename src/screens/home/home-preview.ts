@@ -7,11 +7,12 @@ import { CleanTextPipe } from '../../formatters';
 import type { AdRecord } from '../../services/ad-service';
 import { addresses } from '../../services/addresses';
 import { entriesOf } from '../../services/calendar-service';
+import { alertsOf, postsOf } from '../../services/feed-shapes';
 import type { AppData } from '../../services/profile';
 import type { ServiceSettings } from '../../services/settings';
-import { alertsOf, alertViews } from '../alerts/alerts';
+import { alertViews } from '../alerts/alerts';
 import { adSlot } from '../common/ad-slot';
-import { buildCards, friendlyDay, postsOf, postViews } from './home';
+import { buildCards, friendlyDay, postViews } from './home';
 import { type HomeView, homeContent } from './home-view';
 
 const silent = { log: () => undefined, error: () => undefined };

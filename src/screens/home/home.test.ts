@@ -2,8 +2,9 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingLog } from '../../platform/fakes';
 import type { CalendarEntry } from '../../services/calendar-entry';
+import { postsOf } from '../../services/feed-shapes';
 import { NewestAnswer } from '../common/newest-answer';
-import { buildCards, friendlyDay, postsOf, postViews, shareEmail, shareSms } from './home';
+import { buildCards, friendlyDay, postViews, shareEmail, shareSms } from './home';
 
 const at = (DTSTART: string, SUMMARY = DTSTART, DTEND?: string): CalendarEntry => ({
   DTSTART,

@@ -4,6 +4,7 @@ import { addDays, CleanTextPipe, dayKey, feedText, formatDate, StripLinksPipe } 
 import { isWebAddress, webPicture } from '../../platform/links';
 import type { DebugLog } from '../../platform/ports';
 import type { CalendarEntry } from '../../services/calendar-entry';
+import type { SocialPost } from '../../services/feed-shapes';
 
 /** One line of a date card: start time and the summary as the feed gave it. */
 export interface CardItem {
@@ -68,28 +69,12 @@ export function shareSms(shareLink: string): string {
   return `${HI}${' '.repeat(16)}You can download it here: ${shareLink} Enjoy!`;
 }
 
-/** One social post as the feed sends it. */
-export interface SocialPost {
-  full_picture?: string;
-  message?: string;
-  created_time?: string;
-  link?: string;
-}
-
 /** A post as shown: the message without links and entities, the arrow only for a web link. */
 export interface PostView {
   picture: string;
   message: string;
   createdTime: string;
   link: string | undefined;
-}
-
-/** The posts list under `data`; an answer without one is a failure. Non-records are dropped. */
-export function postsOf(answer: unknown): SocialPost[] {
-  const data = (answer as { data?: unknown } | null)?.data;
-  if (typeof answer !== 'object' || answer === null || !Array.isArray(data))
-    throw new TypeError('Social posts answer has no data list');
-  return data.filter((p): p is SocialPost => typeof p === 'object' && p !== null && !Array.isArray(p));
 }
 
 /** The view of each post. A link that is not http(s) gets no button and is logged. */

@@ -1,24 +1,23 @@
 import { html, nothing, type PropertyValues } from 'lit';
 import { isWebAddress } from '../../platform/links';
-import { addresses } from '../../services/addresses';
+import type { NewsArticle } from '../../services/feed-shapes';
 import { adSlot } from '../common/ad-slot';
 import { AppPage } from '../common/app-page';
-import { NewestAnswer } from '../common/newest-answer';
+import { FeedField } from '../common/feed-field';
 import { pageHeader } from '../common/page-header';
 import { pullToRefresh } from '../common/pull-to-refresh';
-import { type ArticleView, articlesOf, articleViews, type NewsArticle, splitArticles } from './news';
+import { type ArticleView, articleViews, splitArticles } from './news';
 import './news-page.css';
 
 export class NewsPage extends AppPage {
   static override properties = {
     ...AppPage.properties,
-    newsitems: { state: true },
-    newsPending: { state: true },
   };
 
-  newsitems: NewsArticle[] | undefined = undefined;
-  newsPending = true;
-  private readonly newsOrder = new NewestAnswer();
+  private readonly newsFeed = new FeedField<NewsArticle[]>(this, 'newsitems');
+  get newsitems(): NewsArticle[] | undefined {
+    return this.newsFeed.value;
+  }
   private views: ArticleView[] = [];
 
   override pageLoaded(): void {
@@ -33,19 +32,7 @@ export class NewsPage extends AppPage {
 
   /** The articles: asked on first load (and when the user pulls to refresh), not on every entry. */
   loadNews(): Promise<void> {
-    const { ports } = this.services;
-    const url = addresses.news(this.services);
-    const show = this.newsOrder.begin();
-    return ports.http
-      .getJson(url)
-      .then(articlesOf)
-      .then((list) => {
-        if (show()) this.newsitems = list;
-      })
-      .catch((e) => ports.log.log(`Could not load data feed @ ${url}`, e))
-      .finally(() => {
-        this.newsPending = false;
-      });
+    return this.newsFeed.load(this.services.feeds.news());
   }
 
   goToNewsItem(url: string): void {
@@ -97,7 +84,7 @@ export class NewsPage extends AppPage {
         })}
         ${adSlot(this.adsTop, this.services)}
         ${
-          this.newsPending && !this.newsitems
+          this.newsFeed.pending && !this.newsitems
             ? html`<div class="news-skeleton loading-bars" aria-busy="true" aria-label="Loading">
               ${[1, 2, 3].map(() => html`<div class="news-card"><span></span><span></span><span></span></div>`)}
             </div>`

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingLog } from '../../platform/fakes';
-import { articlesOf, articleViews, splitArticles } from './news';
+import { articlesOf } from '../../services/feed-shapes';
+import { articleViews, splitArticles } from './news';
 
 const numbers = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
 

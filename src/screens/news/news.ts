@@ -3,13 +3,7 @@
 import { CleanTextPipe, feedText } from '../../formatters';
 import { isWebAddress } from '../../platform/links';
 import type { DebugLog } from '../../platform/ports';
-
-export interface NewsArticle {
-  title?: string;
-  createdAt?: string;
-  description?: string;
-  url?: string;
-}
+import type { NewsArticle } from '../../services/feed-shapes';
 
 export interface ArticleView {
   title: string;
@@ -18,14 +12,6 @@ export interface ArticleView {
   url: string;
   /** Only http(s) addresses are opened. */
   canOpen: boolean;
-}
-
-/** The list under `articles`; an answer without one is a failure. Non-records are dropped. */
-export function articlesOf(answer: unknown): NewsArticle[] {
-  const list = (answer as { articles?: unknown } | null)?.articles;
-  if (typeof answer !== 'object' || answer === null || !Array.isArray(list))
-    throw new TypeError('News answer has no articles list');
-  return list.filter((a): a is NewsArticle => typeof a === 'object' && a !== null && !Array.isArray(a));
 }
 
 /** Positions 1 to 4 stand before the middle ad, 5 to 30 after it; later ones are not shown. */

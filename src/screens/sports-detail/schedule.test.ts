@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { formatDate } from '../../formatters/dates';
-import { TEST_SETTINGS } from '../../test/fixture';
 import {
   buildSchedule,
   dateTexts,
@@ -9,8 +8,6 @@ import {
   raiseFlags,
   type ScheduleEntry,
   StartReader,
-  scheduleAddress,
-  scheduleFailureLine,
 } from './schedule';
 import { libraryTexts, yearOfStarts } from './start-cases';
 
@@ -235,20 +232,5 @@ describe('raiseFlags', () => {
       displayJV: true,
       displayPastGames: true,
     });
-  });
-});
-
-describe('schedule request', () => {
-  it('percent-encodes the account key and the short name', () => {
-    expect(scheduleAddress(TEST_SETTINGS, 'glenmoor', 'fball')).toBe(
-      'https://feed.test/s/orrery/?s=glenmoor&sport=fball',
-    );
-    expect(scheduleAddress(TEST_SETTINGS, 'glen moor', 'b soc&s=other#x')).toBe(
-      'https://feed.test/s/orrery/?s=glen%20moor&sport=b%20soc%26s%3Dother%23x',
-    );
-  });
-
-  it('names the feed host without scheme in its failure line', () => {
-    expect(scheduleFailureLine(TEST_SETTINGS)).toBe('Could not load data feed @ feed.test/s/vnn');
   });
 });

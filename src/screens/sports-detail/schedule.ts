@@ -1,10 +1,7 @@
 // A team's schedule: each game gets a level, a time range and the date texts the list shows.
 
 import { readDateTime } from '../../formatters/dates';
-import { addresses } from '../../services/addresses';
 import type { CalendarEntry } from '../../services/calendar-entry';
-import { hostOf } from '../../services/profile';
-import type { ServiceSettings } from '../../services/settings';
 
 export type Level = 'V' | 'JV' | 'Fr' | 'M';
 export type GameType = 'past' | 'upcoming' | 'future';
@@ -314,13 +311,4 @@ export function raiseFlags(current: ScheduleFlags, seen: ScheduleFlags): Schedul
   const next = { ...current };
   for (const key of Object.keys(NO_FLAGS) as (keyof ScheduleFlags)[]) next[key] = current[key] || seen[key];
   return next;
-}
-
-/** The team's schedule request (the address index's form). */
-export function scheduleAddress(settings: ServiceSettings, appName: string, shortName: string): string {
-  return addresses.teamSchedule({ appData: { appName }, settings }, shortName);
-}
-
-export function scheduleFailureLine(settings: ServiceSettings): string {
-  return `Could not load data feed @ ${hostOf(settings.feedServiceBase)}/s/vnn`;
 }

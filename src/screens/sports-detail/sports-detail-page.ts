@@ -4,11 +4,10 @@ import { defineCustomElement as skeleton } from '@ionic/core/components/ion-skel
 import { html, nothing, type PropertyValues } from 'lit';
 import { CleanTextPipe, MatchFilterPipe, StripLinksPipe, TweetDatePipe } from '../../formatters';
 import { isWebAddress } from '../../platform/links';
-import { addresses } from '../../services/addresses';
-import { hostOf } from '../../services/profile';
 import type { TeamRecord, TeamsFeed } from '../../services/sports-data';
 import { adSlot } from '../common/ad-slot';
 import { AppPage } from '../common/app-page';
+import { FeedField } from '../common/feed-field';
 import { pageHeader } from '../common/page-header';
 import { pullToRefresh } from '../common/pull-to-refresh';
 import {
@@ -19,8 +18,6 @@ import {
   raiseFlags,
   type ScheduleEntry,
   type ScheduleFlags,
-  scheduleAddress,
-  scheduleFailureLine,
 } from './schedule';
 import {
   gameEvent,
@@ -58,7 +55,6 @@ export class SportsDetailPage extends AppPage {
     sportClass: { state: true },
     gameAgeSelector: { state: true },
     scheduleFilter: { state: true },
-    tweets: { state: true },
     waiting: { state: true },
   };
 
@@ -74,7 +70,18 @@ export class SportsDetailPage extends AppPage {
   sportClass: Level = 'V';
   gameAgeSelector: GameType = 'upcoming';
   scheduleFilter: ScheduleFilter = { class: 'V' };
-  tweets: unknown[] | undefined = undefined;
+  private readonly tweetsFeed = new FeedField<unknown[]>(this, 'tweets', (list) => this.log.log(list));
+  get tweets(): unknown[] | undefined {
+    return this.tweetsFeed.value;
+  }
+  private readonly scheduleFeed = new FeedField<ReturnType<typeof buildSchedule>>(
+    this,
+    'schedule',
+    ({ items, seen }) => {
+      this.calendarItems = items;
+      Object.assign(this, raiseFlags(this.flags(), seen));
+    },
+  );
   /** Until the first entry's requests have settled the schedule shows a skeleton. */
   waiting = true;
 
@@ -128,7 +135,7 @@ export class SportsDetailPage extends AppPage {
           this.log.log(record);
           if (typeof record.twitterHandle === 'string' && record.twitterHandle !== '')
             this.retrieveTweets(record.twitterHandle);
-          this.retrieveSchedule(shortName, this.services.appData.appName);
+          this.retrieveSchedule(shortName);
           found = true;
           break;
         }
@@ -142,40 +149,16 @@ export class SportsDetailPage extends AppPage {
     this.scheduleFilter = { class: this.sportClass, gameType: this.gameAgeSelector };
   }
 
-  retrieveSchedule(shortName: string, appName: string): void {
-    const { settings } = this.services;
-    this.services.ports.http.getJson(scheduleAddress(settings, appName, shortName)).then(
-      (response) => {
-        try {
-          const { items, seen } = buildSchedule(response, new Date());
-          this.calendarItems = items;
-          Object.assign(this, raiseFlags(this.flags(), seen));
-        } catch {
-          this.log.log(scheduleFailureLine(settings));
-        }
-        this.waiting = false;
-      },
-      () => {
-        this.log.log(scheduleFailureLine(settings));
-        this.waiting = false;
-      },
-    );
+  retrieveSchedule(shortName: string): void {
+    const schedule = this.services.feeds.teamSchedule(shortName).map((a) => buildSchedule(a, new Date()));
+    void this.scheduleFeed.load(schedule).then(() => {
+      this.waiting = false;
+    });
   }
 
   retrieveTweets(handle: string): void {
     this.log.log('retrieveTweets', handle);
-    const failure = `Could not load data feed @ ${hostOf(this.services.settings.feedServiceBase)}/tweets`;
-    this.services.ports.http.getJson(addresses.teamPosts(this.services, handle)).then(
-      (response) => {
-        if (!Array.isArray(response)) {
-          this.log.log(failure);
-          return;
-        }
-        this.tweets = response;
-        this.log.log(response);
-      },
-      () => this.log.log(failure),
-    );
+    void this.tweetsFeed.load(this.services.feeds.teamPosts(handle));
   }
 
   private flags(): ScheduleFlags {

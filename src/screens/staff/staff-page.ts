@@ -1,23 +1,22 @@
 import { html, nothing, type PropertyValues } from 'lit';
-import { addresses } from '../../services/addresses';
+import type { StaffRecord } from '../../services/feed-shapes';
 import { adSlot } from '../common/ad-slot';
 import { AppPage } from '../common/app-page';
-import { NewestAnswer } from '../common/newest-answer';
+import { FeedField } from '../common/feed-field';
 import { pageHeader } from '../common/page-header';
 import { pullToRefresh } from '../common/pull-to-refresh';
-import { type StaffRecord, type StaffView, staffOf, staffViews } from './staff';
+import { type StaffView, staffViews } from './staff';
 import './staff-page.css';
 
 export class StaffPage extends AppPage {
   static override properties = {
     ...AppPage.properties,
-    staff: { state: true },
-    staffPending: { state: true },
   };
 
-  staff: StaffRecord[] | undefined = undefined;
-  staffPending = true;
-  private readonly staffOrder = new NewestAnswer();
+  private readonly staffFeed = new FeedField<StaffRecord[]>(this, 'staff');
+  get staff(): StaffRecord[] | undefined {
+    return this.staffFeed.value;
+  }
   private views: StaffView[] = [];
 
   override pageLoaded(): void {
@@ -25,24 +24,13 @@ export class StaffPage extends AppPage {
   }
 
   override pageEntered(): void {
-    this.requestAds('staff', 'top', 'bottom');
-    void this.loadStaff();
+    void this.loadEntryData();
   }
 
-  loadStaff(): Promise<void> {
-    const { ports } = this.services;
-    const url = addresses.staff(this.services);
-    const show = this.staffOrder.begin();
-    return ports.http
-      .getJson(url)
-      .then(staffOf)
-      .then((list) => {
-        if (show()) this.staff = list;
-      })
-      .catch((e) => ports.log.log(`Count not load ${url}`, e))
-      .finally(() => {
-        this.staffPending = false;
-      });
+  /** The requests of one entry, in order; pull-to-refresh sends the same. */
+  private loadEntryData(): Promise<unknown> {
+    this.requestAds('staff', 'top', 'bottom');
+    return this.staffFeed.load(this.services.feeds.staff());
   }
 
   sendEmail(email: string): void {
@@ -57,13 +45,10 @@ export class StaffPage extends AppPage {
   override render() {
     return html`${pageHeader(this, { title: 'Athletic Staff', end: 'call' })}
       <ion-content>
-        ${pullToRefresh(() => {
-          this.requestAds('staff', 'top', 'bottom');
-          return this.loadStaff();
-        })}
+        ${pullToRefresh(() => this.loadEntryData())}
         ${adSlot(this.adsTop, this.services)}
         ${
-          this.staffPending && !this.staff
+          this.staffFeed.pending && !this.staff
             ? html`<div class="staff-skeleton loading-bars" aria-busy="true" aria-label="Loading">
               ${[1, 2, 3, 4].map(() => html`<div class="staff-row"><span></span><span></span><span></span></div>`)}
             </div>`

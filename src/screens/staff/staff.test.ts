@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { staffOf, staffViews } from './staff';
+import { staffOf } from '../../services/feed-shapes';
+import { staffViews } from './staff';
 
 describe('staffViews', () => {
   it('orders by last name, then first name, capitals first, ties in feed order; the feed list stays as it was', () => {

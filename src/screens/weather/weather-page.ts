@@ -2,6 +2,7 @@ import { html, nothing, type PropertyValues } from 'lit';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { adSlot } from '../common/ad-slot';
 import { AppPage } from '../common/app-page';
+import { FeedField } from '../common/feed-field';
 import { pageHeader } from '../common/page-header';
 import { forecastFrom, sanitizeForecast } from './weather';
 import './weather-page.css';
@@ -10,31 +11,33 @@ export class WeatherPage extends AppPage {
   static override properties = {
     ...AppPage.properties,
     appWeatherCity: { state: true },
-    forecast: { state: true },
   };
 
   appWeatherForecastURL = '';
   appWeatherCity = '';
+  // The answer as received (it goes to the debug log) and its fragment.
+  private readonly forecastFeed = new FeedField<{ answer: unknown; forecast: string | undefined }>(
+    this,
+    'forecast',
+    ({ answer }) => this.services.ports.log.log(answer),
+    { lastArrivalWins: true },
+  );
   /** The last fragment received; a failed load keeps it. */
-  forecast: string | undefined = undefined;
+  get forecast(): string | undefined {
+    return this.forecastFeed.value?.forecast;
+  }
   private safeForecast = '';
 
   override pageEntered(): void {
-    const { appData, settings, ports, dialogs } = this.services;
+    const { appData, ports, dialogs, feeds } = this.services;
     ports.log.log('WeatherPage entered');
     this.requestAds('weather', 'top', 'bottom');
     this.appWeatherForecastURL = appData.appWeatherForecastURL;
     this.appWeatherCity = appData.appWeatherCity;
     // Each entry has its own indicator; the request goes out while it is being shown.
     const indicator = dialogs.loading('Please wait...');
-    ports.http
-      .getJson(this.appWeatherForecastURL)
-      .then((response) => {
-        this.forecast = forecastFrom(response);
-        ports.log.log(response);
-      })
-      .catch(() => ports.log.log('Could not load data feed @ ' + settings.feedServiceBase + '/forecast'))
-      .finally(() => void indicator.then((close) => close()));
+    const forecast = feeds.forecast().map((answer) => ({ answer, forecast: forecastFrom(answer) }));
+    void this.forecastFeed.load(forecast).finally(() => void indicator.then((close) => close()));
   }
 
   openRadar(): void {

@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest';
+import { FakeHttp, RecordingLog } from '../../platform/fakes';
+import { FeedRequest } from '../../services/feeds';
+import { FeedField } from './feed-field';
+
+function setUp() {
+  const http = new FakeHttp();
+  const log = new RecordingLog();
+  const updates: (PropertyKey | undefined)[] = [];
+  const host = {
+    addController: () => undefined,
+    removeController: () => undefined,
+    requestUpdate: (name?: PropertyKey) => void updates.push(name),
+    updateComplete: Promise.resolve(true),
+  };
+  const shown: string[] = [];
+  const field = new FeedField<string>(host, 'word', (v) => void shown.push(v));
+  let n = 0;
+  const request = () => {
+    const url = `https://feed.test/word/${++n}`;
+    return new FeedRequest(
+      url,
+      () => http.getJson(url).then((a) => String(a)),
+      () => log.log(`Could not load data feed @ ${url}`),
+    );
+  };
+  return { http, log, updates, field, shown, request, host };
+}
+
+describe('FeedField', () => {
+  it('is pending until the first answer, then holds it and tells the host under its name', async () => {
+    const { http, field, updates, shown, request } = setUp();
+    const done = field.load(request());
+    expect(field.pending).toBe(true);
+    http.answer('/word/1', 'one');
+    await done;
+    expect([field.value, field.pending, shown]).toEqual(['one', false, ['one']]);
+    expect(updates).toContain('word');
+  });
+
+  it.each([
+    ['in order', ['/word/1', '/word/2']],
+    ['newest first', ['/word/2', '/word/1']],
+  ])('shows the newest request’s answer when answers arrive %s', async (_, order) => {
+    const { http, field, shown, request } = setUp();
+    const loads = [field.load(request()), field.load(request())];
+    for (const url of order) http.answer(url, url.slice(-1) === '1' ? 'old' : 'new');
+    await Promise.all(loads);
+    expect(field.value).toBe('new');
+    expect(shown).toEqual(order[0] === '/word/1' ? ['old', 'new'] : ['new']);
+  });
+
+  it('shows every answer as it arrives when the last arrival wins', async () => {
+    const { http, host, request } = setUp();
+    const lastArrival = new FeedField<string>(host, 'word', undefined, { lastArrivalWins: true });
+    const loads = [lastArrival.load(request()), lastArrival.load(request())];
+    http.answer('/word/2', 'second');
+    http.answer('/word/1', 'first');
+    await Promise.all(loads);
+    expect(lastArrival.value).toBe('first');
+  });
+
+  it('keeps the old value on a failure after a success, writes the failure line, and never rejects', async () => {
+    const { http, log, field, request } = setUp();
+    const first = field.load(request());
+    http.answer('/word/1', 'kept');
+    await first;
+    const second = field.load(request());
+    http.fail('/word/2');
+    await expect(second).resolves.toBeUndefined();
+    expect(field.value).toBe('kept');
+    expect(log.lines).toEqual(['Could not load data feed @ https://feed.test/word/2']);
+  });
+
+  it('ends pending on a first failure with no value', async () => {
+    const { http, field, request } = setUp();
+    const done = field.load(request());
+    http.fail('/word/1');
+    await done;
+    expect([field.value, field.pending]).toEqual([undefined, false]);
+  });
+});

@@ -1,0 +1,50 @@
+// One feed field of a page. Requests of repeated entries may answer in any order and after the page was
+// left: the newest shown answer wins, a failure keeps the old value, and `pending` holds until the first
+// answer or failure (the skeleton's flag).
+
+import type { ReactiveController, ReactiveControllerHost } from 'lit';
+import type { FeedRequest } from '../../services/feeds';
+import { NewestAnswer } from './newest-answer';
+
+type Host = ReactiveControllerHost & { requestUpdate(name?: PropertyKey, oldValue?: unknown): void };
+
+export class FeedField<T> implements ReactiveController {
+  value: T | undefined = undefined;
+  pending = true;
+  private readonly order = new NewestAnswer();
+
+  /**
+   * `name` is the host's accessor for the value: a change shows in `willUpdate` under that name.
+   * `onShown` runs for each answer that is shown (a debug line, say). With `lastArrivalWins` every answer
+   * is shown as it arrives, so the one arriving last stays (the weather screen's rule).
+   */
+  constructor(
+    private readonly host: Host,
+    private readonly name: string,
+    private readonly onShown?: (value: T) => void,
+    private readonly options: { lastArrivalWins?: boolean } = {},
+  ) {
+    host.addController(this);
+  }
+
+  hostConnected(): void {}
+
+  /** Sends a request of the feed; settles (never rejects) once it has answered or failed. */
+  load(request: FeedRequest<T>): Promise<void> {
+    const show = this.order.begin();
+    return request
+      .get()
+      .then((value) => {
+        if (!show() && !this.options.lastArrivalWins) return;
+        const old = this.value;
+        this.value = value;
+        this.host.requestUpdate(this.name, old);
+        this.onShown?.(value);
+      })
+      .catch((e) => request.failed(e))
+      .finally(() => {
+        this.pending = false;
+        this.host.requestUpdate();
+      });
+  }
+}

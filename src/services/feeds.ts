@@ -1,0 +1,119 @@
+// The content feeds the screens show: for each one its address, the GET and the check of the answer's
+// shape, and the line a failure writes to the debug log. Screens hold the fields (FeedField), never the
+// requests.
+
+import type { DebugLog, Http } from '../platform/ports';
+import { addresses } from './addresses';
+import {
+  type AlertRecord,
+  alertsOf,
+  articlesOf,
+  listOf,
+  type NewsArticle,
+  postsOf,
+  recordOf,
+  type SocialPost,
+  type StaffRecord,
+  staffOf,
+} from './feed-shapes';
+import type { AppData } from './profile';
+import { hostOf } from './profile';
+import type { ServiceSettings } from './settings';
+
+/** One request of a feed: send it with `get()`; a failure is written with `failed()`. */
+export class FeedRequest<T> {
+  constructor(
+    /** The address asked. */
+    readonly url: string,
+    /** Asks the Http port and checks the answer; rejects on any failure, a wrong shape included. */
+    readonly get: () => Promise<T>,
+    /** Writes the feed's failure line to the debug log. */
+    readonly failed: (error: unknown) => void,
+  ) {}
+
+  /** The same request with a further check of its answer: a throw there is a failure of the feed. */
+  map<U>(check: (value: T) => U): FeedRequest<U> {
+    return new FeedRequest(this.url, () => this.get().then(check), this.failed);
+  }
+}
+
+/** The failure line of the team schedule feed. */
+export function scheduleFailureLine(settings: Pick<ServiceSettings, 'feedServiceBase'>): string {
+  return `Could not load data feed @ ${hostOf(settings.feedServiceBase)}/s/vnn`;
+}
+
+/** The school's and the teams' content feeds (the teams feed, ads and calendars have their own services). */
+export class FeedData {
+  constructor(
+    private readonly http: Http,
+    readonly appData: AppData,
+    readonly settings: ServiceSettings,
+    private readonly log: DebugLog,
+  ) {}
+
+  private request<T>(url: string, check: (answer: unknown) => T, failed: (error: unknown) => void) {
+    return new FeedRequest(url, () => this.http.getJson(url).then(check), failed);
+  }
+
+  /** A failure line naming the address asked, with the error. */
+  private named<T>(url: string, check: (answer: unknown) => T): FeedRequest<T> {
+    return this.request(url, check, (e) => this.log.log(`Could not load data feed @ ${url}`, e));
+  }
+
+  /** A failure line naming only the feed's host and path. */
+  private hosted<T>(url: string, path: string, check: (answer: unknown) => T): FeedRequest<T> {
+    const line = `Could not load data feed @ ${hostOf(this.settings.feedServiceBase)}/${path}`;
+    return this.request(url, check, () => this.log.log(line));
+  }
+
+  /** Every current alert (the Alerts screen). */
+  alerts(): FeedRequest<AlertRecord[]> {
+    return this.named(addresses.alerts(this), alertsOf);
+  }
+
+  /** Today's alerts (Home). */
+  todayAlerts(): FeedRequest<AlertRecord[]> {
+    return this.named(addresses.todayAlerts(this), alertsOf);
+  }
+
+  /** The athletics news articles. */
+  news(): FeedRequest<NewsArticle[]> {
+    return this.named(addresses.news(this), articlesOf);
+  }
+
+  /** The staff directory. */
+  staff(): FeedRequest<StaffRecord[]> {
+    const url = addresses.staff(this);
+    return this.request(url, staffOf, (e) => this.log.log(`Count not load ${url}`, e));
+  }
+
+  /** The school's social posts (Home). */
+  socialPosts(): FeedRequest<SocialPost[]> {
+    return this.hosted(addresses.socialPosts(this), 'facebook', postsOf);
+  }
+
+  /** One team's posts. */
+  teamPosts(handle: string): FeedRequest<unknown[]> {
+    return this.hosted(addresses.teamPosts(this, handle), 'tweets', (a) => listOf(a, 'Team posts feed'));
+  }
+
+  /** One team's schedule, as received: the team screen builds its games from it. */
+  teamSchedule(shortName: string): FeedRequest<unknown> {
+    const line = scheduleFailureLine(this.settings);
+    return this.request(
+      addresses.teamSchedule(this, shortName),
+      (a) => a,
+      () => this.log.log(line),
+    );
+  }
+
+  /** The forecast record; its fragment is the weather screen's to check and sanitise. */
+  forecast(): FeedRequest<Record<string, unknown>> {
+    const line = `Could not load data feed @ ${this.settings.feedServiceBase}/forecast`;
+    return this.request(
+      addresses.forecast(this),
+      (a) => recordOf(a, 'Forecast service'),
+      () => this.log.log(line),
+    );
+  }
+}
