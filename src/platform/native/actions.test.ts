@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { directionsAddress, smsAddress } from '../compose-addresses';
 import { RecordingLog } from '../fakes';
 import {
   calendarTimes,
   deviceCalendar,
-  directionsAddress,
   emailComposer,
   inAppBrowser,
   navigationLauncher,
-  smsAddress,
   systemOpener,
 } from './actions';
 
@@ -89,16 +88,19 @@ describe('composers', () => {
     [false, `sms:&body=${encodeURIComponent(share)}`],
   ])('SMS on android=%s keeps every space of the text', (android, address) => {
     expect(
-      smsAddress({ number: '', message: share, replaceLineBreaks: true, androidIntent: 'INTENT' }, android),
+      smsAddress(
+        { number: '', message: share, replaceLineBreaks: true, androidIntent: 'INTENT' },
+        android ? 'android' : 'ios',
+      ),
     ).toBe(address);
     expect(decodeURIComponent(address.split('body=')[1])).toBe(share);
   });
 
   it('SMS: the number keeps only dialling characters; \\n becomes a line break when asked', () => {
-    expect(smsAddress({ number: '555-010 4477', message: 'a\\nb', replaceLineBreaks: true }, true)).toBe(
+    expect(smsAddress({ number: '555-010 4477', message: 'a\\nb', replaceLineBreaks: true }, 'android')).toBe(
       'sms:5550104477?body=a%0Ab',
     );
-    expect(smsAddress({ number: '+1 555', message: 'a\\nb' }, true)).toBe('sms:+1555?body=a%5Cnb');
+    expect(smsAddress({ number: '+1 555', message: 'a\\nb' }, 'android')).toBe('sms:+1555?body=a%5Cnb');
   });
 
   it('e-mail goes to the composer, and to a mailto: address when the composer cannot open', async () => {
@@ -130,7 +132,7 @@ describe('navigation launcher', () => {
       'https://maps.apple.com/?daddr=742+Linden+Ave%2C+Fairhollow%2C+OH+45999-0000&dirflg=d&saddr=Home',
     ],
   ])('android=%s start=%j', (android, start, address) => {
-    expect(directionsAddress(destination, start, android)).toBe(address);
+    expect(directionsAddress(destination, start, android ? 'android' : 'ios')).toBe(address);
   });
 
   it('resolves on launch and rejects when no maps app or browser takes it', async () => {

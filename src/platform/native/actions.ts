@@ -1,17 +1,16 @@
 // Phone adapters that hand something to another app: browsers, composers, calendar, maps.
 // Plugins come in as small interfaces so each adapter can be checked in node.
 
+import { directionsAddress, mailtoAddress, refuseAddress as refuse, smsAddress } from '../compose-addresses';
 import { normalizedOpenableAddress, normalizedWebAddress } from '../links';
 import type {
   CalendarEvent,
   DebugLog,
   DeviceCalendar,
   EmailComposer,
-  EmailDraft,
   InAppBrowser,
   NavigationLauncher,
   SmsComposer,
-  SmsDraft,
   SystemOpener,
 } from '../ports';
 
@@ -37,9 +36,6 @@ export interface CalendarLike {
     isAllDay?: boolean;
   }): Promise<unknown>;
 }
-
-const refuse = (log: DebugLog, address: unknown) =>
-  log.error('Refused to open an address that is not allowed:', String(address));
 
 /** Hands an address to the system (dialler, mail, messages, the system browser); rejects when no app took it. */
 async function launch(launcher: LauncherLike, url: string): Promise<void> {
@@ -72,15 +68,6 @@ export function inAppBrowser(browser: BrowserLike, system: SystemOpener, log: De
   };
 }
 
-export function mailtoAddress(draft: EmailDraft): string {
-  const query = [
-    draft.subject !== undefined ? `subject=${encodeURIComponent(draft.subject)}` : '',
-    draft.body ? `body=${encodeURIComponent(draft.body)}` : '',
-  ].filter(Boolean);
-  const to = draft.to.filter(Boolean).map(encodeURIComponent).join(',');
-  return `mailto:${to}${query.length ? `?${query.join('&')}` : ''}`;
-}
-
 /** The phone's mail composer; where it cannot open (no mail account set up), a mailto: address instead. */
 export function emailComposer(plugin: EmailLike, launcher: LauncherLike): EmailComposer {
   return {
@@ -99,35 +86,14 @@ export function emailComposer(plugin: EmailLike, launcher: LauncherLike): EmailC
   };
 }
 
-/**
- * The messaging app with number and text filled in. Android reads `sms:<number>?body=`, iOS `sms:<number>&body=`.
- * Line-break replacement turns the two characters \n into a line break, as the messaging plugins do.
- */
-export function smsAddress(draft: SmsDraft, android: boolean): string {
-  const text = draft.replaceLineBreaks ? draft.message.replace(/\\n/g, '\n') : draft.message;
-  const number = draft.number.replace(/[^\d+*#]/g, '');
-  return `sms:${number}${android ? '?' : '&'}body=${encodeURIComponent(text)}`;
-}
-
 export function smsComposer(launcher: LauncherLike, android: boolean): SmsComposer {
-  return { send: (draft) => launch(launcher, smsAddress(draft, android)) };
-}
-
-/** Driving directions in the platform's maps app; an empty start lets the app start from the phone's position. */
-export function directionsAddress(destination: string, start: string, android: boolean): string {
-  if (android) {
-    const params = new URLSearchParams({ api: '1', destination, travelmode: 'driving' });
-    if (start) params.set('origin', start);
-    return `https://www.google.com/maps/dir/?${params}`;
-  }
-  const params = new URLSearchParams({ daddr: destination, dirflg: 'd' });
-  if (start) params.set('saddr', start);
-  return `https://maps.apple.com/?${params}`;
+  return { send: (draft) => launch(launcher, smsAddress(draft, android ? 'android' : 'ios')) };
 }
 
 export function navigationLauncher(launcher: LauncherLike, android: boolean): NavigationLauncher {
   return {
-    navigate: (destination, start) => launch(launcher, directionsAddress(destination, start, android)),
+    navigate: (destination, start) =>
+      launch(launcher, directionsAddress(destination, start, android ? 'android' : 'ios')),
   };
 }
 

@@ -12,8 +12,9 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import { CapacitorCalendar } from '@ebarooni/capacitor-calendar';
 import { EmailComposer } from 'capacitor-email-composer';
+import { consoleLog } from '../compose-addresses';
 import { SimpleEventBus } from '../event-bus';
-import type { DebugLog, DeviceDescription, PlatformPorts } from '../ports';
+import type { DeviceDescription, PlatformPorts } from '../ports';
 import type { WebPortOptions } from '../web';
 import { FetchHttp } from '../web/http';
 import {
@@ -33,10 +34,7 @@ const FirebaseMessaging = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessa
 
 export async function createNativePorts(options: WebPortOptions): Promise<PlatformPorts> {
   const out = options.console ?? console;
-  const log: DebugLog = {
-    log: (...v: unknown[]) => out.log(...v),
-    error: (...v: unknown[]) => out.error(...v),
-  };
+  const log = consoleLog(out);
   const android = Capacitor.getPlatform() === 'android';
   const system = systemOpener(AppLauncher, log);
   let device: Promise<DeviceDescription> | undefined;

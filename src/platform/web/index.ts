@@ -1,5 +1,12 @@
 // Browser adapters: the default when the app is not an installed phone app.
 
+import {
+  consoleLog,
+  directionsAddress,
+  mailtoAddress,
+  refuseAddress,
+  smsAddress,
+} from '../compose-addresses';
 import { SimpleEventBus } from '../event-bus';
 import { normalizedOpenableAddress, normalizedWebAddress } from '../links';
 import type { CalendarEvent, PlatformPorts } from '../ports';
@@ -40,12 +47,8 @@ function download(fileName: string, text: string, type: string): void {
 export function createWebPorts(options: WebPortOptions): PlatformPorts {
   const out = options.console ?? console;
   const open = options.open ?? openWindow;
-  const log = {
-    log: (...v: unknown[]) => out.log(...v),
-    error: (...v: unknown[]) => out.error(...v),
-  };
-  const refuse = (address: unknown) =>
-    log.error('Refused to open an address that is not allowed:', String(address));
+  const log = consoleLog(out);
+  const refuse = (address: unknown) => refuseAddress(log, address);
   const saveEvents = async (events: CalendarEvent[]) => {
     if (events.length === 0) return;
     download(
@@ -78,24 +81,17 @@ export function createWebPorts(options: WebPortOptions): PlatformPorts {
     },
     email: {
       async open(draft) {
-        const query = [
-          draft.subject !== undefined ? `subject=${encodeURIComponent(draft.subject)}` : '',
-          draft.body !== undefined && draft.body !== '' ? `body=${encodeURIComponent(draft.body)}` : '',
-        ].filter(Boolean);
-        const to = draft.to.filter(Boolean).map(encodeURIComponent).join(',');
-        open(`mailto:${to}${query.length ? `?${query.join('&')}` : ''}`, '_self');
+        open(mailtoAddress(draft), '_self');
       },
     },
     sms: {
       async send(draft) {
-        open(`sms:${encodeURIComponent(draft.number)}?body=${encodeURIComponent(draft.message)}`, '_self');
+        open(smsAddress(draft, 'web'), '_self');
       },
     },
     launcher: {
       async navigate(destination, start) {
-        const params = new URLSearchParams({ api: '1', destination });
-        if (start) params.set('origin', start);
-        open(`https://www.google.com/maps/dir/?${params}`, '_blank');
+        open(directionsAddress(destination, start, 'web'), '_blank');
       },
     },
     messageBox: { show: (message) => window.alert(message) },
