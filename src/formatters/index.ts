@@ -1,11 +1,11 @@
 // Text and date formatters used by the screens' views.
 
 export { decodeCharacterReferences } from './char-refs';
-export { CleanTextPipe } from './clean-text';
+export { CleanTextPipe, cleanText } from './clean-text';
 export * from './dates';
 export { feedText } from './feed-text';
-export { FromNowPipe } from './from-now';
-export { MatchFilterPipe } from './match-filter';
-export { SortByPipe } from './sort-by';
-export { StripLinksPipe } from './strip-links';
-export { TweetDatePipe } from './tweet-date';
+export { FromNowPipe, fromNow } from './from-now';
+export { MatchFilterPipe, matchFilter } from './match-filter';
+export { SortByPipe, sortBy } from './sort-by';
+export { StripLinksPipe, stripLinks } from './strip-links';
+export { TweetDatePipe, tweetDate } from './tweet-date';

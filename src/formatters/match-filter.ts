@@ -5,11 +5,18 @@ function ownField(record: object, key: string): unknown {
   return Object.hasOwn(record, key) ? (record as Record<string, unknown>)[key] : undefined;
 }
 
-/** Filters a list by exact field values (same type and value, no conversion). */
+/**
+ * The records whose fields equal the filter's values (same type and value, no conversion), in their order;
+ * a filter with no fields keeps them all.
+ */
+export function matchFilter<T extends object>(list: readonly T[], filter: Partial<T>): T[] {
+  const wanted = Object.entries(filter);
+  return list.filter((record) => wanted.every(([key, value]) => ownField(record, key) === value));
+}
+
+/** matchFilter as a pipe object. */
 export class MatchFilterPipe {
-  /** The matching records in their order; a filter with no fields keeps them all. */
   transform<T extends object>(list: readonly T[], filter: Partial<T>): T[] {
-    const wanted = Object.entries(filter);
-    return list.filter((record) => wanted.every(([key, value]) => ownField(record, key) === value));
+    return matchFilter(list, filter);
   }
 }

@@ -31,16 +31,20 @@ function fieldOf(record: unknown, field: string): unknown {
  * Sorts records ascending by the first named field, ties by the next, and so on. Stable; records
  * lacking a field go after those that have it. An absent list gives an empty one.
  */
+export function sortBy<T>(list: readonly T[] | null | undefined, fields: readonly string[] = []): T[] {
+  if (!list) return [];
+  return [...list].sort((a, b) => {
+    for (const field of fields) {
+      const order = compareValues(fieldOf(a, field), fieldOf(b, field));
+      if (order !== 0) return order;
+    }
+    return 0;
+  });
+}
+
+/** sortBy as a pipe object; a new sorted list, the input stays as it was. */
 export class SortByPipe {
-  /** A new sorted list; the input stays as it was. */
   transform<T>(list: readonly T[] | null | undefined, fields: readonly string[] = []): T[] {
-    if (!list) return [];
-    return [...list].sort((a, b) => {
-      for (const field of fields) {
-        const order = compareValues(fieldOf(a, field), fieldOf(b, field));
-        if (order !== 0) return order;
-      }
-      return 0;
-    });
+    return sortBy(list, fields);
   }
 }

@@ -2,11 +2,12 @@
 // location hash (./location.ts) in step.
 // Ionic gives no reliable page events with tabs, so this layer alone decides when a page is entered.
 
+import { fire } from '../screens/common/app-events';
 import type { AppPage } from '../screens/common/app-page';
 import type { AppServices, PageNavigation } from '../services/app-services';
 import { locationOf, parseLocation, type Route, writeLocation } from './location';
 import { ALL_PAGES, isLinkName, type PageType, pageTypeOfTag } from './page-names';
-import { isTabsHost, type NavElement, STACK_CHANGED } from './stack-types';
+import { isTabsHost, type NavElement } from './stack-types';
 
 type Params = Record<string, unknown>;
 
@@ -31,7 +32,7 @@ export class Navigation implements PageNavigation {
     private readonly syncHash = true,
   ) {
     // Every finished change of any stack, the tab stacks included, bubbles up here.
-    root.addEventListener(STACK_CHANGED, () => this.schedule());
+    root.addEventListener('stack-changed', () => this.schedule());
     root.addEventListener('tabs-selected', () => this.schedule());
   }
 
@@ -152,11 +153,11 @@ export class Navigation implements PageNavigation {
         if (!this.loaded.has(page)) {
           this.loaded.add(page);
           page.pageLoaded();
-          page.dispatchEvent(new CustomEvent('page-loaded', { bubbles: true }));
+          fire(page, 'page-loaded');
         }
         performance.mark(`tidewell:entered:${page.tagName.toLowerCase()}`);
         page.pageEntered();
-        page.dispatchEvent(new CustomEvent('page-entered', { bubbles: true }));
+        fire(page, 'page-entered');
       }
     }
     if (this.syncHash && this.restoring === 0) await this.writeHash();

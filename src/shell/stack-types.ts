@@ -10,9 +10,6 @@ export interface StackOptions {
   animated?: boolean;
 }
 
-/** Fired on a page stack after every finished change; it bubbles. */
-export const STACK_CHANGED = 'stack-changed';
-
 /** A page stack as the navigation layer uses it. */
 export interface NavElement extends HTMLElement {
   setRoot(component: string, props?: Params, opts?: StackOptions): Promise<boolean>;

@@ -2,7 +2,8 @@
 // Lighter than the toolkit's nav (no transition modules to fetch, no lifecycle of its own): the
 // navigation layer alone decides when a page is entered.
 
-import { STACK_CHANGED, type StackOptions, type StackView } from './stack-types';
+import { fire } from '../screens/common/app-events';
+import type { StackOptions, StackView } from './stack-types';
 
 type Props = Record<string, unknown>;
 
@@ -29,7 +30,7 @@ export class AppStack extends HTMLElement {
   }
 
   private changed(): void {
-    this.dispatchEvent(new CustomEvent(STACK_CHANGED, { bubbles: true }));
+    fire(this, 'stack-changed');
   }
 
   private show(el: HTMLElement): void {

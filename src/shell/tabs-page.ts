@@ -5,6 +5,7 @@ import { icon } from '../screens/common/icon';
 import { ALL_PAGES } from './page-names';
 import type { NavElement, TabsHost } from './stack-types';
 import './stack';
+import { fire } from '../screens/common/app-events';
 import { initialTabIndex, TABS } from './tabs';
 
 /**
@@ -61,7 +62,7 @@ export class TabsPage extends AppPage implements TabsHost {
         { animated: false },
       );
     }
-    this.dispatchEvent(new CustomEvent('tabs-selected', { bubbles: true, detail: { index } }));
+    fire(this, 'tabs-selected', { index });
   }
 
   override render() {

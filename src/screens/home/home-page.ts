@@ -22,6 +22,7 @@ import {
 } from './home';
 import { type HomeActions, type HomeView, homeContent } from './home-view';
 import './home-page.css';
+import { fire } from '../common/app-events';
 
 export class HomePage extends AppPage {
   static override properties = {
@@ -194,7 +195,7 @@ export class HomePage extends AppPage {
     // The start frame may show a preview of this content; it goes once the real content stands.
     if (!this.contentShown && !this.calendarPending && !this.tweetsPending && !this.alertsFeed.pending) {
       this.contentShown = true;
-      this.dispatchEvent(new CustomEvent('home-content', { bubbles: true }));
+      fire(this, 'home-content');
     }
   }
 
