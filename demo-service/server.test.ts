@@ -328,14 +328,18 @@ describe('fault switch', () => {
     ['staff=huge', `/staff/school/${KEY}?v=0.0.0`, (v: unknown) => (v as unknown[]).length],
     ['facebook=huge', `/facebook/?s=${KEY}&v=0.0.0`, (v: unknown) => (v as { data: unknown[] }).data.length],
     ['sportTeams=huge', `/sportTeams/${KEY}`, (v: unknown) => (v as { sports: unknown[] }).sports.length],
-  ])('DEMO_FAULTS %s answers 100,000 records', async (faults, address, count) => {
-    const { base, close } = await serve({ faults });
-    try {
-      expect(count(await (await fetch(base + address)).json())).toBe(HUGE.records);
-    } finally {
-      await close();
-    }
-  }, 60_000);
+  ])(
+    'DEMO_FAULTS %s answers 100,000 records',
+    async (faults, address, count) => {
+      const { base, close } = await serve({ faults });
+      try {
+        expect(count(await (await fetch(base + address)).json())).toBe(HUGE.records);
+      } finally {
+        await close();
+      }
+    },
+    60_000,
+  );
 
   it.each([
     [
