@@ -19,6 +19,8 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     reducedMotion: 'reduce',
+    // The offline worker would answer the app's files and hide them from page.route; its own spec allows it.
+    serviceWorkers: 'block',
     trace: 'off',
   },
   projects: [

@@ -1,7 +1,17 @@
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { defineConfig, type Plugin, type Rollup, build as viteBuild } from 'vite';
+import {
+  buildVersion,
+  drawIcons,
+  ICONS,
+  MANIFEST_FILE,
+  precacheList,
+  WORKER_FILE,
+  webManifest,
+  workerScript,
+} from './scripts/web-app.mjs';
 import { buildAppData, ProfileError, validateProfile } from './src/services/profile';
 import { settingsFromEnv } from './src/services/settings';
 import { themeCss } from './src/shell/theme';
@@ -134,6 +144,8 @@ export function contentSecurityPolicy(
     "font-src 'self'",
     "object-src 'none'",
     "frame-src 'none'",
+    "manifest-src 'self'",
+    "worker-src 'self'",
     "base-uri 'self'",
     "form-action 'none'",
   ].join('; ');
@@ -190,6 +202,11 @@ function schoolPlugin(): Plugin {
           out = out.replace('</head>', `    ${links.join('\n    ')}\n  </head>`);
         }
         if (ctx.bundle) {
+          const touchIcon = ICONS.find((i) => i.size === 192 && i.purpose === 'any')!.file;
+          out = out.replace(
+            '</head>',
+            `    <link rel="manifest" href="/${MANIFEST_FILE}">\n    <link rel="apple-touch-icon" href="/${touchIcon}">\n  </head>`,
+          );
           // The inline script comes first, before any style sheet: a classic script runs as soon as it is read.
           const early = await inlineEarlyScript(modules);
           out = out.replace(
@@ -213,6 +230,15 @@ function schoolPlugin(): Plugin {
       for (const [name, file] of pictures(school.dir)) {
         this.emitFile({ type: 'asset', fileName: `assets/img/${name}`, source: readFileSync(file) });
       }
+      const icon = join(school.dir, 'img', 'icon-1024.png');
+      if (!existsSync(icon)) throw new Error(`no app icon at schools/${id}/img/icon-1024.png`);
+      for (const { file, source } of drawIcons(icon))
+        this.emitFile({ type: 'asset', fileName: file, source });
+      this.emitFile({
+        type: 'asset',
+        fileName: MANIFEST_FILE,
+        source: `${JSON.stringify(webManifest(school.profile), null, 2)}\n`,
+      });
     },
     get school() {
       return school;
@@ -252,11 +278,29 @@ function previewGraph(getModuleInfo: ModuleInfoOf, ids: Iterable<string>): Set<s
   return seen;
 }
 
+/** The offline worker, written last: it lists and hashes every file of the finished build. */
+function offlineWorkerPlugin(): Plugin {
+  return {
+    name: 'tidewell-offline-worker',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      const files = Object.values(bundle).map((item) => ({
+        name: item.fileName,
+        content: item.type === 'chunk' ? item.code : item.source,
+      }));
+      const kept = new Set(precacheList(files.map((f) => f.name)));
+      const version = buildVersion(files.filter((f) => kept.has(`/${f.name}`)));
+      const template = readFileSync(join(root, 'src', 'offline', 'app-worker.js'), 'utf8');
+      writeFileSync(join(options.dir!, WORKER_FILE), workerScript(template, { version, files: [...kept] }));
+    },
+  };
+}
+
 export default defineConfig(() => {
   const plugin = schoolPlugin();
   let preview: Set<string> | undefined;
   return {
-    plugins: [plugin],
+    plugins: [plugin, offlineWorkerPlugin()],
     define: appDefines(),
     build: {
       outDir: resolve(root, process.env.OUT_DIR || 'dist'),

@@ -22,7 +22,7 @@ await buildForDemo({ port, outDir, school: 'glenmoor' });
 // Asynchronous on purpose: the server answers from this process while the tests run.
 const child = spawn('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',
-  env: { ...process.env, E2E_BASE_URL: `http://127.0.0.1:${port}` },
+  env: { ...process.env, E2E_BASE_URL: `http://127.0.0.1:${port}`, E2E_APP_DIR: outDir },
 });
 const code = await new Promise((resolve) => child.on('exit', (status) => resolve(status ?? 1)));
 server.close();

@@ -14,7 +14,7 @@ import './shell/app-shell';
 import './shell/tabs-page';
 import './screens/home/home-page';
 import { appData, build, settings } from 'virtual:school';
-import { selectPorts } from './platform/select';
+import { selectPorts, startOfflineWorker } from './platform/select';
 
 async function boot(): Promise<void> {
   performance.mark('tidewell:main');
@@ -29,6 +29,12 @@ async function boot(): Promise<void> {
   const shell = document.createElement('app-shell');
   shell.config = { appData, settings, build, ports, startAt: location.hash };
   document.body.append(shell);
+  // Only a built app has a worker to register; it waits for the first page.
+  if (import.meta.env.PROD)
+    void startOfflineWorker(
+      shell.updateComplete.then(() => shell.started),
+      ports.log,
+    );
 }
 
 void boot();

@@ -6,8 +6,10 @@ const createNativePorts = vi.fn(async () => nativePorts);
 const createWebPorts = vi.fn(() => webPorts);
 vi.mock('./native', () => ({ createNativePorts }));
 vi.mock('./web', () => ({ createWebPorts }));
+const registerOfflineWorker = vi.fn(async () => undefined);
+vi.mock('./web/offline-worker', () => ({ registerOfflineWorker }));
 
-const { runsNative, selectPorts } = await import('./select');
+const { runsNative, selectPorts, startOfflineWorker } = await import('./select');
 const options = { version: '1.0.3', appName: 'Glenmoor Sports' };
 const g = globalThis as { Capacitor?: unknown };
 
@@ -30,5 +32,22 @@ describe('selectPorts', () => {
       expected === nativePorts ? [createNativePorts, createWebPorts] : [createWebPorts, createNativePorts];
     expect(chosen).toHaveBeenCalledWith(options);
     expect(other).not.toHaveBeenCalled();
+  });
+});
+
+describe('startOfflineWorker', () => {
+  afterEach(() => {
+    delete g.Capacitor;
+    registerOfflineWorker.mockClear();
+  });
+
+  it.each([
+    ['in a browser', undefined, 1],
+    ['a bridge that says it is not native', { isNativePlatform: () => false }, 1],
+    ['never inside the phone app', { isNativePlatform: () => true }, 0],
+  ])('%s', async (_name, bridge, calls) => {
+    if (bridge !== undefined) g.Capacitor = bridge;
+    await startOfflineWorker(Promise.resolve(), { log: () => undefined, error: () => undefined });
+    expect(registerOfflineWorker).toHaveBeenCalledTimes(calls);
   });
 });

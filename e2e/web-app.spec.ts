@@ -1,0 +1,198 @@
+// The installable web app: manifest and icons, the offline worker in control, an offline start, an update
+// taking over at the next start, and no feed answer in any cache.
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from '@playwright/test';
+import { createStaticHandler } from '../demo-service/server.mjs';
+import { chooseMenuLine, expect, test, visibleTitle } from './fixtures';
+
+test.use({ serviceWorkers: 'allow' });
+
+const HOST = /127\.0\.0\.1:\d+/.source;
+
+/** Opens the app and waits until the worker has kept every file and answers for the page. */
+async function openControlled(page: Page, url = '/') {
+  await page.goto(url);
+  await expect(visibleTitle(page)).toHaveText('Tidewell');
+  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
+}
+
+/** Every address held in any of the origin's caches. */
+function cachedAddresses(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const all: string[] = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) all.push(request.url);
+    }
+    return all;
+  });
+}
+
+/** The worker's own list of kept files. */
+async function keptFiles(page: Page): Promise<string[]> {
+  const script = await (await page.request.get('/sw.js')).text();
+  return JSON.parse(/const FILES = (\[.*?\]);/.exec(script)?.[1] ?? '[]');
+}
+
+/** Width and height from a PNG's header. */
+function pngSize(bytes: Buffer): string {
+  return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
+}
+
+test('meets the install criteria: manifest, icons, a worker in control', async ({ app: { page } }) => {
+  await openControlled(page);
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifest = await (await page.request.get(href!)).json();
+  expect(manifest).toMatchObject({
+    name: 'Glenmoor Sports',
+    short_name: 'Glenmoor',
+    start_url: '/',
+    display: 'standalone',
+    theme_color: '#1f4e8c',
+  });
+  const icons = manifest.icons as { src: string; sizes: string; purpose: string }[];
+  expect(icons.map((i) => `${i.sizes} ${i.purpose}`)).toEqual([
+    '192x192 any',
+    '512x512 any',
+    '512x512 maskable',
+  ]);
+  for (const icon of icons) {
+    const answer = await page.request.get(icon.src);
+    expect(answer.headers()['content-type']).toBe('image/png');
+    expect(pngSize(await answer.body())).toBe(icon.sizes);
+  }
+  // The browser's own verdict on the manifest and on installing.
+  const cdp = await page.context().newCDPSession(page);
+  const { errors } = await cdp.send('Page.getAppManifest');
+  expect(errors).toEqual([]);
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  // A test browser's profile is always a private one, where nothing installs; nothing else may stand in the way.
+  expect(installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual([]);
+});
+
+test('started offline: header, tabs and menus, each screen as with a failed feed', async ({
+  app: { page, logs },
+  context,
+}) => {
+  await openControlled(page);
+  await context.setOffline(true);
+  logs.length = 0;
+  await page.reload();
+  await expect(visibleTitle(page)).toHaveText('Tidewell');
+  await expect(page.getByRole('tab')).toHaveCount(6);
+  await expect(page.locator('home-page img.banner, home-page .banner').first()).toBeVisible();
+  await expect
+    .poll(() => logs.filter((l) => /^Could not load data feed @ /.test(l)))
+    .toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(
+          new RegExp(`^Could not load data feed @ http://${HOST}/viewtodayalerts/GlenmoorSports`),
+        ),
+        expect.stringMatching(new RegExp(`^Could not load data feed @ ${HOST}/facebook$`)),
+      ]),
+    );
+  for (const [tab, title, line] of [
+    ['News', 'Sports News', new RegExp(`^Could not load data feed @ http://${HOST}/vnn/GlenmoorSports`)],
+    ['Staff', 'Athletic Staff', new RegExp(`^Count not load http://${HOST}/staff/school/GlenmoorSports`)],
+    ['Weather', 'Weather', new RegExp(`^Could not load data feed @ http://${HOST}/forecast$`)],
+    ['Calendar', 'Calendar', undefined],
+    ['Sports', 'Sports', undefined],
+  ] as const) {
+    await page.getByRole('tab', { name: tab }).click();
+    await expect(visibleTitle(page)).toHaveText(title);
+    if (line) await expect.poll(() => logs.some((l) => line.test(l)), `${tab} logs its failure`).toBe(true);
+  }
+  // The menus work offline too: a page of the menu opens and fails its feed as it would online.
+  await chooseMenuLine(page, 'Alerts');
+  await expect(visibleTitle(page)).toHaveText('Alerts');
+  const alertsLine = new RegExp(`^Could not load data feed @ http://${HOST}/viewalerts/GlenmoorSports`);
+  await expect.poll(() => logs.some((l) => alertsLine.test(l))).toBe(true);
+  await chooseMenuLine(page, 'Home');
+  await expect(visibleTitle(page)).toHaveText('Tidewell');
+});
+
+test('no feed answer is kept in any cache', async ({ app: { page } }) => {
+  await openControlled(page);
+  await page.getByRole('tab', { name: 'Sports' }).click();
+  await page.locator('sports-page').getByRole('tab', { name: 'Fall' }).click();
+  await page.locator('sports-page .team-list .team-item', { hasText: 'Volleyball' }).click();
+  await expect(page.locator('sports-detail-page .schedule .game').first()).toBeVisible();
+  await page.getByRole('tab', { name: 'News' }).click();
+  await expect(visibleTitle(page)).toHaveText('Sports News');
+  await page.getByRole('tab', { name: 'Weather' }).click();
+  await expect(visibleTitle(page)).toHaveText('Weather');
+  const kept = new Set(await keptFiles(page));
+  expect(kept.size).toBeGreaterThan(10);
+  const cached = await cachedAddresses(page);
+  const origin = new URL(page.url()).origin;
+  // Exactly the worker's own list: nothing the app fetched while it ran.
+  expect(cached.map((u) => u.replace(origin, '')).sort()).toEqual([...kept].sort());
+  for (const address of cached) expect(new URL(address).search, address).toBe('');
+});
+
+test.describe('an update', () => {
+  let dir: string;
+  let server: Server;
+  let base: string;
+
+  test.beforeEach(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'tidewell-update-'));
+    cpSync(process.env.E2E_APP_DIR!, dir, { recursive: true });
+    server = createServer(createStaticHandler(dir));
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  test.afterEach(async () => {
+    await new Promise((r) => server.close(r));
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  /** A new build: another start page and so another worker version. */
+  function publishNewVersion() {
+    const index = join(dir, 'index.html');
+    writeFileSync(
+      index,
+      readFileSync(index, 'utf8').replace('<head>', '<head>\n    <meta name="build" content="two" />'),
+    );
+    const worker = join(dir, 'sw.js');
+    writeFileSync(
+      worker,
+      readFileSync(worker, 'utf8').replace(/const VERSION = "[^"]+";/, 'const VERSION = "two";'),
+    );
+  }
+
+  const buildOf = (page: Page) =>
+    page.evaluate(() => document.querySelector('meta[name="build"]')?.getAttribute('content') ?? 'one');
+
+  async function start(context: BrowserContext) {
+    const page = await context.newPage();
+    await openControlled(page, `${base}/`);
+    return page;
+  }
+
+  test('takes over at the next start, never half-way', async ({ context }) => {
+    const first = await start(context);
+    expect(await buildOf(first)).toBe('one');
+    publishNewVersion();
+    // The running app finds the new version and prepares it in the background.
+    await first.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    await first.waitForFunction(
+      async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state === 'installed',
+    );
+    // While the old version runs, even a reload stays on it whole.
+    await first.reload();
+    await expect(visibleTitle(first)).toHaveText('Tidewell');
+    expect(await buildOf(first)).toBe('one');
+    await first.close();
+
+    const next = await start(context);
+    expect(await buildOf(next)).toBe('two');
+    const names = await next.evaluate(() => caches.keys());
+    expect(names).toEqual(['tidewell-app-two']);
+    await next.close();
+  });
+});

@@ -1,0 +1,21 @@
+export const ICONS: { file: string; size: number; purpose: 'any' | 'maskable' }[];
+export const MANIFEST_FILE: string;
+export const WORKER_FILE: string;
+export function shortName(name: string): string;
+export function webManifest(profile: { appNameFriendly: string; theme: { primary: string } }): {
+  id: string;
+  name: string;
+  short_name: string;
+  description: string;
+  start_url: string;
+  scope: string;
+  display: string;
+  theme_color: string;
+  background_color: string;
+  icons: { src: string; sizes: string; type: string; purpose: string }[];
+};
+export function drawIcon(source: Uint8Array, size: number, purpose: 'any' | 'maskable'): Buffer;
+export function drawIcons(iconFile: string): { file: string; source: Buffer }[];
+export function precacheList(fileNames: string[]): string[];
+export function buildVersion(files: { name: string; content: string | Uint8Array }[]): string;
+export function workerScript(template: string, values: { version: string; files: string[] }): string;

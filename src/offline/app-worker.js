@@ -1,0 +1,55 @@
+// The offline worker of the web build. The app's own files and the school's pictures come from the cache
+// of this version; everything else, the feeds above all, goes to the network and is never stored.
+
+const VERSION = '%VERSION%';
+const FILES = ['%FILES%'];
+const PREFIX = 'tidewell-app-';
+const CACHE = PREFIX + VERSION;
+const KEPT = new Set(FILES);
+
+/**
+ * Files under assets/ (pictures aside) carry their content's hash in the name: the browser's copy is
+ * good. The others are checked with the server, so a new version never keeps an old one.
+ */
+function request(file) {
+  const hashed = file.startsWith('/assets/') && !file.startsWith('/assets/img/');
+  return new Request(file, { cache: hashed ? 'default' : 'no-cache' });
+}
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(FILES.map(request))));
+});
+
+self.addEventListener('activate', (event) => {
+  // A new version only activates once no page runs the old one, so the old files can go.
+  event.waitUntil(
+    caches
+      .keys()
+      .then((keys) =>
+        Promise.all(keys.filter((k) => k.startsWith(PREFIX) && k !== CACHE).map((k) => caches.delete(k))),
+      )
+      .then(() => self.clients.claim()),
+  );
+});
+
+/** The kept file a request asks for, or undefined when it is not one of ours. */
+function keptFile(request) {
+  if (request.method !== 'GET') return undefined;
+  const url = new URL(request.url);
+  if (url.origin !== self.location.origin) return undefined;
+  if (request.mode === 'navigate')
+    return url.pathname === '/' || url.pathname === '/index.html' ? '/index.html' : undefined;
+  return url.search === '' && KEPT.has(url.pathname) ? url.pathname : undefined;
+}
+
+self.addEventListener('fetch', (event) => {
+  const file = keptFile(event.request);
+  // Not answered here: the browser asks the network as if there were no worker.
+  if (!file) return;
+  event.respondWith(
+    caches
+      .open(CACHE)
+      .then((cache) => cache.match(file))
+      .then((hit) => hit ?? fetch(event.request)),
+  );
+});
