@@ -188,6 +188,20 @@ test.describe('an update', () => {
     await expect(visibleTitle(first)).toHaveText('Tidewell');
     expect(await buildOf(first)).toBe('one');
     await first.close();
+    // The app closed: the new version becomes the active one (and drops the old files) once the browser
+    // has let the old one go.
+    await expect
+      .poll(async () => {
+        const worker = context.serviceWorkers().at(-1);
+        if (!worker) return 'no worker';
+        return worker
+          .evaluate(async () => {
+            const reg = (self as unknown as { registration: ServiceWorkerRegistration }).registration;
+            return `${reg.waiting ? 'waiting' : 'none waiting'}, ${(await caches.keys()).join()}`;
+          })
+          .catch((e) => String(e));
+      })
+      .toBe('none waiting, tidewell-app-two');
 
     const next = await start(context);
     expect(await buildOf(next)).toBe('two');

@@ -9,15 +9,27 @@ const KEPT = new Set(FILES);
 
 /**
  * Files under assets/ (pictures aside) carry their content's hash in the name: the browser's copy is
- * good. The others are checked with the server, so a new version never keeps an old one.
+ * good. The others are checked with the server, so a new version never keeps an old one. Low priority:
+ * whatever the user asks for meanwhile goes first.
  */
 function request(file) {
   const hashed = file.startsWith('/assets/') && !file.startsWith('/assets/img/');
-  return new Request(file, { cache: hashed ? 'default' : 'no-cache' });
+  return new Request(file, { cache: hashed ? 'default' : 'no-cache', priority: 'low' });
+}
+
+/** One file after the other, so the copying never takes the whole of a slow line; all or nothing. */
+async function keepAll() {
+  const cache = await caches.open(CACHE);
+  for (const file of FILES) {
+    const answer = await fetch(request(file));
+    if (!answer.ok) throw new Error(`${file}: HTTP ${answer.status}`);
+    await cache.put(file, answer);
+  }
 }
 
 self.addEventListener('install', (event) => {
-  event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(FILES.map(request))));
+  // A failed copy fails the install: the old version (or none) stays, and the browser tries again later.
+  event.waitUntil(keepAll().catch((e) => caches.delete(CACHE).then(() => Promise.reject(e))));
 });
 
 self.addEventListener('activate', (event) => {

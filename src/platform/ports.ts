@@ -93,6 +93,8 @@ export interface PushNotification {
   tap: boolean;
   title?: string;
   body?: string;
+  /** The message's `page` data field as sent: a location such as "tabs/sports/sports/vball", unchecked. */
+  page?: unknown;
 }
 
 /** Push messaging by topic. Web: not available (the shell never calls it there). */

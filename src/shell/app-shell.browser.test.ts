@@ -13,8 +13,8 @@ interface Counts {
   entered: Record<string, number>;
 }
 
-async function mountShell(stored: Record<string, unknown> = {}, startAt = '') {
-  const ports: FakePorts = createFakePorts();
+async function mountShell(stored: Record<string, unknown> = {}, startAt = '', native = false) {
+  const ports: FakePorts = createFakePorts({ native });
   for (const [k, v] of Object.entries(stored)) ports.store.data.set(k, v);
   const shell = document.createElement('app-shell') as AppShell;
   const counts: Counts = { loaded: {}, entered: {} };
@@ -38,7 +38,7 @@ async function mountShell(stored: Record<string, unknown> = {}, startAt = '') {
   await shell.whenMenusReady();
   await shell.updateComplete;
   await settle(5);
-  return { shell, ports, counts };
+  return { shell, ports, counts, dialogs: shell.config.dialogs as FakeDialogs };
 }
 
 const menuEnabled = (shell: AppShell, id: string) =>
@@ -228,5 +228,39 @@ describe('deep links', () => {
     await waitFor(() => counts.entered[tag] === 1);
     expect(shell.querySelector(tag)).not.toBeNull();
     expect(location.hash).toBe(hash);
+  });
+});
+
+describe('a notification opened from the tray', () => {
+  it('goes to the page it names and shows its dialog over it', async () => {
+    const { shell, ports, counts, dialogs } = await mountShell({}, '', true);
+    await waitFor(() => ports.calls.subscriptions.length === 2);
+    ports.push.emitNotification({
+      tap: true,
+      title: 'Game moved',
+      body: 'Friday',
+      page: 'tabs/sports/sports/wsoc',
+    });
+    await waitFor(
+      () => dialogs.alerts.length === 1,
+      8000,
+      () => location.hash,
+    );
+    expect(counts.entered['sports-detail-page']).toBe(1);
+    expect(location.hash).toBe('#/tabs/sports/sports/wsoc');
+    expect(shell.querySelector('sports-detail-page')).not.toBeNull();
+    expect(dialogs.alerts[0]).toMatchObject({ header: 'Game moved', message: 'Friday' });
+  });
+
+  it('a page it does not know leaves the app where it is', async () => {
+    const { ports, counts, dialogs } = await mountShell({}, '#/tabs/news', true);
+    await waitFor(() => ports.calls.subscriptions.length === 2);
+    ports.push.emitNotification({ tap: true, title: 'Odd', page: 'tabs/sports/nowhere' });
+    await waitFor(() => dialogs.alerts.length === 1);
+    expect(location.hash).toBe('#/tabs/news');
+    expect(counts.entered['sports-detail-page']).toBeUndefined();
+    expect(ports.log.lines).toContain(
+      'The notification\'s page "tabs/sports/nowhere" is not a page of the app',
+    );
   });
 });

@@ -106,7 +106,10 @@ export class AppShell extends LitElement {
         },
       },
     );
-    this.push = new PushSetup(ports, dialogs, ports.log);
+    // A notification's page opens once the start-up root stands, so the two never race.
+    this.push = new PushSetup(ports, dialogs, ports.log, (where) =>
+      this.started.then(() => this.nav.restore(where)),
+    );
   }
 
   override firstUpdated(): void {

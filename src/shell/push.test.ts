@@ -192,3 +192,99 @@ describe('push events', () => {
     expect(t.logged()).toEqual(['log: Sending token to the server...']);
   });
 });
+
+describe('a notification that names a page', () => {
+  /** Push set up with a page opener the test answers; every opening and dialog noted in order. */
+  async function withOpener(open?: (where: string) => Promise<unknown>) {
+    const ports = createFakePorts({ native: true, android: true });
+    const order: string[] = [];
+    const dialogs = { alert: async (o: AlertOptions) => void order.push(`alert ${o.header}`) };
+    const setup = new PushSetup(ports, dialogs, ports.log, async (where) => {
+      order.push(`open ${where}`);
+      return open?.(where);
+    });
+    await setup.initializePushAndroid();
+    ports.log.entries.length = 0;
+    return { ports, order };
+  }
+
+  it.each([
+    ['tabs/sports/sports/vball', '/tabs/sports/sports/vball'],
+    ['/tabs/sports/sports/vball', '/tabs/sports/sports/vball'],
+    ['tabs/sports/sports/Girls%20Soccer', '/tabs/sports/sports/Girls%20Soccer'],
+    ['tabs/weather', '/tabs/weather'],
+    ['support', '/support'],
+    ['alerts/', '/alerts'],
+  ])('opened "%s": goes to %s, then the dialog shows over it', async (page, where) => {
+    const t = await withOpener();
+    t.ports.push.emitNotification({ tap: true, title: 'Game moved', body: 'Friday', page });
+    await settle();
+    expect(t.order).toEqual([`open ${where}`, 'alert Game moved']);
+    expect(t.ports.log.lines).toEqual(['The app was closed when the notification arrived...']);
+  });
+
+  it.each([
+    ['an unknown page', 'tabs/bogus'],
+    ['an unknown root', 'nowhere'],
+    ['a page after an unknown one', 'tabs/home/bogus/support'],
+    ['an outside address', 'https://elsewhere.example/tabs/home'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a climb out', 'tabs/../support'],
+    ['an empty segment', 'tabs//home'],
+    ['a broken escape', 'tabs/sports/sports/%E0%A4%A'],
+    ['a query', 'tabs/home?x=1'],
+    ['a number', 42],
+    ['an object', { page: 'tabs/home' }],
+    ['a very long text', `tabs/sports/sports/${'x'.repeat(300)}`],
+  ])('%s changes nothing and is logged; the dialog shows as usual', async (_what, page) => {
+    const t = await withOpener();
+    t.ports.push.emitNotification({ tap: true, title: 'Note', body: 'b', page });
+    await settle();
+    expect(t.order).toEqual(['alert Note']);
+    expect(t.ports.log.lines[0]).toBe('The app was closed when the notification arrived...');
+    expect(t.ports.log.lines[1]).toMatch(/^The notification's page ".*" is not a page of the app$/);
+    expect(t.ports.log.lines).toHaveLength(2);
+  });
+
+  it.each([
+    ['no page', { tap: true }],
+    ['an empty page', { tap: true, page: '' }],
+    ['arriving during use', { tap: false, page: 'tabs/sports/sports/vball' }],
+  ])('%s: no move, only the usual line and dialog', async (_what, note) => {
+    const t = await withOpener();
+    t.ports.push.emitNotification({ title: 'Plain', ...note });
+    expect(t.order).toEqual(['alert Plain']);
+    expect(t.ports.log.lines).toHaveLength(1);
+  });
+
+  it('the dialog waits for the page; later notifications keep their order behind it', async () => {
+    let opened!: () => void;
+    const t = await withOpener(
+      () =>
+        new Promise<void>((r) => {
+          opened = r;
+        }),
+    );
+    t.ports.push.emitNotification({ tap: true, title: 'One', page: 'tabs/news' });
+    t.ports.push.emitNotification({ tap: false, title: 'Two' });
+    await settle();
+    expect(t.order).toEqual(['open /tabs/news']);
+    opened();
+    await settle();
+    expect(t.order).toEqual(['open /tabs/news', 'alert One', 'alert Two']);
+    // Once the line is clear, a plain notification shows at once again.
+    t.ports.push.emitNotification({ tap: false, title: 'Three' });
+    expect(t.order.at(-1)).toBe('alert Three');
+  });
+
+  it('a page that fails to open is logged and the dialog still shows', async () => {
+    const t = await withOpener(() => Promise.reject(new Error('chunk failed')));
+    t.ports.push.emitNotification({ tap: true, title: 'Still', page: 'tabs/staff' });
+    await settle();
+    expect(t.order).toEqual(['open /tabs/staff', 'alert Still']);
+    expect(t.ports.log.lines).toEqual([
+      'The app was closed when the notification arrived...',
+      'Error: chunk failed',
+    ]);
+  });
+});

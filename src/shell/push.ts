@@ -1,5 +1,51 @@
 import type { DebugLog, PlatformPorts, PushNotification } from '../platform/ports';
 import type { Dialogs } from '../services/app-services';
+import { parseLocation, type Route } from './location';
+import { LINKED_PAGES } from './page-names';
+import { TAB_SEGMENTS } from './tabs';
+
+/** Opens a location of the page-name table ("/tabs/sports/sports/vball"). */
+export type OpenPage = (location: string) => Promise<unknown>;
+
+// Segments as the address bar writes them: letters, digits and the characters encodeURIComponent keeps or
+// writes (a team's short name is percent-encoded).
+const LOCATION = /^\/?[A-Za-z0-9._~%!'()*-]+(\/[A-Za-z0-9._~%!'()*-]+)*\/?$/;
+
+/** A route written back as the address bar writes it. */
+function written(route: Route): string {
+  const parts: string[] = [LINKED_PAGES[route.root].segment];
+  if (route.root === 'TabsPage') parts.push(TAB_SEGMENTS[route.tabIndex ?? 0]);
+  for (const push of route.pushes) {
+    if (push.type === 'SportsDetailPage')
+      parts.push('sports', encodeURIComponent(String(push.params.shortName)));
+    else parts.push(ALL_SEGMENTS[push.type] ?? '');
+  }
+  return parts.join('/');
+}
+
+const ALL_SEGMENTS: Partial<Record<string, string>> = Object.fromEntries(
+  Object.entries(LINKED_PAGES).map(([name, def]) => [name, def.segment]),
+);
+
+/**
+ * The location a notification's `page` field names, or undefined when it names no page of the app. The
+ * address bar's reader forgives (an unknown part opens Home); a notification must name its page exactly.
+ */
+export function notificationPage(page: unknown): string | undefined {
+  if (typeof page !== 'string' || page.length > 200 || !LOCATION.test(page)) return undefined;
+  const location = page.replace(/^\/|\/$/g, '');
+  const route = parseLocation(location);
+  if (!route) return undefined;
+  const exact = written(route);
+  // "tabs" alone is Home, as in the address bar.
+  return exact === location || (location === 'tabs' && exact === 'tabs/home') ? `/${location}` : undefined;
+}
+
+/** Outside text for a log line: quoted, and short. */
+function quoted(value: unknown): string {
+  const text = typeof value === 'string' ? value : (JSON.stringify(value) ?? String(value));
+  return JSON.stringify(text.length > 80 ? `${text.slice(0, 80)}…` : text);
+}
 
 /** Push set-up by topic; runs once per start, only in the installed phone app. */
 export class PushSetup {
@@ -7,7 +53,11 @@ export class PushSetup {
     private readonly ports: Pick<PlatformPorts, 'push' | 'platform'>,
     private readonly dialogs: Pick<Dialogs, 'alert'>,
     private readonly log: DebugLog,
+    private readonly openPage: OpenPage = async () => undefined,
   ) {}
+
+  /** The last page opening and dialog still on its way: dialogs keep the order the notifications came in. */
+  private pending?: Promise<void>;
 
   /** Shortened token for the log: the token is a secret of the device. */
   static shorten(token: unknown): string {
@@ -86,9 +136,37 @@ export class PushSetup {
         ? 'The app was closed when the notification arrived...'
         : 'The user was using the app when the notification arrived...',
     );
-    this.dialogs
-      .alert({ header: n.title ?? '', message: n.body ?? '', buttons: ['Ok'] })
-      .catch((e) => this.log.error(e));
+    // Only a notification the user opened moves the app; one arriving during use leaves them where they are.
+    const where = n.tap ? this.pageOf(n) : undefined;
+    const show = () => {
+      this.dialogs
+        .alert({ header: n.title ?? '', message: n.body ?? '', buttons: ['Ok'] })
+        .catch((e) => this.log.error(e));
+    };
+    if (!where && !this.pending) {
+      show();
+      return;
+    }
+    // The dialog shows over the page it names, once that page stands (or failed to open).
+    const step = (this.pending ?? Promise.resolve())
+      .then(() => (where ? this.openPage(where) : undefined))
+      .catch((e) => this.log.error(e))
+      .then(show);
+    this.pending = step;
+    void step.finally(() => {
+      if (this.pending === step) this.pending = undefined;
+    });
+  }
+
+  /**
+   * The notification's page, checked; one naming no page of the app changes nothing and is logged. Without
+   * a page it is a plain notification, with its usual lines alone.
+   */
+  private pageOf(n: PushNotification): string | undefined {
+    if (n.page === undefined || n.page === null || n.page === '') return undefined;
+    const where = notificationPage(n.page);
+    if (!where) this.log.log(`The notification's page ${quoted(n.page)} is not a page of the app`);
+    return where;
   }
 
   /** Topics alone reach the devices: nothing is uploaded. */

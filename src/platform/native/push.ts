@@ -7,6 +7,7 @@ interface Handle {
 interface PluginNotification {
   title?: string;
   body?: string;
+  data?: unknown;
 }
 
 /** The part of the push plugin the adapter uses; a stand-in in tests. */
@@ -26,7 +27,9 @@ export interface MessagingLike {
 }
 
 function toNotification(n: PluginNotification | undefined, tap: boolean): PushNotification {
-  return { tap, title: n?.title, body: n?.body };
+  const data = n?.data;
+  const page = data && typeof data === 'object' ? (data as Record<string, unknown>).page : undefined;
+  return { tap, title: n?.title, body: n?.body, page };
 }
 
 /**

@@ -12,15 +12,16 @@ export interface WorkerHost {
   quietMoment(): Promise<void>;
 }
 
-/** The browser's own: the load event, then an idle moment. */
+/** The browser's own: the load event, a few seconds for the first taps, then an idle moment. */
 const browserHost = (): WorkerHost => ({
   container: 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
   quietMoment: () =>
     new Promise((resolve) => {
       const idle = () =>
-        'requestIdleCallback' in window
-          ? requestIdleCallback(() => resolve(), { timeout: 3000 })
-          : setTimeout(resolve, 500);
+        setTimeout(() => {
+          if ('requestIdleCallback' in window) requestIdleCallback(() => resolve(), { timeout: 3000 });
+          else resolve();
+        }, 3000);
       if (document.readyState === 'complete') idle();
       else window.addEventListener('load', idle, { once: true });
     }),
