@@ -7,6 +7,7 @@ import type { ServiceSettings } from '../services/settings';
 import { createIonicDialogs } from './dialogs';
 import { followHashChanges } from './location';
 import { Navigation } from './navigation';
+import { oneActionPerTap, oneDialogPerTap, oneNavigationPerTap } from './one-action';
 import { ALL_PAGES } from './page-names';
 import {
   buildAppPages,
@@ -82,16 +83,18 @@ export class AppShell extends LitElement {
   }
 
   private createServices(): void {
-    const { appData, settings, build, ports } = this.config;
-    const dialogs = this.config.dialogs ?? createIonicDialogs(() => this.services);
+    const { appData, settings, build } = this.config;
+    // What pages reach on a tap drops the repeats of a burst: one page pushed, one composer opened.
+    const ports = oneActionPerTap(this.config.ports);
+    const dialogs = oneDialogPerTap(this.config.dialogs ?? createIonicDialogs(() => this.services));
     this.services = createAppServices(
       { appData, settings, build, ports },
       {
-        nav: {
+        nav: oneNavigationPerTap({
           setRootByName: (n, p) => this.nav.setRootByName(n, p),
           push: (f, p, q) => this.nav.push(f, p, q),
           pop: (f) => this.nav.pop(f),
-        },
+        }),
         dialogs,
         menu: {
           enableMenu: (loggedIn) => this.enableMenu(loggedIn),

@@ -122,6 +122,11 @@ export class AppStack extends HTMLElement {
     });
   }
 
+  /** Settles once every change asked for so far is done. */
+  settled(): Promise<void> {
+    return this.queue.then(() => undefined);
+  }
+
   async getActive(): Promise<StackView | undefined> {
     const element = this.views.at(-1);
     return element ? { element } : undefined;

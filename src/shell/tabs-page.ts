@@ -2,6 +2,7 @@ import { html } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import { AppPage } from '../screens/common/app-page';
 import { icon } from '../screens/common/icon';
+import { BurstGuard } from './one-action';
 import { ALL_PAGES } from './page-names';
 import type { NavElement, TabsHost } from './stack-types';
 import './stack';
@@ -17,6 +18,8 @@ export class TabsPage extends AppPage implements TabsHost {
 
   selectedIndex = 0;
   mySelectedIndex = 0;
+  /** A burst of taps on a tab button selects it once: the repeats would return its stack to its first page. */
+  private readonly taps = new BurstGuard();
   private resolveReady!: () => void;
   readonly ready = new Promise<void>((resolve) => {
     this.resolveReady = resolve;
@@ -85,7 +88,7 @@ export class TabsPage extends AppPage implements TabsHost {
               t,
               i,
             ) => html`<button type="button" role="tab" class="tab-button" data-tab=${t.segment} aria-controls="tab-pane-${t.segment}"
-              aria-selected=${i === this.selectedIndex ? 'true' : 'false'} @click=${() => this.select(i)}>
+              aria-selected=${i === this.selectedIndex ? 'true' : 'false'} @click=${() => this.taps.run(`tab ${i}`, () => this.select(i))}>
               ${icon(t.icon, 'app-icon tab-icon')}
               <span class="tab-label">${t.title}</span>
             </button>`,
