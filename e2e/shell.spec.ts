@@ -67,18 +67,17 @@ test('highlights the entry of the shown tab', async ({ app: { page } }) => {
   );
 });
 
-test('the office popover dials the athletic office and stays open', async ({ app: { page } }) => {
+test('the office popover dials the athletic office once per burst of taps and stays open', async ({
+  app: { page },
+}) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Call the athletic office' }).last().click();
   const line = page.locator('ion-popover popover-page ion-item', { hasText: 'Athletic Office' });
   await expect(line).toBeVisible();
   await recordWindowOpens(page);
-  await line.click();
-  await line.click();
-  expect(await openedWindows(page)).toEqual([
-    ['tel:555-010-4477', '_self'],
-    ['tel:555-010-4477', '_self'],
-  ]);
+  // A double tap: the two clicks come one right after the other.
+  await line.dblclick();
+  expect(await openedWindows(page)).toEqual([['tel:555-010-4477', '_self']]);
   await expect(line).toBeVisible();
 });
 
