@@ -6,6 +6,9 @@ import type { AppPage } from '../screens/common/app-page';
 import { FakeDialogs, settle, TEST_APP_DATA, TEST_SETTINGS } from '../test/fixture';
 import '../test/mount';
 import './app-shell';
+// The pages the app ships with its start-up code (main.ts imports them the same way).
+import './tabs-page';
+import '../screens/home/home-page';
 import type { AppShell } from './app-shell';
 import { burstWindow } from './one-action';
 import type { AppStack } from './stack';
