@@ -1,6 +1,6 @@
 // The installable web app: manifest and icons, the offline worker in control, an offline start, an update
 // taking over at the next start, and no feed answer in any cache.
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -10,6 +10,9 @@ import { createStaticHandler } from '../demo-service/server.mjs';
 import { chooseMenuLine, expect, test, visibleTitle } from './fixtures';
 
 test.use({ serviceWorkers: 'allow' });
+
+/** The worker script's own version constant, read inside a worker. */
+declare const VERSION: string;
 
 const HOST = /127\.0\.0\.1:\d+/.source;
 
@@ -151,8 +154,20 @@ test.describe('an update', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  /** A new build: another start page and so another worker version. */
+  /** A new build: another start page, a chunk under a new name (the old one gone), another worker version. */
   function publishNewVersion() {
+    const assets = join(dir, 'assets');
+    const old = readdirSync(assets).find((f) => /^news-page-.*\.js$/.test(f))!;
+    const renamed = 'news-page-Tw0Tw0Tw.js';
+    for (const file of readdirSync(assets).filter((f) => f.endsWith('.js'))) {
+      const path = join(assets, file);
+      writeFileSync(path, readFileSync(path, 'utf8').replaceAll(old, renamed));
+    }
+    renameSync(join(assets, old), join(assets, renamed));
+    for (const file of ['index.html', 'sw.js']) {
+      const path = join(dir, file);
+      writeFileSync(path, readFileSync(path, 'utf8').replaceAll(old, renamed));
+    }
     const index = join(dir, 'index.html');
     writeFileSync(
       index,
@@ -187,26 +202,39 @@ test.describe('an update', () => {
     await first.reload();
     await expect(visibleTitle(first)).toHaveText('Tidewell');
     expect(await buildOf(first)).toBe('one');
+    // The new build's files have new names: the old ones are gone from the server. The app started on
+    // the old version still loads its own.
+    await first.getByRole('tab', { name: 'News' }).click();
+    await expect(visibleTitle(first)).toHaveText('Sports News');
     await first.close();
-    // The app closed: the new version becomes the active one (and drops the old files) once the browser
-    // has let the old one go.
+    // The app closed: the new version becomes the active one once the browser has let the old one go (a
+    // check at the reload may have started its install again: the app opened meanwhile is the old one, whole).
     await expect
       .poll(async () => {
-        const worker = context.serviceWorkers().at(-1);
-        if (!worker) return 'no worker';
-        return worker
-          .evaluate(async () => {
-            const reg = (self as unknown as { registration: ServiceWorkerRegistration }).registration;
-            return `${reg.waiting ? 'waiting' : 'none waiting'}, ${(await caches.keys()).join()}`;
-          })
-          .catch((e) => String(e));
+        const states = await Promise.all(
+          context
+            .serviceWorkers()
+            .map((w) =>
+              w
+                .evaluate(
+                  () =>
+                    `${VERSION} ${(self as unknown as { serviceWorker?: ServiceWorker }).serviceWorker?.state}`,
+                )
+                .catch(() => ''),
+            ),
+        );
+        return states.includes('two activated');
       })
-      .toBe('none waiting, tidewell-app-two');
+      .toBe(true);
 
     const next = await start(context);
     expect(await buildOf(next)).toBe('two');
+    await next.getByRole('tab', { name: 'News' }).click();
+    await expect(visibleTitle(next)).toHaveText('Sports News');
+    // The version before stays one round, for a page that started on it just before the switch.
     const names = await next.evaluate(() => caches.keys());
-    expect(names).toEqual(['tidewell-app-two']);
+    expect(names).toHaveLength(2);
+    expect(names[1]).toBe('tidewell-app-two');
     await next.close();
   });
 });

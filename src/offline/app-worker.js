@@ -9,12 +9,12 @@ const KEPT = new Set(FILES);
 
 /**
  * Files under assets/ (pictures aside) carry their content's hash in the name: the browser's copy is
- * good. The others are checked with the server, so a new version never keeps an old one. Low priority:
+ * good. The others come fresh from the server, so a new version never keeps an old one. Low priority:
  * whatever the user asks for meanwhile goes first.
  */
 function request(file) {
   const hashed = file.startsWith('/assets/') && !file.startsWith('/assets/img/');
-  return new Request(file, { cache: hashed ? 'default' : 'no-cache', priority: 'low' });
+  return new Request(file, { cache: hashed ? 'default' : 'reload', priority: 'low' });
 }
 
 /** One file after the other, so the copying never takes the whole of a slow line; all or nothing. */
@@ -33,13 +33,15 @@ self.addEventListener('install', (event) => {
 });
 
 self.addEventListener('activate', (event) => {
-  // A new version only activates once no page runs the old one, so the old files can go.
+  // The version before stays one more round: a page started on it just before the switch still finds its
+  // files (their hashed names are its alone). Older ones go. Cache names list in the order they were made.
   event.waitUntil(
     caches
       .keys()
-      .then((keys) =>
-        Promise.all(keys.filter((k) => k.startsWith(PREFIX) && k !== CACHE).map((k) => caches.delete(k))),
-      )
+      .then((keys) => {
+        const ours = keys.filter((k) => k.startsWith(PREFIX) && k !== CACHE);
+        return Promise.all(ours.slice(0, -1).map((k) => caches.delete(k)));
+      })
       .then(() => self.clients.claim()),
   );
 });
@@ -51,17 +53,24 @@ function keptFile(request) {
   if (url.origin !== self.location.origin) return undefined;
   if (request.mode === 'navigate')
     return url.pathname === '/' || url.pathname === '/index.html' ? '/index.html' : undefined;
-  return url.search === '' && KEPT.has(url.pathname) ? url.pathname : undefined;
+  if (url.search !== '') return undefined;
+  // The code and styles of the version before (assets/ outside img/, hashed names) are ours too.
+  const earlier = url.pathname.startsWith('/assets/') && !url.pathname.startsWith('/assets/img/');
+  return KEPT.has(url.pathname) || earlier ? url.pathname : undefined;
+}
+
+/** This version's copy first, then the one before; the network when neither has it. */
+function answer(file, request) {
+  return caches
+    .open(CACHE)
+    .then((cache) => cache.match(file))
+    .then((hit) => hit ?? (KEPT.has(file) ? undefined : caches.match(file)))
+    .then((hit) => hit ?? fetch(request));
 }
 
 self.addEventListener('fetch', (event) => {
   const file = keptFile(event.request);
   // Not answered here: the browser asks the network as if there were no worker.
   if (!file) return;
-  event.respondWith(
-    caches
-      .open(CACHE)
-      .then((cache) => cache.match(file))
-      .then((hit) => hit ?? fetch(event.request)),
-  );
+  event.respondWith(answer(file, event.request));
 });
