@@ -182,18 +182,19 @@ function whenShown([selector, waitMs]) {
 
 /** A real tap on a tab button (an overlay above it takes the tap); the pointerdown time in the page. */
 async function tapTab(page, segment) {
-  const button = page.locator(`.tab-button[data-tab="${segment}"]`);
-  const box = await button.boundingBox();
-  if (!box) throw new Error(`no tab button "${segment}"`);
-  await page.evaluate(() => {
-    window.__tap = null;
-    document.addEventListener('pointerdown', (e) => (window.__tap = e.timeStamp), {
-      capture: true,
-      once: true,
-    });
-  });
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  return page.evaluate(() => window.__tap);
+  const box = await within(page.locator(`.tab-button[data-tab="${segment}"]`).boundingBox());
+  if (!box) throw new Error(`no tab button "${segment}" (or the page is frozen)`);
+  await within(
+    page.evaluate(() => {
+      window.__tap = null;
+      document.addEventListener('pointerdown', (e) => (window.__tap = e.timeStamp), {
+        capture: true,
+        once: true,
+      });
+    }),
+  );
+  await within(page.mouse.click(box.x + box.width / 2, box.y + box.height / 2));
+  return within(page.evaluate(() => window.__tap));
 }
 
 async function setFaults(base, faults) {
@@ -213,6 +214,11 @@ async function setFaults(base, faults) {
     const res = await fetch(`${base}/__demo/faults?feed=${feed}&mode=${mode}`);
     if (!res.ok) throw new Error(`fault switch refused ${feed}=${mode}`);
   }
+}
+
+/** The page's answer, or null when its thread is still busy after `ms` (a frozen page answers nothing). */
+function within(promise, ms = WAIT_MS + 5000) {
+  return Promise.race([promise, new Promise((resolve) => setTimeout(() => resolve(null), ms))]);
 }
 
 /** In the page: when the last answer of a request matching `pattern` ended, or null. */
@@ -245,19 +251,21 @@ async function measure(browser, base, c) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
     await page.goto(`${base}/${c.route}`, { waitUntil: 'commit' });
-    let shown = await page.evaluate(whenShown, [c.shows, WAIT_MS]);
+    let shown = await within(page.evaluate(whenShown, [c.shows, WAIT_MS]));
     if (shown !== null && c.failure) {
       // The screen stands; the answer counts as handled once the app has logged it refused.
       const deadline = Date.now() + WAIT_MS;
       while (!logs.some((l) => c.failure.test(l)) && Date.now() < deadline) {
         await page.waitForEvent('console', { timeout: WAIT_MS }).catch(() => undefined);
       }
-      shown = logs.some((l) => c.failure.test(l)) ? await page.evaluate(() => performance.now()) : null;
+      shown = logs.some((l) => c.failure.test(l))
+        ? await within(page.evaluate(() => performance.now()))
+        : null;
     }
     if (shown === null) r.notes.push(`not shown within ${WAIT_MS / 1000} s`);
     else {
       r.loadMs = shown;
-      const end = c.answer ? await page.evaluate(answerEnd, c.answer.source) : null;
+      const end = c.answer ? await within(page.evaluate(answerEnd, c.answer.source)) : null;
       if (c.answer && end === null) r.notes.push('no answer seen');
       if (end !== null) r.answerMs = Math.max(0, shown - end);
     }
@@ -266,11 +274,11 @@ async function measure(browser, base, c) {
     if (shown !== null && c.tab) {
       try {
         await tapTab(page, c.away);
-        const away = await page.evaluate(whenShown, [`#tab-pane-${c.away} ion-content`, WAIT_MS]);
+        const away = await within(page.evaluate(whenShown, [`#tab-pane-${c.away} ion-content`, WAIT_MS]));
         if (away === null) r.notes.push(`the ${c.away} tab did not show`);
         else {
           const tap = await tapTab(page, c.tab);
-          const back = await page.evaluate(whenShown, [c.shows, WAIT_MS]);
+          const back = await within(page.evaluate(whenShown, [c.shows, WAIT_MS]));
           if (back === null || tap === null) r.notes.push(`the ${c.tab} tab did not come back`);
           else r.tabMs = back - tap;
         }
@@ -279,9 +287,10 @@ async function measure(browser, base, c) {
       }
     }
     try {
-      await cdp.send('HeapProfiler.collectGarbage');
-      r.heapMb = (await cdp.send('Runtime.getHeapUsage')).usedSize / 1e6;
-      r.freezeMs = await page.evaluate(() => window.__load.longest);
+      await within(cdp.send('HeapProfiler.collectGarbage'));
+      const heap = await within(cdp.send('Runtime.getHeapUsage'));
+      r.heapMb = heap ? heap.usedSize / 1e6 : null;
+      r.freezeMs = await within(page.evaluate(() => window.__load.longest));
     } catch (e) {
       r.notes.push(`heap: ${String(e).split('\n')[0]}`);
     }

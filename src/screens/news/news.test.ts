@@ -53,4 +53,12 @@ describe('articles', () => {
     ]);
     expect(log.lines).toEqual(['Fans &amp; families']);
   });
+
+  it('looks only at the 30 articles shown: 100,000 in the answer log 30 lines', () => {
+    const log = new RecordingLog();
+    const many = Array.from({ length: 100_000 }, (_, i) => ({ title: `T${i}`, description: `D${i}` }));
+    const views = articleViews(many, log);
+    expect(views.map((v) => v.title)).toEqual(numbers(30).map((n) => `T${n - 1}`));
+    expect(log.lines).toEqual(numbers(30).map((n) => `D${n - 1}`));
+  });
 });

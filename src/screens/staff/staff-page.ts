@@ -3,9 +3,10 @@ import type { StaffRecord } from '../../services/feed-shapes';
 import { adSlot } from '../common/ad-slot';
 import { AppPage } from '../common/app-page';
 import { FeedField } from '../common/feed-field';
+import { growingList } from '../common/growing-list';
 import { pageHeader } from '../common/page-header';
 import { pullToRefresh } from '../common/pull-to-refresh';
-import { type StaffView, staffViews } from './staff';
+import { sortedStaff, staffView } from './staff';
 import './staff-page.css';
 
 export class StaffPage extends AppPage {
@@ -17,7 +18,7 @@ export class StaffPage extends AppPage {
   get staff(): StaffRecord[] | undefined {
     return this.staffFeed.value;
   }
-  private views: StaffView[] = [];
+  private sorted: StaffRecord[] = [];
 
   override pageLoaded(): void {
     this.services.ports.log.log('StaffPage loaded');
@@ -39,7 +40,7 @@ export class StaffPage extends AppPage {
   }
 
   protected override willUpdate(changed: PropertyValues<this>): void {
-    if (changed.has('staff')) this.views = staffViews(this.staff);
+    if (changed.has('staff')) this.sorted = sortedStaff(this.staff);
   }
 
   override render() {
@@ -54,8 +55,9 @@ export class StaffPage extends AppPage {
             </div>`
             : nothing
         }
-        ${this.views.map(
-          (s) => html`<div class="staff-row">
+        ${growingList(this.sorted, (record) => {
+          const s = staffView(record);
+          return html`<div class="staff-row">
               <div class="staff-main">
                 <div class="staff-name">${s.name}</div>
                 ${s.role ? html`<div class="staff-role">${s.role}</div>` : nothing}
@@ -71,8 +73,8 @@ export class StaffPage extends AppPage {
                   : nothing
               }
             </div>
-            <hr class="staff-rule" />`,
-        )}
+            <hr class="staff-rule" />`;
+        })}
         ${adSlot(this.adsBottom, this.services)}
       </ion-content>`;
   }

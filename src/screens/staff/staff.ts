@@ -10,11 +10,21 @@ export interface StaffView {
   email: string;
 }
 
-/** The blocks in display order: by last name, then first name; the records themselves stay in feed order. */
-export function staffViews(staff: readonly StaffRecord[] | undefined): StaffView[] {
-  return new SortByPipe().transform(staff, ['lastName', 'firstName']).map((s) => ({
+/** The records in display order: by last name, then first name; the list itself stays in feed order. */
+export function sortedStaff(staff: readonly StaffRecord[] | undefined): StaffRecord[] {
+  return new SortByPipe().transform(staff, ['lastName', 'firstName']);
+}
+
+/** What one block shows; made only for the blocks drawn. */
+export function staffView(s: StaffRecord): StaffView {
+  return {
     name: `${feedText(s.lastName)}, ${feedText(s.firstName)}`,
     role: [feedText(s.title), feedText(s.area)].filter((t) => t !== '').join(' - '),
     email: feedText(s.email),
-  }));
+  };
+}
+
+/** The blocks in display order: by last name, then first name; the records themselves stay in feed order. */
+export function staffViews(staff: readonly StaffRecord[] | undefined): StaffView[] {
+  return sortedStaff(staff).map(staffView);
 }
