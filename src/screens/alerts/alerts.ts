@@ -15,10 +15,15 @@ export interface AlertView {
  * references in the texts become their characters, for a text binding.
  */
 export function alertViews(alerts: readonly AlertRecord[], now: () => Date = () => new Date()): AlertView[] {
+  return alerts.map(alertViewer(now));
+}
+
+/** The view of one record, for lists that are drawn a part at a time. */
+export function alertViewer(now: () => Date = () => new Date()): (a: AlertRecord) => AlertView {
   const fromNow = new FromNowPipe(now);
-  return alerts.map((a) => ({
+  return (a) => ({
     title: decodeCharacterReferences(feedText(a.title)),
     description: decodeCharacterReferences(feedText(a.description)),
     updated: typeof a.updatedAt === 'string' && a.updatedAt !== '' ? fromNow.transform(a.updatedAt) : '',
-  }));
+  });
 }

@@ -4,10 +4,12 @@ import { isWebAddress } from '../../platform/links';
 import type { AdRecord } from '../../services/ad-service';
 import { addresses } from '../../services/addresses';
 import type { AlertRecord, SocialPost } from '../../services/feed-shapes';
-import { type AlertView, alertViews } from '../alerts/alerts';
+import { type AlertView, alertViewer } from '../alerts/alerts';
 import { adSlot } from '../common/ad-slot';
 import { AppPage } from '../common/app-page';
 import { FeedField } from '../common/feed-field';
+import { growingList } from '../common/growing-list';
+import { LazyViews, type ViewList } from '../common/lazy-views';
 import { NewestAnswer } from '../common/newest-answer';
 import { pageHeader } from '../common/page-header';
 import { pullToRefresh } from '../common/pull-to-refresh';
@@ -16,11 +18,15 @@ import {
   type CardItem,
   friendlyDay,
   type PostView,
-  postViews,
+  postViewer,
   shareEmail,
   shareSms,
 } from './home';
-import { type HomeActions, type HomeView, homeContent } from './home-view';
+import { type HomeActions, type HomeView, homeContent, type ListView } from './home-view';
+
+/** Alerts and posts a screenful at a time, formatted as they are drawn. */
+const growingRows: ListView = (views, row) => growingList(views.records, (_, i) => row(views.at(i)));
+
 import './home-page.css';
 import { fire } from '../common/app-events';
 
@@ -65,8 +71,8 @@ export class HomePage extends AppPage {
   clock: () => Date = () => new Date();
 
   private readonly calendarOrder = new NewestAnswer();
-  private alertViews: AlertView[] = [];
-  private postViews: PostView[] = [];
+  private alertViews: ViewList<AlertView> = LazyViews.of([]);
+  private postViews: ViewList<PostView> = LazyViews.of([]);
   private todayLines: CardItem[] = [];
   private tomorrowLines: CardItem[] = [];
 
@@ -154,8 +160,9 @@ export class HomePage extends AppPage {
   // Formatted once per answer, not on every render: the text pipe logs each value it is given.
   protected override willUpdate(changed: PropertyValues<this>): void {
     const log = this.services.ports.log;
-    if (changed.has('alerts')) this.alertViews = alertViews(this.alerts ?? [], this.clock);
-    if (changed.has('tweets')) this.postViews = postViews(this.tweets ?? [], log);
+    // Formatted as drawn: a long answer costs the rows the user scrolls through.
+    if (changed.has('alerts')) this.alertViews = new LazyViews(this.alerts ?? [], alertViewer(this.clock));
+    if (changed.has('tweets')) this.postViews = new LazyViews(this.tweets ?? [], postViewer(log));
     const clean = new CleanTextPipe(log);
     const cleaned = (items: CardItem[]) =>
       items.map((i) => ({ start: i.start, summary: clean.transform(i.summary) }));
@@ -182,7 +189,7 @@ export class HomePage extends AppPage {
     return html`${pageHeader(this, { title: 'Tidewell', end: 'call' })}
       <ion-content>
         ${pullToRefresh(() => this.loadEntryData())}
-        ${homeContent(view, this.actions, (ads) => adSlot(ads as AdRecord[], this.services))}
+        ${homeContent(view, this.actions, (ads) => adSlot(ads as AdRecord[], this.services), growingRows)}
       </ion-content>`;
   }
 

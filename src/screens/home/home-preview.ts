@@ -12,6 +12,7 @@ import type { AppData } from '../../services/profile';
 import type { ServiceSettings } from '../../services/settings';
 import { alertViews } from '../alerts/alerts';
 import { adSlot } from '../common/ad-slot';
+import { LazyViews } from '../common/lazy-views';
 import { buildCards, friendlyDay, postViews } from './home';
 import { type HomeView, homeContent } from './home-view';
 
@@ -42,12 +43,12 @@ export function showHomePreview(
   const view: HomeView = {
     banner: ctx.appData.appHomeHeaderImage,
     bannerAlt: ctx.appData.appNameFriendly,
-    alerts: [],
+    alerts: LazyViews.of([]),
     adsTop: [],
     adsBottom: [],
     calendarPending: true,
     tweetsPending: true,
-    posts: [],
+    posts: LazyViews.of([]),
   };
   const draw = () => {
     if (host.isConnected) render(homeContent(view, undefined, previewSlot), host);
@@ -64,7 +65,7 @@ export function showHomePreview(
     });
   draw();
   const alerts = use(addresses.todayAlerts(ctx), (a) => {
-    view.alerts = alertViews(first(alertsOf(a)));
+    view.alerts = LazyViews.of(alertViews(first(alertsOf(a))));
   });
   void use(addresses.ads(ctx, 'home', 'top', device), (a) => {
     view.adsTop = first(a);
@@ -86,7 +87,7 @@ export function showHomePreview(
   });
   const posts = use(addresses.socialPosts(ctx), (a) => {
     view.tweetsPending = false;
-    view.posts = postViews(first(postsOf(a)), silent);
+    view.posts = LazyViews.of(postViews(first(postsOf(a)), silent));
   });
   void use(addresses.ads(ctx, 'home', 'bottom', device), (a) => {
     view.adsBottom = first(a);

@@ -4,19 +4,20 @@
 import { html, nothing } from 'lit-html';
 import type { AlertView } from '../alerts/alerts';
 import { icon } from '../common/icon';
+import type { ViewList } from '../common/lazy-views';
 import type { CardItem, PostView } from './home';
 
 export interface HomeView {
   banner: string;
   bannerAlt: string;
-  alerts: AlertView[];
+  alerts: ViewList<AlertView>;
   adsTop: unknown;
   adsBottom: unknown;
   calendarPending: boolean;
   today?: { date: string; items: CardItem[] };
   tomorrow?: { date: string; items: CardItem[] };
   tweetsPending: boolean;
-  posts: PostView[];
+  posts: ViewList<PostView>;
 }
 
 export interface HomeActions {
@@ -52,16 +53,26 @@ function post(p: PostView, actions: HomeActions | undefined) {
     <hr class="post-rule" />`;
 }
 
-/** Everything below the header; `slots` renders an ad list (the page's ad slot view). */
+/** Draws a list's rows; the page draws long lists a screenful at a time. */
+export type ListView = <V>(views: ViewList<V>, row: (view: V) => unknown) => unknown;
+
+const wholeList: ListView = (views, row) => Array.from({ length: views.length }, (_, i) => row(views.at(i)));
+
+/**
+ * Everything below the header; `slots` renders an ad list (the page's ad slot view), `list` the alerts and
+ * posts (all at once unless given).
+ */
 export function homeContent(
   view: HomeView,
   actions: HomeActions | undefined,
   slots: (ads: unknown) => unknown,
+  list: ListView = wholeList,
 ) {
   return html`<div class="banner">
       ${view.banner ? html`<img src=${view.banner} alt=${view.bannerAlt} fetchpriority="high" />` : nothing}
     </div>
-    ${view.alerts.map(
+    ${list(
+      view.alerts,
       (a) => html`<div class="notice" role="note">
         <strong data-feed>${a.title}</strong><br />${a.description}
         ${a.updated ? html`<div class="notice-time">${a.updated}</div>` : nothing}
@@ -80,6 +91,6 @@ export function homeContent(
         ? html`<div class="post skeleton loading-bars" aria-busy="true" aria-label="Loading"><span class="pic"></span><span></span><span></span></div>`
         : nothing
     }
-    ${view.posts.map((p) => post(p, actions))}
+    ${list(view.posts, (p) => post(p, actions))}
     ${slots(view.adsBottom)}`;
 }

@@ -79,9 +79,14 @@ export interface PostView {
 
 /** The view of each post. A link that is not http(s) gets no button and is logged. */
 export function postViews(posts: readonly SocialPost[], log: DebugLog): PostView[] {
+  return posts.map(postViewer(log));
+}
+
+/** The view of one post, for lists that are drawn a part at a time. */
+export function postViewer(log: DebugLog): (p: SocialPost) => PostView {
   const clean = new CleanTextPipe(log);
   const strip = new StripLinksPipe();
-  return posts.map((p) => {
+  return (p) => {
     const link = feedText(p.link);
     const webLink = isWebAddress(link) ? link : undefined;
     if (link !== '' && !webLink) log.error('Post link is not a web address, no button:', link);
@@ -91,5 +96,5 @@ export function postViews(posts: readonly SocialPost[], log: DebugLog): PostView
       createdTime: feedText(p.created_time),
       link: webLink,
     };
-  });
+  };
 }
