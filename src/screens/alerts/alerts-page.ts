@@ -3,9 +3,11 @@ import type { AlertRecord } from '../../services/feed-shapes';
 import { adSlot } from '../common/ad-slot';
 import { AppPage } from '../common/app-page';
 import { FeedField } from '../common/feed-field';
+import { growingList } from '../common/growing-list';
+import { LazyViews, type ViewList } from '../common/lazy-views';
 import { pageHeader } from '../common/page-header';
 import { pullToRefresh } from '../common/pull-to-refresh';
-import { type AlertView, alertViews } from './alerts';
+import { type AlertView, alertViewer } from './alerts';
 import './alerts-page.css';
 
 export class AlertsPage extends AppPage {
@@ -21,7 +23,7 @@ export class AlertsPage extends AppPage {
   }
   /** The device clock; tests set their own. */
   clock: () => Date = () => new Date();
-  private views: AlertView[] = [];
+  private views: ViewList<AlertView> = LazyViews.of([]);
 
   override pageLoaded(): void {
     this.services.ports.log.log('AlertsPage loaded');
@@ -38,9 +40,9 @@ export class AlertsPage extends AppPage {
     return alerts;
   }
 
-  // The relative times are worked out when the list arrives and stay until the next answer.
+  // The relative times are worked out when an alert is first drawn and stay until the next answer.
   protected override willUpdate(changed: PropertyValues<this>): void {
-    if (changed.has('alerts')) this.views = alertViews(this.alerts ?? [], this.clock);
+    if (changed.has('alerts')) this.views = new LazyViews(this.alerts ?? [], alertViewer(this.clock));
   }
 
   override render() {
@@ -55,15 +57,16 @@ export class AlertsPage extends AppPage {
             </div>`
             : nothing
         }
-        ${this.views.map(
-          (a) => html`<section class="alert-card">
+        ${growingList(this.views.records, (_, i) => {
+          const a = this.views.at(i);
+          return html`<section class="alert-card">
             <h2 class="alert-title">${a.title}</h2>
             <div class="alert-body">
               ${a.description}
               ${a.updated ? html`<div class="alert-time">${a.updated}</div>` : nothing}
             </div>
-          </section>`,
-        )}
+          </section>`;
+        })}
         ${this.alerts?.length === 0 ? html`<p class="no-alerts">No current alerts.</p>` : nothing}
         ${adSlot(this.adsBottom, this.services)}
       </ion-content>`;

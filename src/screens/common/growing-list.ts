@@ -14,6 +14,13 @@ const AHEAD = '0px 0px 1200px 0px';
 
 type RowTemplate<T> = (item: T, index: number) => unknown;
 
+export interface GrowOptions {
+  /** Rows drawn at once (FIRST_ROWS unless given). */
+  first?: number;
+  /** The rows are the items of a list element. */
+  inList?: boolean;
+}
+
 class GrowingList<T> extends AsyncDirective {
   private items: readonly T[] = [];
   private row: RowTemplate<T> = () => nothing;
@@ -23,7 +30,11 @@ class GrowingList<T> extends AsyncDirective {
   private observedRoot: Element | null | undefined;
   private readonly onEnd = (el?: Element) => this.watch(el);
 
-  render(items: readonly T[], row: RowTemplate<T>, first = FIRST_ROWS): unknown {
+  private inList = false;
+
+  render(items: readonly T[], row: RowTemplate<T>, options: GrowOptions = {}): unknown {
+    this.inList = options.inList ?? false;
+    const first = options.first ?? FIRST_ROWS;
     if (items !== this.items) {
       this.items = items;
       this.shown = Math.min(items.length, first);
@@ -38,7 +49,10 @@ class GrowingList<T> extends AsyncDirective {
       this.watch(undefined);
       return rows;
     }
-    return html`${rows}<div class="list-end" aria-hidden="true" ${ref(this.onEnd)}></div>`;
+    // Inside <ul> the marker is a list item, so the list holds only items.
+    return this.inList
+      ? html`${rows}<li class="list-end" aria-hidden="true" ${ref(this.onEnd)}></li>`
+      : html`${rows}<div class="list-end" aria-hidden="true" ${ref(this.onEnd)}></div>`;
   }
 
   private grow(): void {
@@ -103,5 +117,5 @@ async function scrollRootOf(el: Element): Promise<Element | null> {
 export const growingList = directive(GrowingList) as <T>(
   items: readonly T[],
   row: RowTemplate<T>,
-  first?: number,
+  options?: GrowOptions,
 ) => unknown;

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { TeamRecord } from '../../services/sports-data';
 import { createTestServices, settle, TEST_APP_DATA, type TestServices } from '../../test/fixture';
 import { mountPage } from '../../test/mount';
+import { FIRST_ROWS } from '../common/growing-list';
 import { buildSchedule } from './schedule';
 import type { SportsDetailPage } from './sports-detail-page';
 import './sports-detail-page';
@@ -335,7 +336,7 @@ describe('SportsDetailPage', () => {
     expect(rangeButtons(page)).toEqual(['upcoming', 'past']);
   });
 
-  it('renders a season of 500 games as light rows that skip layout off screen', async () => {
+  it('renders a season of 500 games as light rows that skip layout off screen, a screenful at a time', async () => {
     const many = Array.from({ length: 500 }, (_, i) => ({
       ...v(i % 200, `Team ${i}`),
       DTSTART: day(-1 - (i % 300)),
@@ -346,7 +347,8 @@ describe('SportsDetailPage', () => {
     page.calendarItems = buildSchedule(many, new Date()).items;
     await page.updateComplete;
     const rows = page.querySelectorAll('.schedule .game');
-    expect(rows).toHaveLength(500);
+    expect(rows.length).toBeGreaterThanOrEqual(FIRST_ROWS);
+    expect(rows.length).toBeLessThan(500);
     expect(getComputedStyle(rows[0]).contentVisibility).toBe('auto');
     expect(rows[0].querySelector('ion-button, ion-item')).toBeNull();
   });

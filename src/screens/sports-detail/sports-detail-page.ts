@@ -8,6 +8,7 @@ import type { TeamRecord, TeamsFeed } from '../../services/sports-data';
 import { adSlot } from '../common/ad-slot';
 import { AppPage } from '../common/app-page';
 import { FeedField } from '../common/feed-field';
+import { growingList } from '../common/growing-list';
 import { pageHeader } from '../common/page-header';
 import { pullToRefresh } from '../common/pull-to-refresh';
 import {
@@ -317,7 +318,7 @@ export class SportsDetailPage extends AppPage {
         )}
       </div>`;
     }
-    return html`<div class="schedule">${this.shown.map((g) => this.game(g))}</div>
+    return html`<div class="schedule">${growingList(this.shown, (g) => this.game(g))}</div>
       ${
         this.shown.length > 0
           ? html`<ion-button class="add-all" expand="block" fill="outline" @click=${() => this.addAllToCalendar()}>
@@ -333,7 +334,7 @@ export class SportsDetailPage extends AppPage {
         <ion-icon name="logo-twitter" aria-hidden="true"></ion-icon>&nbsp;Tweets - ${this.sport?.name ?? ''}
       </h2>
       <div class="posts">
-        ${this.tweets.map((post) => {
+        ${growingList(this.tweets, (post) => {
           const parts = this.partsOf(post);
           if (!parts) return nothing;
           return html`<div class="post">

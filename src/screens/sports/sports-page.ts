@@ -1,8 +1,8 @@
 import { html, nothing } from 'lit';
-import { repeat } from 'lit/directives/repeat.js';
 import type { Season, TeamRecord } from '../../services/sports-data';
 import { adSlot } from '../common/ad-slot';
 import { AppPage } from '../common/app-page';
+import { growingList } from '../common/growing-list';
 import { icon } from '../common/icon';
 import { pageHeader } from '../common/page-header';
 import { pullToRefresh } from '../common/pull-to-refresh';
@@ -102,14 +102,14 @@ export class SportsPage extends AppPage {
     }
     // Plain rows drawn like list items: the list must show at once after a tap on the tab.
     return html`<ul class="team-list">
-      ${repeat(
+      ${growingList(
         this[LIST_FIELD[season]],
-        (team) => team,
         (team) => html`<li>
           <button type="button" class="team-item" data-feed @click=${() => this.goToSportDetail(team)}>
             <span class="team-name">${team.name}</span>${icon('chevron-forward', 'app-icon team-chevron')}
           </button>
         </li>`,
+        { inList: true },
       )}
     </ul>`;
   }
