@@ -113,7 +113,7 @@ describe('CalendarPage', () => {
     expect(rows(page).map((r) => r[1])).toEqual(['New']);
   });
 
-  it('renders 2,000 entries a chunk at a time: first rows at once, all after a few frames', async () => {
+  it('renders 2,000 entries a chunk at a time: first rows at once, more as the user scrolls', async () => {
     const { page } = await mount();
     const list = Array.from({ length: 2000 }, (_, i) => ({
       DTSTART: `2047-05-${String((i % 28) + 1).padStart(2, '0')}T18:30:00`,
@@ -126,17 +126,26 @@ describe('CalendarPage', () => {
     for (let i = 0; i < 10; i++) await Promise.resolve();
     await page.updateComplete;
     const firstRows = performance.now() - started;
-    const initial = page.querySelectorAll('.cal-list .cal-row').length;
+    const count = () => page.querySelectorAll('.cal-list .cal-row').length;
+    const initial = count();
     expect(initial).toBeGreaterThan(0);
     expect(initial).toBeLessThanOrEqual(40);
+    // Left alone, the list stays a few screens long.
     await frames(15);
-    await page.updateComplete;
-    expect(page.querySelectorAll('.cal-list .cal-row')).toHaveLength(2000);
+    expect(count()).toBeLessThan(400);
+    // Scrolling on draws the rest, in order; each value is cleaned (and logged) once.
+    const scroller = await page.querySelector('ion-content')!.getScrollElement();
+    for (let i = 0; i < 400 && count() < 2000; i++) {
+      scroller.scrollTop = scroller.scrollHeight;
+      await frames(1);
+    }
+    expect(count()).toBe(2000);
     const all = performance.now() - started;
     expect(page.querySelectorAll('.cal-list .cal-row')[1999].textContent).toContain('Entry 1999');
-    // Each value is cleaned (and logged) once, not on every later chunk.
     expect(services.ports.log.lines.filter((l) => l === 'Entry 0')).toHaveLength(1);
-    console.info(`2,000 entries: first rows ${firstRows.toFixed(0)} ms, all rows ${all.toFixed(0)} ms`);
+    console.info(
+      `2,000 entries: first rows ${firstRows.toFixed(0)} ms, all rows after scrolling ${all.toFixed(0)} ms`,
+    );
   });
 
   it('pull-to-refresh asks the calendar again and completes after the answer', async () => {

@@ -1,34 +1,31 @@
 import { html, nothing, type PropertyValues } from 'lit';
 import { guard } from 'lit/directives/guard.js';
-import { repeat } from 'lit/directives/repeat.js';
 import type { CalendarEntry } from '../../services/calendar-entry';
 import { adSlot } from '../common/ad-slot';
 import { AppPage } from '../common/app-page';
+import { growingList } from '../common/growing-list';
 import { NewestAnswer } from '../common/newest-answer';
 import { pageHeader } from '../common/page-header';
 import { pullToRefresh } from '../common/pull-to-refresh';
 import { type CalendarRow, chunkCount, chunkRows } from './calendar';
 import './calendar-page.css';
 
-/** Rows per chunk; the first chunk fills a phone screen, the rest follow a few per frame. */
+/** Rows per chunk; the first chunk fills a phone screen, the next as the user scrolls towards the end. */
 const CHUNK = 40;
-const CHUNKS_PER_FRAME = 5;
 
 export class CalendarPage extends AppPage {
   static override properties = {
     ...AppPage.properties,
     calendarItems: { state: true },
     calendarPending: { state: true },
-    shownChunks: { state: true },
   };
 
   calendarItems: CalendarEntry[] | undefined = undefined;
   /** Until the first answer (or failure) a skeleton stands in place of the list. */
   calendarPending = true;
-  /** How many chunks of the list are in the page; grows frame by frame after a new list. */
-  shownChunks = 0;
+  /** The chunk numbers of the list (one array per list, so drawing starts again with a new one). */
+  private chunks: number[] = [];
   private readonly calendarOrder = new NewestAnswer();
-  private growFrame = 0;
 
   override pageEntered(): void {
     this.services.ports.log.log('CalendarPage entered');
@@ -63,24 +60,8 @@ export class CalendarPage extends AppPage {
 
   protected override willUpdate(changed: PropertyValues<this>): void {
     if (changed.has('calendarItems')) {
-      cancelAnimationFrame(this.growFrame);
-      this.shownChunks = Math.min(1, chunkCount(this.calendarItems?.length ?? 0, CHUNK));
+      this.chunks = Array.from({ length: chunkCount(this.calendarItems?.length ?? 0, CHUNK) }, (_, c) => c);
     }
-  }
-
-  protected override updated(): void {
-    const total = chunkCount(this.calendarItems?.length ?? 0, CHUNK);
-    if (this.shownChunks < total) {
-      cancelAnimationFrame(this.growFrame);
-      this.growFrame = requestAnimationFrame(() => {
-        this.shownChunks = Math.min(total, this.shownChunks + CHUNKS_PER_FRAME);
-      });
-    }
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    cancelAnimationFrame(this.growFrame);
   }
 
   private row(r: CalendarRow, i: number) {
@@ -101,18 +82,17 @@ export class CalendarPage extends AppPage {
 
   private list(items: CalendarEntry[]) {
     const log = this.services.ports.log;
-    const chunks = Array.from({ length: this.shownChunks }, (_, c) => c);
     return html`<div class="cal-list" @click=${(e: Event) => this.onListClick(e)}>
-      ${repeat(
-        chunks,
-        (c) => c,
-        // A chunk is built once per list: later frames only append new chunks.
+      ${growingList(
+        this.chunks,
+        // A chunk is built once per list: later steps only append new chunks.
         (c) =>
           guard(
             [items, c],
             () =>
               html`<div class="cal-chunk">${chunkRows(items, c, CHUNK, log).map((r, k) => this.row(r, c * CHUNK + k))}</div>`,
           ),
+        { first: 1, more: 1 },
       )}
     </div>`;
   }

@@ -1,8 +1,8 @@
 import { html, nothing } from 'lit-html';
-import { repeat } from 'lit-html/directives/repeat.js';
 import { isWebAddress } from '../../platform/links';
 import type { DebugLog, InAppBrowser } from '../../platform/ports';
 import type { AdRecord } from '../../services/ad-service';
+import { growingList } from './growing-list';
 
 export type AdVariant = 'plain' | 'map' | 'sponsors';
 
@@ -33,7 +33,10 @@ export function showableAds(list: unknown, log: DebugLog): AdRecord[] {
   return ads;
 }
 
-/** One ad slot: each ad a link around its picture, in list order. An empty list shows nothing. */
+/**
+ * One ad slot: each ad a link around its picture, in list order, a screenful at a time (a slot of 100,000
+ * ads draws what the user scrolls to). An empty list shows nothing.
+ */
 export function adSlot(list: AdRecord[] | undefined, ctx: AdSlotContext, variant: AdVariant = 'plain') {
   const ads = showableAds(list, ctx.ports.log);
   if (ads.length === 0) return nothing;
@@ -42,9 +45,8 @@ export function adSlot(list: AdRecord[] | undefined, ctx: AdSlotContext, variant
     ctx.ports.inAppBrowser.open(ad.destinationUrl, '_blank');
   };
   return html`<div class="ad-slot ad-slot-${variant}">
-    ${repeat(
+    ${growingList(
       ads,
-      (ad) => ad,
       (ad) => html`<div class="ad-block">
         <a href=${ad.destinationUrl} target="_blank" rel="noopener noreferrer" @click=${(e: Event) => open(e, ad)}>
           <img class="ad" src=${ad.imageUrl} alt="Sponsor" loading="lazy" decoding="async" />

@@ -1,22 +1,24 @@
 // A long list drawn a screenful at a time: the first rows at once, more each time the end of what is drawn
 // comes within a screen or two of the visible part. A feed of 100,000 records costs what the user scrolls
 // through, never the whole answer, and rows are only ever added below the fold, so nothing on screen moves.
-import { html, nothing } from 'lit';
-import { AsyncDirective, directive } from 'lit/async-directive.js';
-import { ref } from 'lit/directives/ref.js';
+import { html, nothing } from 'lit-html';
+import { AsyncDirective, directive } from 'lit-html/async-directive.js';
+import { ref } from 'lit-html/directives/ref.js';
 
 /** More rows than a phone screen holds, so the first screenful never waits for a second step. */
 export const FIRST_ROWS = 30;
 /** Rows added each time the end comes near. */
 export const MORE_ROWS = 30;
-/** How far below the visible part the end may be before more rows are drawn. */
-const AHEAD = '0px 0px 1200px 0px';
+/** How far below the visible part the end may be (in pixels) before more rows are drawn. */
+const AHEAD_PX = 1200;
 
 type RowTemplate<T> = (item: T, index: number) => unknown;
 
 export interface GrowOptions {
   /** Rows drawn at once (FIRST_ROWS unless given). */
   first?: number;
+  /** Rows added each time the end comes near (MORE_ROWS unless given). */
+  more?: number;
   /** The rows are the items of a list element. */
   inList?: boolean;
 }
@@ -25,15 +27,17 @@ class GrowingList<T> extends AsyncDirective {
   private items: readonly T[] = [];
   private row: RowTemplate<T> = () => nothing;
   private shown = 0;
-  private end: Element | undefined;
-  private observer: IntersectionObserver | undefined;
-  private observedRoot: Element | null | undefined;
-  private readonly onEnd = (el?: Element) => this.watch(el);
-
   private inList = false;
+  private more = MORE_ROWS;
+  private end: Element | undefined;
+  private root: EventTarget | undefined;
+  private frame = 0;
+  private readonly onEnd = (el?: Element) => this.watch(el);
+  private readonly onScroll = () => this.schedule();
 
   render(items: readonly T[], row: RowTemplate<T>, options: GrowOptions = {}): unknown {
     this.inList = options.inList ?? false;
+    this.more = options.more ?? MORE_ROWS;
     const first = options.first ?? FIRST_ROWS;
     if (items !== this.items) {
       this.items = items;
@@ -45,60 +49,71 @@ class GrowingList<T> extends AsyncDirective {
 
   private view(): unknown {
     const rows = this.items.slice(0, this.shown).map((item, i) => this.row(item, i));
-    if (this.shown >= this.items.length) {
-      this.watch(undefined);
-      return rows;
+    // One template whatever the state, so rows already drawn are never drawn again. Inside <ul> the
+    // marker is a list item, so the list holds only items.
+    const more = this.shown < this.items.length;
+    if (this.inList) {
+      return html`${rows}${more ? html`<li class="list-end" aria-hidden="true" ${ref(this.onEnd)}></li>` : nothing}`;
     }
-    // Inside <ul> the marker is a list item, so the list holds only items.
-    return this.inList
-      ? html`${rows}<li class="list-end" aria-hidden="true" ${ref(this.onEnd)}></li>`
-      : html`${rows}<div class="list-end" aria-hidden="true" ${ref(this.onEnd)}></div>`;
+    return html`${rows}${more ? html`<div class="list-end" aria-hidden="true" ${ref(this.onEnd)}></div>` : nothing}`;
   }
 
-  private grow(): void {
-    if (!this.isConnected || this.shown >= this.items.length) return;
-    this.shown = Math.min(this.items.length, this.shown + MORE_ROWS);
+  /** Looks at the next frame whether the end is near; at most one look per frame. */
+  private schedule(): void {
+    if (this.frame || !this.isConnected) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = 0;
+      this.check();
+    });
+  }
+
+  private check(): void {
+    const end = this.end;
+    if (!end?.isConnected || this.shown >= this.items.length) return;
+    // A hidden tab grows nothing; its list is looked at again when the user scrolls it.
+    if (!end.checkVisibility()) return;
+    const root = this.root instanceof Element ? this.root.getBoundingClientRect().bottom : innerHeight;
+    if (end.getBoundingClientRect().top > root + AHEAD_PX) return;
+    this.shown = Math.min(this.items.length, this.shown + this.more);
     this.setValue(this.view());
     // Still near after growing (a tall screen, a fast fling): look again once the new rows are laid out.
-    if (this.end && this.observer) {
-      this.observer.unobserve(this.end);
-      this.observer.observe(this.end);
-    }
+    this.schedule();
   }
 
   private watch(el: Element | undefined): void {
-    if (el === this.end) return;
-    if (this.end) this.observer?.unobserve(this.end);
+    if (el === undefined || el === this.end) {
+      if (el === undefined) this.end = undefined;
+      return;
+    }
     this.end = el;
-    if (!el) return;
     void scrollRootOf(el).then((root) => {
-      if (this.end !== el || !this.isConnected) return;
-      if (!this.observer || this.observedRoot !== root) {
-        this.observer?.disconnect();
-        this.observedRoot = root;
-        this.observer = new IntersectionObserver(
-          (entries) => entries.some((e) => e.isIntersecting) && this.grow(),
-          {
-            root,
-            rootMargin: AHEAD,
-          },
-        );
+      if (this.end !== el) return;
+      const target: EventTarget = root ?? window;
+      if (target !== this.root) {
+        this.root?.removeEventListener('scroll', this.onScroll);
+        this.root = target;
+        target.addEventListener('scroll', this.onScroll, { passive: true });
       }
-      this.observer.observe(el);
+      this.schedule();
     });
   }
 
   protected override disconnected(): void {
-    this.observer?.disconnect();
+    cancelAnimationFrame(this.frame);
+    this.frame = 0;
+    this.root?.removeEventListener('scroll', this.onScroll);
   }
 
   protected override reconnected(): void {
-    if (this.end) this.observer?.observe(this.end);
+    this.root?.addEventListener('scroll', this.onScroll, { passive: true });
+    this.schedule();
   }
 }
 
 /** The scrolling box of the page's content (inside the toolkit's content element), or the viewport. */
 async function scrollRootOf(el: Element): Promise<Element | null> {
+  // The marker is handed over before its rows are in the page: look once they are.
+  await Promise.resolve();
   const content = el.closest('ion-content') as
     | (Element & { getScrollElement?: () => Promise<HTMLElement> })
     | null;
