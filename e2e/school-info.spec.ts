@@ -11,8 +11,19 @@ test('calendar: the whole list, midnight without a time, add hands over an .ics 
   await expect(visibleTitle(page)).toHaveText('Calendar');
   const rows = page.locator('calendar-page .cal-list .cal-row');
   await expect(rows.first()).toBeVisible();
-  await expect.poll(() => rows.count()).toBeGreaterThan(100);
+  // The list is drawn as the user scrolls towards its end.
+  const scrollToEnd = () =>
+    page.locator('calendar-page ion-content').evaluate(async (content) => {
+      const scroller = await (content as HTMLIonContentElement).getScrollElement();
+      scroller.scrollTop = scroller.scrollHeight;
+    });
   const spirit = rows.filter({ hasText: 'Spirit Day' }).first();
+  await expect
+    .poll(async () => {
+      await scrollToEnd();
+      return (await rows.count()) > 100 && (await spirit.count()) > 0;
+    })
+    .toBe(true);
   await expect(spirit.locator('.cal-when strong')).toHaveCount(1);
   await expect(spirit).toContainText('Pride & Colors');
   const download = page.waitForEvent('download');
