@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
+import { menuSharp } from 'ionicons/icons';
 import { defineConfig, type Plugin, type Rollup, build as viteBuild } from 'vite';
 import {
   buildVersion,
@@ -110,6 +111,9 @@ async function inlineEarlyScript(schoolModule: Plugin): Promise<string> {
   return code;
 }
 
+/** The toolkit's menu icon (as its menu button draws it on Android and the web), for the start frame. */
+const MENU_ICON = menuSharp.replace(/^data:image\/svg\+xml;utf8,/, '').replace(/ class='[^']*'/, '');
+
 /** Origin of an address, for the policy's source lists. */
 function originOf(address: string): string {
   return new URL(address).origin;
@@ -184,6 +188,7 @@ function schoolPlugin(): Plugin {
       order: 'post',
       async handler(html, ctx) {
         let out = html
+          .replaceAll('%MENU_ICON%', MENU_ICON)
           .replaceAll('%APP_TITLE%', school.profile.appNameFriendly)
           .replaceAll('%THEME_COLOR%', school.profile.theme.primary);
         // The styles and the chunks the first script and the Home preview run on come with the HTML. The
@@ -251,6 +256,7 @@ const BOOT_MODULES = [
   'vite/preload-helper',
   '/src/boot.ts',
   '/src/early-requests.ts',
+  '/src/start-frame-menu.ts',
   '/src/platform/runs-native.ts',
   '/src/platform/web/prefetch.ts',
   '/src/platform/web/timeout.ts',

@@ -3,6 +3,7 @@
 
 import { startHomeRequests } from './early-requests';
 import { peekPrefetched } from './platform/web/prefetch';
+import { listenToStartFrameMenu } from './start-frame-menu';
 
 /** How long the app's start may wait for the preview. */
 const PREVIEW_DEADLINE_MS = 600;
@@ -10,6 +11,7 @@ let previewDrawn: Promise<unknown> = Promise.resolve();
 
 // Already running when the HTML's inline script started them.
 const early = startHomeRequests();
+listenToStartFrameMenu();
 if (early) {
   const host = document.querySelector<HTMLElement>('#start-frame .sf-body');
   if (host) {

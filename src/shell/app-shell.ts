@@ -1,3 +1,4 @@
+import { menuController } from '@ionic/core/components';
 import { html, LitElement, nothing } from 'lit';
 import type { PlatformPorts } from '../platform/ports';
 import type { AppServices, BuildInfo, Dialogs } from '../services/app-services';
@@ -32,6 +33,9 @@ function whenIdle(delayMs = 500): Promise<void> {
     }, delayMs);
   });
 }
+
+/** Where the split pane shows the menu beside the content. */
+const WIDE = '(min-width: 992px)';
 
 interface MenuElement extends HTMLElement {
   disabled: boolean;
@@ -79,6 +83,7 @@ export class AppShell extends LitElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
+    this.classList.toggle('menus-pending', !this.menusReady);
     if (!this.services) this.createServices();
   }
 
@@ -150,6 +155,12 @@ export class AppShell extends LitElement {
     void this.services.user.replaceWrongTypes();
     // 5. The stored login flag picks the menu when it arrives.
     void this.services.user.hasLoggedIn().then((loggedIn) => this.enableMenu(loggedIn));
+    // On a wide screen the split pane shows a menu beside the first page: it comes with it.
+    this.listenToEarlyMenuTaps();
+    if (matchMedia(WIDE).matches) {
+      void this.loadMenus();
+      this.menusNow?.();
+    }
     // 6. and 7.
     this.enableMenu(true);
     this.listenToLoginEvents();
@@ -172,15 +183,56 @@ export class AppShell extends LitElement {
     return this.loadMenus();
   }
 
+  /** Cuts the wait for a quiet moment short: someone asked for the menu, or the screen is wide. */
+  private menusNow?: () => void;
+
   private loadMenus(): Promise<void> {
     // After the first page has had its turn: the menus must not compete with its first answers.
-    this.menusLoading ??= whenIdle()
+    this.menusLoading ??= new Promise<void>((resolve) => {
+      this.menusNow = resolve;
+      void whenIdle().then(resolve);
+    })
       .then(() => import('./menu-components'))
       .then(() => {
         this.menusReady = true;
         void this.preloadTabs();
       });
     return this.menusLoading;
+  }
+
+  private menuWanted?: Promise<unknown>;
+
+  /**
+   * A tap on the menu button before the menus are in (the start frame's or the header's): the menu opens
+   * as soon as they are. Taps while it waits ask for nothing more.
+   */
+  private openMenuWhenReady(): void {
+    document.documentElement.removeAttribute('data-menu-wanted');
+    if (this.menuWanted) return;
+    const ready = this.loadMenus();
+    this.menusNow?.();
+    this.menuWanted = ready
+      .then(() => this.updateComplete)
+      .then(() => menuController.open())
+      .catch((e) => this.services.ports.log.error(e))
+      .finally(() => {
+        this.menuWanted = undefined;
+      });
+  }
+
+  /** Menu taps that come before the menus: from the start frame, or on the header's button. */
+  private listenToEarlyMenuTaps(): void {
+    if (document.documentElement.hasAttribute('data-menu-wanted')) this.openMenuWhenReady();
+    document.addEventListener('menu-wanted', () => this.openMenuWhenReady());
+    this.addEventListener(
+      'click',
+      (e) => {
+        if (!this.menusReady && e.target instanceof Element && e.target.closest('ion-menu-button')) {
+          this.openMenuWhenReady();
+        }
+      },
+      { capture: true },
+    );
   }
 
   /**
@@ -190,12 +242,18 @@ export class AppShell extends LitElement {
   private removeStartFrame(): void {
     const frame = document.getElementById('start-frame');
     if (!frame) return;
+    // On a wide screen the split pane's menu is in place before the frame goes.
+    const menusIn = matchMedia(WIDE).matches
+      ? this.loadMenus()
+          .then(() => this.updateComplete)
+          .then(() => menuController.get())
+      : undefined;
+    const remove = () => void Promise.resolve(menusIn).finally(() => frame.remove());
     const previewing = frame.querySelector('.home-preview') && this.querySelector('home-page');
     if (!previewing) {
-      frame.remove();
+      remove();
       return;
     }
-    const remove = () => frame.remove();
     this.addEventListener('home-content', remove, { once: true });
     setTimeout(remove, 4000);
   }
@@ -296,7 +354,7 @@ export class AppShell extends LitElement {
 
   override render() {
     return html`<ion-app>
-      <ion-split-pane content-id="main" when="(min-width: 992px)">
+      <ion-split-pane content-id="main" when=${WIDE}>
         ${this.menusReady ? this.menus() : nothing}
         <app-stack id="main"></app-stack>
       </ion-split-pane>
@@ -335,6 +393,8 @@ export class AppShell extends LitElement {
   }
 
   override updated(): void {
+    // Until the menus are in, the header's menu button shows anyway (the toolkit hides it with no menu).
+    this.classList.toggle('menus-pending', !this.menusReady);
     // Menus must reflect the state even when they rendered after enableMenu ran.
     this.setMenus(this.loggedIn, !this.loggedIn);
   }

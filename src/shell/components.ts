@@ -7,9 +7,11 @@ import { defineCustomElement as content } from '@ionic/core/components/ion-conte
 import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as label } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as menuButton } from '@ionic/core/components/ion-menu-button.js';
 import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
 
-for (const define of [app, button, buttons, content, header, icon, label, title, toolbar]) {
+// The menu button is in the header from the first frame; a tap before the menus are in waits for them.
+for (const define of [app, button, buttons, content, header, icon, label, menuButton, title, toolbar]) {
   define();
 }

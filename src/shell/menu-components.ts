@@ -1,10 +1,9 @@
-// Components of the side menus and the split pane, defined once the first page shows: phones keep the menu
-// hidden until asked, so it need not delay the first screen.
+// Components of the side menus and the split pane, defined once the first page shows (at once on a wide
+// screen, where the split pane shows the menu): phones keep the menu hidden until asked.
 import { defineCustomElement as item } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as list } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as listHeader } from '@ionic/core/components/ion-list-header.js';
 import { defineCustomElement as menu } from '@ionic/core/components/ion-menu.js';
-import { defineCustomElement as menuButton } from '@ionic/core/components/ion-menu-button.js';
 import { defineCustomElement as splitPane } from '@ionic/core/components/ion-split-pane.js';
 
-for (const define of [item, list, listHeader, menu, menuButton, splitPane]) define();
+for (const define of [item, list, listHeader, menu, splitPane]) define();

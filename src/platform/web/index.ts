@@ -104,11 +104,9 @@ export function createWebPorts(options: WebPortOptions): PlatformPorts {
     },
     platform: { isNative: () => false, isAndroid: () => false, ready: () => Promise.resolve() },
     statusBar: { show: async () => undefined, setStyle: async () => undefined },
-    splash: {
-      async hide() {
-        document.getElementById('start-frame')?.remove();
-      },
-    },
+    // A browser has no splash screen. The HTML's start frame is the shell's to remove: it may show Home's
+    // preview, which must stay until the Home page has drawn the same rows.
+    splash: { hide: async () => undefined },
     device: {
       describe: async () => currentDevice(),
     },

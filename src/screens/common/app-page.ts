@@ -39,16 +39,18 @@ export class AppPage extends LitElement {
 
   /**
    * Asks for the slots of this page; each answer replaces only its own list, also after the page was left.
-   * A failed answer keeps the old list and goes to the app-wide handler.
+   * A failed answer keeps the old list and goes to the app-wide handler. Settles when all have.
    */
-  protected requestAds(page: AdPageKey, ...positions: AdPosition[]): void {
-    for (const position of positions) {
-      this.services.ads.load(page, position).then(
-        (list) => {
-          this[AD_FIELD[position]] = list;
-        },
-        (e: unknown) => this.services.reportFailure(e),
-      );
-    }
+  protected requestAds(page: AdPageKey, ...positions: AdPosition[]): Promise<unknown> {
+    return Promise.all(
+      positions.map((position) =>
+        this.services.ads.load(page, position).then(
+          (list) => {
+            this[AD_FIELD[position]] = list;
+          },
+          (e: unknown) => this.services.reportFailure(e),
+        ),
+      ),
+    );
   }
 }

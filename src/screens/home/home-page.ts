@@ -90,7 +90,10 @@ export class HomePage extends AppPage {
   private loadEntryData(): Promise<unknown> {
     const { feeds } = this.services;
     const alerts = this.alertsFeed.load(feeds.todayAlerts());
-    this.requestAds('home', 'top', 'bottom');
+    void this.requestAds('home', 'top', 'bottom').finally(() => {
+      this.adsSettled = true;
+      this.requestUpdate();
+    });
     const tweets = this.tweetsFeed.load(feeds.socialPosts());
     return Promise.allSettled([alerts, tweets, this.loadCalendar()]);
   }
@@ -199,14 +202,18 @@ export class HomePage extends AppPage {
   };
 
   protected override updated(): void {
-    // The start frame may show a preview of this content; it goes once the real content stands.
-    if (!this.contentShown && !this.calendarPending && !this.tweetsPending && !this.alertsFeed.pending) {
+    // The start frame may show a preview of this content; it goes once the real content stands, the ad
+    // slots included (a slot that fills later would move the rows below it at the hand-over).
+    const settled =
+      !this.calendarPending && !this.tweetsPending && !this.alertsFeed.pending && this.adsSettled;
+    if (!this.contentShown && settled) {
       this.contentShown = true;
       fire(this, 'home-content');
     }
   }
 
   private contentShown = false;
+  private adsSettled = false;
 }
 
 customElements.define('home-page', HomePage);

@@ -1,0 +1,185 @@
+// Start-up as a person sees it: the menu button from the first frame, a tap on it before the menus are in,
+// the wide screen's menu with the first page, and the start frame's hand-over to the Home page sampled
+// frame by frame under a slow CPU.
+import type { Page, Route } from '@playwright/test';
+import { expect, test, visibleTitle } from './fixtures';
+
+/** Holds back the answer of the first script file whose name matches, until `release` is called. */
+async function holdScript(page: Page, name: RegExp) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let held = false;
+  const requested = new Promise<void>((resolve) => {
+    void page.route(
+      (url) => name.test(url.pathname),
+      async (route: Route) => {
+        held = true;
+        resolve();
+        await released;
+        await route.continue();
+      },
+    );
+  });
+  return { requested, release, wasHeld: () => held };
+}
+
+test.describe('the menu from the first frame', () => {
+  test('the start frame shows the menu button; a tap on it before the app is in opens the menu once the menus are', async ({
+    app: { page },
+  }, info) => {
+    test.skip(info.project.name !== 'phone');
+    const main = await holdScript(page, /\/assets\/main-[^/]+\.js$/);
+    await page.goto('/');
+    await main.requested;
+    // Only the HTML and the first scripts have run: the frame's button is there, the app is not.
+    const frameButton = page.locator('#start-frame .sf-menu');
+    await expect(frameButton).toBeVisible();
+    await expect(page.locator('app-shell')).toHaveCount(0);
+    await frameButton.click();
+    await frameButton.click();
+    main.release();
+    await expect(page.locator('ion-menu.show-menu')).toBeVisible();
+    await expect(page.locator('ion-menu.show-menu ion-item', { hasText: 'Sports' })).toBeVisible();
+  });
+
+  test("the header's menu button shows before the menus are in, and a tap then opens the menu once they are", async ({
+    app: { page },
+  }, info) => {
+    test.skip(info.project.name !== 'phone');
+    const menus = await holdScript(page, /\/assets\/menu-components-[^/]+\.js$/);
+    await page.goto('/');
+    await expect(visibleTitle(page)).toHaveText('Tidewell');
+    await expect(page.locator('#start-frame')).toHaveCount(0);
+    const button = page.locator('home-page ion-menu-button');
+    await expect(button).toBeVisible();
+    const before = await button.boundingBox();
+    // The menus' code is asked for at once by the tap at the latest; it is held back here.
+    await button.click();
+    await menus.requested;
+    await expect(page.locator('ion-menu')).toHaveCount(0);
+    menus.release();
+    await expect(page.locator('ion-menu.show-menu')).toBeVisible();
+    await page.locator('ion-menu.show-menu ion-item', { hasText: 'Sports' }).click();
+    await expect(visibleTitle(page)).toHaveText('Sports');
+    // The button kept its place when the menus came in.
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expect(button).toBeVisible();
+    expect(await button.boundingBox()).toEqual(before);
+  });
+
+  test('on a wide screen the menu stands beside the first page when it shows @wide', async ({
+    app: { page },
+  }, info) => {
+    test.skip(info.project.name !== 'wide');
+    // Record, each frame, whether the page's title and the menu are on screen.
+    await page.addInitScript(() => {
+      const w = window as unknown as { seen: { title: boolean; menu: boolean }[] };
+      w.seen = [];
+      const shown = (el: Element | null) =>
+        !!el &&
+        el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+        el.getBoundingClientRect().width > 0;
+      const tick = () => {
+        const frame = document.getElementById('start-frame');
+        w.seen.push({
+          title: !frame && shown(document.querySelector('home-page ion-title')),
+          menu: shown(document.querySelector('ion-menu[menu-id="loggedOutMenu"] ion-item')),
+        });
+        if (w.seen.length < 2000) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    await page.goto('/');
+    await expect(page.locator('ion-menu[menu-id="loggedOutMenu"]')).toBeVisible();
+    await expect(visibleTitle(page)).toHaveText('Tidewell');
+    const seen = await page.evaluate(
+      () => (window as unknown as { seen: { title: boolean; menu: boolean }[] }).seen,
+    );
+    const first = seen.findIndex((s) => s.title);
+    expect(first).toBeGreaterThanOrEqual(0);
+    expect(seen.slice(first).every((s) => s.menu)).toBe(true);
+  });
+});
+
+interface Shot {
+  frame: boolean;
+  texts: [string, number][];
+}
+
+// In each case one kind of answer comes late, so the preview and the page draw it at different moments.
+const LATE: [string, RegExp | null][] = [
+  ['every answer at once', null],
+  ['the ads late', /\/ads\//],
+  ['the posts late', /\/facebook\//],
+  ['the calendar late', /\/s\/orrery\//],
+];
+
+for (const [name, late] of LATE) {
+  test(`the hand-over from the start frame to the Home page keeps every row in its place, frame by frame: ${name}`, async ({
+    app: { page },
+  }, info) => {
+    test.skip(info.project.name !== 'phone');
+    if (late) {
+      await page.route(
+        (url) => late.test(url.pathname),
+        async (route) => {
+          const answer = await route.fetch();
+          await new Promise((resolve) => setTimeout(resolve, 700));
+          await route.fulfill({ response: answer });
+        },
+      );
+    }
+    // Every animation frame: what feed text is on screen and where, in the layer on top (the start frame
+    // while it stands, else the Home page).
+    await page.addInitScript(() => {
+      const w = window as unknown as { shots: Shot[] };
+      w.shots = [];
+      const tick = () => {
+        const frame = document.getElementById('start-frame');
+        // From the first frame the HTML has drawn on.
+        if (!frame && !w.shots.length) {
+          requestAnimationFrame(tick);
+          return;
+        }
+        const layer = frame
+          ? frame.querySelector('.home-preview')
+          : document.querySelector('home-page ion-content');
+        const texts: [string, number][] = [];
+        for (const el of layer?.querySelectorAll('[data-feed]') ?? []) {
+          if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+          const r = el.getBoundingClientRect();
+          if (r.height === 0 || r.bottom <= 0 || r.top >= innerHeight) continue;
+          texts.push([(el.textContent ?? '').trim().slice(0, 50), Math.round(r.top)]);
+        }
+        w.shots.push({ frame: !!frame, texts });
+        if (w.shots.length < 3000) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto('/');
+    await expect(page.locator('#start-frame')).toHaveCount(0);
+    await expect(page.locator('home-page ion-content .post-message').first()).toBeVisible();
+    // A few frames of the page alone after the hand-over.
+    await page.waitForFunction(() => {
+      const shots = (window as unknown as { shots: Shot[] }).shots;
+      return shots.length - shots.findIndex((s) => !s.frame) > 20;
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const shots = await page.evaluate(() => (window as unknown as { shots: Shot[] }).shots);
+    const handOver = shots.findIndex((s) => !s.frame);
+    expect(handOver).toBeGreaterThan(0);
+    const lastPreview = shots[handOver - 1];
+    expect(lastPreview?.texts.length, 'the preview showed feed rows before it went').toBeGreaterThan(0);
+    // From the last preview frame on, each frame keeps every row the frame before it showed, where it was.
+    for (let i = handOver; i < shots.length; i++) {
+      const missing = shots[i - 1].texts.filter(
+        ([text, top]) => !shots[i].texts.some(([t, y]) => t === text && Math.abs(y - top) <= 1),
+      );
+      expect(missing, `rows gone or moved in frame ${i - handOver} after the hand-over`).toEqual([]);
+    }
+  });
+}
