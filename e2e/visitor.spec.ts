@@ -105,3 +105,22 @@ test('a weather screen without a network keeps its button and town and logs the 
   await expect(weather.locator('.forecast')).toBeEmpty();
   expect(errors).toEqual([]);
 });
+
+test('a forecast that never answers blocks no tap: the tabs, the menu and the radar button work', async ({
+  app: { page },
+}) => {
+  await page.route('**/forecast/**', () => new Promise(() => undefined));
+  await page.goto('/#/tabs/weather');
+  const weather = page.locator('weather-page');
+  await expect(weather.locator('.forecast-loading')).toHaveText('Please wait...');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  // Real taps: a layer over the screen would take them instead.
+  await weather.locator('ion-button', { hasText: 'Open Radar' }).click();
+  await expect(visibleTitle(page)).toHaveText('Weather Radar');
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await expect(visibleTitle(page)).toHaveText('Tidewell');
+  await page.getByRole('tab', { name: 'Weather' }).click();
+  await chooseMenuLine(page, 'Sponsors');
+  await expect(visibleTitle(page)).toHaveText('Sponsors');
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+});

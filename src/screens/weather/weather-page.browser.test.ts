@@ -114,6 +114,8 @@ describe('WeatherPage', () => {
   });
 
   const forecastArea = (page: WeatherPage) => page.querySelector('.forecast') as HTMLElement;
+  const indicator = (page: WeatherPage) =>
+    page.querySelector<HTMLElement>('.forecast-area .forecast-loading');
 
   it('shows the conditions line and the sanitised forecast, and logs the answer', async () => {
     const { page } = await mountPage<WeatherPage>('weather-page', { services });
@@ -126,7 +128,8 @@ describe('WeatherPage', () => {
     expect(forecastArea(page).querySelector('ul.point-forecast-7-day li.row-odd')).not.toBeNull();
     expect(forecastArea(page).querySelector('script')).toBeNull();
     expect(services.ports.log.lines).toContain(JSON.stringify(answer));
-    expect(services.dialogs.loadings).toEqual([{ message: 'Please wait...', dismissed: true }]);
+    expect(indicator(page)).toBeNull();
+    expect(services.dialogs.loadings).toEqual([]);
   });
 
   it('styles the hooks inside the screen only', async () => {
@@ -187,7 +190,8 @@ describe('WeatherPage', () => {
     await settle();
     await page.updateComplete;
     expect(services.ports.log.lines).toContain(FAILURE_LINE);
-    expect(services.dialogs.loadings).toEqual([{ message: 'Please wait...', dismissed: true }]);
+    expect(indicator(page)).toBeNull();
+    expect(services.dialogs.loadings).toEqual([]);
     expect(page.querySelector('.page-weather ion-button')!.textContent!.trim()).toBe('Open Radar');
     expect(page.querySelector('.conditions')!.textContent).toBe('Fairhollow Current Conditions');
     expect(forecastArea(page).children).toHaveLength(0);
@@ -206,7 +210,7 @@ describe('WeatherPage', () => {
     await page.updateComplete;
     expect(forecastArea(page).querySelector('h3')!.textContent).toBe('Sunny');
     expect(services.ports.log.lines.filter((l) => l === FAILURE_LINE)).toHaveLength(1);
-    expect(services.dialogs.loadings.map((l) => l.dismissed)).toEqual([true, true]);
+    expect(indicator(page)).toBeNull();
   });
 
   it('treats a fragment beyond the size or nesting caps as a failed load', async () => {
@@ -224,7 +228,7 @@ describe('WeatherPage', () => {
     await page.updateComplete;
     expect(forecastArea(page).querySelector('h3')!.textContent).toBe('Sunny');
     expect(services.ports.log.lines.filter((l) => l === FAILURE_LINE)).toHaveLength(2);
-    expect(services.dialogs.loadings.map((l) => l.dismissed)).toEqual([true, true, true]);
+    expect(indicator(page)).toBeNull();
   });
 
   it('empties the area when an answer has no forecast', async () => {
@@ -239,24 +243,48 @@ describe('WeatherPage', () => {
     expect(forecastArea(page).children).toHaveLength(0);
   });
 
-  it('gives each of two quick entries its own indicator, closed by its own answer', async () => {
+  it('shows the indicator while either of two quick entries waits, closed by the last answer', async () => {
     const { page, enter } = await mountPage<WeatherPage>('weather-page', { services });
     await enter();
     const { http } = services.ports;
     expect(http.pending.map((p) => p.url)).toEqual([FORECAST_URL, FORECAST_URL]);
-    expect(services.dialogs.loadings.map((l) => l.dismissed)).toEqual([false, false]);
+    await page.updateComplete;
+    expect(indicator(page)?.textContent?.trim()).toBe('Please wait...');
 
     // The second entry's request answers first.
     http.pending.splice(1, 1)[0].resolve({ forecast: '<h3>Second</h3>' });
     await settle();
-    expect(services.dialogs.loadings.map((l) => l.dismissed)).toEqual([false, true]);
+    await page.updateComplete;
+    // One request is still open: the indicator stays.
+    expect(indicator(page)).not.toBeNull();
 
     http.pending.splice(0, 1)[0].resolve({ forecast: '<h3>First</h3>' });
     await settle();
     await page.updateComplete;
-    expect(services.dialogs.loadings.map((l) => l.dismissed)).toEqual([true, true]);
+    expect(indicator(page)).toBeNull();
     // The answer that arrives last is what shows.
     expect(forecastArea(page).querySelector('h3')!.textContent).toBe('First');
+  });
+
+  it('shows its indicator over the forecast area only: the radar button still takes a tap', async () => {
+    const { page } = await mountPage<WeatherPage>('weather-page', { services });
+    services.ports.http.answer('/forecast/', { forecast: '<h3>Sunny</h3>' });
+    await settle();
+    await page.updateComplete;
+    page.pageEntered();
+    await page.updateComplete;
+    const shown = indicator(page)!;
+    expect(shown.getAttribute('role')).toBe('status');
+    // The last forecast stays behind it, and nothing outside the area is covered.
+    expect(forecastArea(page).querySelector('h3')!.textContent).toBe('Sunny');
+    const area = page.querySelector('.forecast-area')!.getBoundingClientRect();
+    const box = shown.getBoundingClientRect();
+    expect(box.top).toBeGreaterThanOrEqual(area.top);
+    expect(box.bottom).toBeLessThanOrEqual(area.bottom);
+    const button = page.querySelector<HTMLElement>('.page-weather ion-button')!.getBoundingClientRect();
+    const hit = document.elementFromPoint(button.left + button.width / 2, button.top + button.height / 2);
+    expect(hit?.closest('ion-button')).not.toBeNull();
+    expect(services.dialogs.loadings).toEqual([]);
   });
 
   it('requests both ad slots on every entry and shows them around the block', async () => {

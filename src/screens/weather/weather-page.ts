@@ -11,6 +11,7 @@ export class WeatherPage extends AppPage {
   static override properties = {
     ...AppPage.properties,
     appWeatherCity: { state: true },
+    loadingForecasts: { state: true },
   };
 
   appWeatherForecastURL = '';
@@ -27,17 +28,23 @@ export class WeatherPage extends AppPage {
     return this.forecastFeed.value?.forecast;
   }
   private safeForecast = '';
+  /** Forecast requests still open; while any is, the forecast area shows "Please wait...". */
+  loadingForecasts = 0;
 
   override pageEntered(): void {
-    const { appData, ports, dialogs, feeds } = this.services;
+    const { appData, ports, feeds } = this.services;
     ports.log.log('WeatherPage entered');
     this.requestAds('weather', 'top', 'bottom');
     this.appWeatherForecastURL = appData.appWeatherForecastURL;
     this.appWeatherCity = appData.appWeatherCity;
-    // Each entry has its own indicator; the request goes out while it is being shown.
-    const indicator = dialogs.loading('Please wait...');
+    // The indicator covers the forecast area only, never the tabs, the menu or the screen's other
+    // controls: a forecast that hangs until the timeout blocks no tap. It stays while any entry's request
+    // is open; each answer closes its own share.
+    this.loadingForecasts++;
     const forecast = feeds.forecast().map((answer) => ({ answer, forecast: forecastFrom(answer) }));
-    void this.forecastFeed.load(forecast).finally(() => void indicator.then((close) => close()));
+    void this.forecastFeed.load(forecast).finally(() => {
+      this.loadingForecasts--;
+    });
   }
 
   openRadar(): void {
@@ -63,8 +70,15 @@ export class WeatherPage extends AppPage {
         <div class="page-weather">
           <ion-button expand="block" @click=${() => this.openRadar()}>Open Radar</ion-button>
           <p class="conditions">${this.appWeatherCity} Current Conditions</p>
-          <div class="forecast" @click=${(e: Event) => this.onForecastClick(e)}>
-            ${this.safeForecast ? unsafeHTML(this.safeForecast) : nothing}
+          <div class="forecast-area">
+            <div class="forecast" @click=${(e: Event) => this.onForecastClick(e)}>
+              ${this.safeForecast ? unsafeHTML(this.safeForecast) : nothing}
+            </div>
+            ${
+              this.loadingForecasts > 0
+                ? html`<div class="forecast-loading" role="status"><span class="forecast-spinner" aria-hidden="true"></span>Please wait...</div>`
+                : nothing
+            }
           </div>
         </div>
         ${adSlot(this.adsBottom, this.services)}
