@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestServices, settle, type TestServices } from '../../test/fixture';
 import { mountPage } from '../../test/mount';
@@ -97,6 +98,88 @@ describe('sanitizeForecast', () => {
     } finally {
       box.remove();
     }
+  });
+
+  /** The scheme of every address left on a link or picture, as the browser reads it. */
+  const schemesLeft = (box: HTMLElement) =>
+    [...box.querySelectorAll('[href], [src]')].map((el) => {
+      const address = el.getAttribute('href') ?? el.getAttribute('src') ?? '';
+      // An address that does not parse ("https:") leads nowhere; its written scheme still counts.
+      // The URL reader skips leading blanks and control characters too.
+      let start = 0;
+      while (start < address.length && address.charCodeAt(start) <= 32) start++;
+      const written = address.slice(start).split(':')[0].toLowerCase();
+      return URL.parse(address, location.href)?.protocol ?? `${written}:`;
+    });
+
+  it.each([
+    ['https: inside a javascript: address', "javascript:alert('https://x')"],
+    ['https: after a comment mark', 'javascript:alert(1)//https://x'],
+    ['mixed case', "JaVaScRiPt:alert('https://x')"],
+    ['leading blanks', "   \t\n javascript:alert('https://x')"],
+    ['leading control characters', "\u0001\u001f javascript:alert('https://x')"],
+    ['a tab inside the scheme', "java\tscript:alert('https://x')"],
+    ['an entity-encoded scheme', "&#106;avascript:alert('https://x')"],
+    ['a hex entity-encoded scheme', "&#x6A;&#x61;vascript:alert('https://x')"],
+    ['a named entity inside the scheme', "jav&Tab;ascript:alert('https://x')"],
+    ['an entity-encoded colon', "javascript&colon;alert('https://x')"],
+    ['a data: address', 'data:text/html,<a href="https://x">x</a>'],
+    ['a vbscript: address', 'vbscript:msgbox("https://x")'],
+    ['a scheme-relative address', '//x.test/https:'],
+  ])('drops a link or picture address with %s', (_, address) => {
+    const attr = address.replaceAll('"', '&quot;');
+    const box = render(`<p><a href="${attr}">Radar</a><img src="${attr}"></p>`);
+    expect(schemesLeft(box)).toEqual([]);
+    expect(box.textContent).toContain('Radar');
+  });
+
+  it('keeps http and https links, whatever their case', () => {
+    const box = render('<a href="HTTPS://x.test/a">a</a><a href="http://x.test/b">b</a>');
+    expect(schemesLeft(box)).toEqual(['https:', 'http:']);
+  });
+
+  it('leaves only http(s) on every link and picture, whatever address a feed sends', () => {
+    const scheme = fc
+      .constantFrom('javascript', 'data', 'vbscript', 'file', 'ftp', 'blob', 'http', 'https', '')
+      .chain((name) =>
+        fc
+          .array(fc.boolean(), { minLength: name.length, maxLength: name.length })
+          .map((upper) => [...name].map((c, i) => (upper[i] ? c.toUpperCase() : c)).join('')),
+      );
+    // Each character of the scheme may be written as itself, a decimal or a hex entity.
+    const encoded = scheme.chain((name) =>
+      fc
+        .array(fc.constantFrom('plain', 'dec', 'hex'), { minLength: name.length, maxLength: name.length })
+        .map((forms) =>
+          [...name]
+            .map((c, i) =>
+              forms[i] === 'dec'
+                ? `&#${c.charCodeAt(0)};`
+                : forms[i] === 'hex'
+                  ? `&#x${c.charCodeAt(0).toString(16)};`
+                  : c,
+            )
+            .join(''),
+        ),
+    );
+    const blanks = fc.array(fc.constantFrom(' ', '\t', '\n', '\u0000', '\u0001', '\u001f', '&#9;', '&#10;'), {
+      maxLength: 3,
+    });
+    const address = fc
+      .tuple(
+        blanks,
+        encoded,
+        fc.constantFrom(':', '&colon;', '&#58;', ''),
+        fc.constantFrom('//x.test/', "alert('https://x')", 'https://x', ''),
+      )
+      .map(([lead, name, colon, rest]) => `${lead.join('')}${name}${colon}${rest}`);
+    fc.assert(
+      fc.property(address, (a) => {
+        const box = render(`<a href="${a}">x</a><img src="${a}"><p>Rain</p>`);
+        for (const s of schemesLeft(box)) expect(['http:', 'https:']).toContain(s);
+      }),
+      { numRuns: 500 },
+    );
   });
 
   it('makes links open in a new window without a way back to the app', () => {
