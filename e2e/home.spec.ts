@@ -84,3 +84,29 @@ test('a failing calendar hides both cards; a wrong-shaped one too', async ({ app
   await expect(home.locator('.day-card')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+test("the requests started before the app loads are exactly those of Home's first entry", async ({
+  app: { page },
+}) => {
+  const feeds: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'fetch') feeds.push(r.url());
+  });
+  // Home's own first entry, with nothing asked early: the app opens on the tutorial and Skip goes Home.
+  await page.goto('/#/tutorial');
+  await page.locator('tutorial-page ion-button.skip').click();
+  await expect(visibleTitle(page)).toHaveText('Tidewell');
+  await expect(page.locator('home-page .skeleton')).toHaveCount(0);
+  await page.waitForLoadState('networkidle');
+  const firstEntry = [...new Set(feeds)].sort();
+  expect(firstEntry.length).toBeGreaterThan(0);
+
+  // A fresh start on Home with none of the app's code allowed to load: only the HTML's own early start asks.
+  feeds.length = 0;
+  const context = page.context();
+  await context.route(/\.js(\?|$)/, (route) => route.abort());
+  await page.goto('/?early#/tabs/home');
+  await expect.poll(() => feeds.length).toBeGreaterThan(0);
+  await page.waitForLoadState('networkidle');
+  expect([...feeds].sort()).toEqual(firstEntry);
+});
