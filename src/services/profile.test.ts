@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import glenmoor from '../../schools/glenmoor/profile.json';
+import harborview from '../../schools/harborview/profile.json';
 import { ProfileError, validateProfile } from './profile';
 import { DEFAULT_SETTINGS, SettingsError, settingsFromEnv } from './settings';
 
@@ -28,6 +29,41 @@ describe('school profile check', () => {
     else p[field] = value;
     expect(() => validateProfile(p)).toThrow(ProfileError);
     expect(() => validateProfile(p)).toThrow(new RegExp(`field ${named.replace('.', '\\.')}`));
+  });
+});
+
+describe('each profile rule holds for the whole value', () => {
+  // A rule that is not anchored at both ends lets a valid value with anything around it through.
+  // Each row: the field, then text before and after that no valid value may start or end with.
+  const RULES: [string, string, string][] = [
+    ['id', '!', '!'],
+    ['appId', '!', '!'],
+    ['appName', '1', '1'],
+    ['appPhoneNo', '1', '0'],
+    ['appCityStZip', ',', '0'],
+    ['appShopURL', '!', '!'],
+    ['appHomeHeaderImage', '!', '!'],
+    ['appMapImage', '!', '!'],
+    ['theme.primary', '!', '0'],
+  ];
+  const cases = [glenmoor, harborview].flatMap((school) =>
+    RULES.flatMap(([field, before, after]) =>
+      (['before', 'after'] as const).map((where) => [school.id, field, where, before, after] as const),
+    ),
+  );
+
+  it.each(cases)('%s: %s with extra text %s it is refused', (id, field, where, before, after) => {
+    const p = structuredClone(id === 'glenmoor' ? glenmoor : harborview) as Record<string, unknown>;
+    const [key, sub] = field.split('.');
+    const holder = (sub ? p[key] : p) as Record<string, string>;
+    const valid = holder[sub ?? key];
+    expect(() => validateProfile(structuredClone(p))).not.toThrow();
+    holder[sub ?? key] = where === 'before' ? `${before}${valid}` : `${valid}${after}`;
+    expect(() => validateProfile(p)).toThrow(new RegExp(`field ${field.replace('.', '\\.')}`));
+  });
+
+  it('a phone number with a fifth digit at the end is refused', () => {
+    expect(() => validateProfile({ ...glenmoor, appPhoneNo: '555-010-44770' })).toThrow(/field appPhoneNo/);
   });
 });
 
