@@ -140,42 +140,80 @@ describe('start-up', () => {
   });
 });
 
+/**
+ * How often a page's entry hook really ran, not merely how often the layer said so: every entry asks for
+ * the page's top ad once.
+ */
+const entryRequests = (ports: FakePorts, page: string) =>
+  ports.http.requests.filter((u) => u.includes(`/${page}/top/`)).length;
+
+/** Waits until a page's entry hook has run `times` times (its ad address is made asynchronously). */
+const entered = (ports: FakePorts, page: string, times: number) =>
+  waitFor(
+    () => entryRequests(ports, page) === times,
+    8000,
+    () => `${page}: ${entryRequests(ports, page)} entries`,
+  );
+
 describe('page lifecycle', () => {
   it('enters Home at start and never a hidden tab', async () => {
-    const { shell, counts } = await mountShell();
+    const { shell, ports, counts } = await mountShell();
     await waitFor(() => counts.entered['home-page'] === 1);
     await settle(10);
     expect(counts.entered).toEqual({ 'home-page': 1 });
     expect(counts.loaded).toEqual({ 'home-page': 1 });
+    await entered(ports, 'home', 1);
+    expect(entryRequests(ports, 'sports')).toBe(0);
     expect(shell.querySelectorAll('sports-page, calendar-page, news-page')).toHaveLength(0);
     expect(location.hash).toBe('#/tabs/home');
   });
 
   it('loads a tab root once and enters it on every tab switch', async () => {
-    const { shell, counts } = await mountShell();
+    const { shell, ports, counts } = await mountShell();
     const state = () => counts;
     await shell.nav.selectTab(2);
     await waitFor(() => counts.entered['sports-page'] === 1, 8000, state);
     await shell.nav.selectTab(0);
     await waitFor(() => counts.entered['home-page'] === 2, 8000, state);
+    await entered(ports, 'home', 2);
     await shell.nav.selectTab(2);
     await waitFor(() => counts.entered['sports-page'] === 2, 8000, state);
+    await entered(ports, 'sports', 2);
     expect(counts.loaded).toEqual({ 'home-page': 1, 'sports-page': 1 });
     expect(location.hash).toBe('#/tabs/sports');
   });
 
   it('enters a pushed page, then the page below it again after back', async () => {
-    const { shell, counts } = await mountShell();
+    const { shell, ports, counts } = await mountShell();
     await shell.nav.selectTab(5);
     await waitFor(() => counts.entered['weather-page'] === 1);
+    await entered(ports, 'weather', 1);
     const weather = shell.querySelector('weather-page')!;
     await shell.nav.push(weather, 'WeatherRadarPage');
     await waitFor(() => counts.entered['weather-radar-page'] === 1);
+    await entered(ports, 'weather-radar', 1);
     const radar = shell.querySelector('weather-radar-page') as HTMLElement & { isStackRoot: boolean };
     expect(radar.isStackRoot).toBe(false);
     await (weather.closest('app-stack') as HTMLElement & { pop(): Promise<boolean> }).pop();
     await waitFor(() => counts.entered['weather-page'] === 2);
+    await entered(ports, 'weather', 2);
     expect(counts.loaded['weather-page']).toBe(1);
+  });
+
+  it('enters a page each time the menu makes it the root again', async () => {
+    const { shell, ports, counts } = await mountShell();
+    const [home, weather, map] = [shell.appPages[0], shell.appPages[5], shell.appPages[6]];
+    await shell.openPage(weather);
+    await waitFor(() => counts.entered['weather-page'] === 1);
+    await shell.openPage(map);
+    await waitFor(() => counts.entered['map-page'] === 1);
+    await shell.openPage(weather);
+    await waitFor(() => counts.entered['weather-page'] === 2);
+    await entered(ports, 'weather', 2);
+    await entered(ports, 'map', 1);
+    await shell.openPage(home);
+    await waitFor(() => counts.entered['home-page'] === 2);
+    await entered(ports, 'home', 2);
   });
 });
 
