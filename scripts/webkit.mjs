@@ -65,10 +65,13 @@ function freePort() {
 const children = [];
 let scratch;
 let server;
+/** A build folder of this run alone, removed at the end. */
+let ownBuild;
 function cleanUp() {
   for (const child of children.reverse()) if (child.exitCode === null) child.kill('SIGTERM');
   server?.close();
   if (scratch) rmSync(scratch, { recursive: true, force: true });
+  if (ownBuild) rmSync(ownBuild, { recursive: true, force: true });
 }
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
@@ -113,8 +116,12 @@ async function driverReady(url, driver) {
 
 let code = 1;
 try {
-  const port = Number(process.env.WEBKIT_PORT || process.env.E2E_PORT || 4173);
+  // Without a port given the system picks a free one, so two checkouts can run the lane at once; that
+  // run's build folder goes when it ends.
+  const asked = Number(process.env.WEBKIT_PORT || process.env.E2E_PORT || 0);
+  const port = asked || (await freePort());
   const outDir = join(root, '.school-build', `webkit-${port}`);
+  if (!asked) ownBuild = outDir;
   process.env.REQUEST_TIMEOUT_MS ??= '4000';
   await buildForDemo({ port, outDir, school: 'glenmoor' });
   // The probe runs before the app, right under the content policy it is held to: it records uncaught
