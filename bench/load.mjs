@@ -6,11 +6,11 @@
 //
 // BENCH_PORT (default 4195) is the port of the demo service and the served build; CHROMIUM_PATH overrides
 // the system Chromium. Prints one table row per case and exits 1 when a figure is beyond its limit.
-import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { chromium } from 'playwright';
 import { startServer } from '../demo-service/server.mjs';
 import { buildForDemo } from '../scripts/build-app.mjs';
+import { chromiumPath } from '../scripts/chromium.mjs';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const PORT = Number(process.env.BENCH_PORT || 4195);
@@ -134,15 +134,6 @@ function parseArgs(argv) {
     else throw new Error(`unknown flag "${argv[i]}" (flags: --no-build, --only TEXT)`);
   }
   return options;
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('no Chromium found: install chromium or set CHROMIUM_PATH');
-  }
 }
 
 /** Runs in the page before its own script: the longest task seen. */

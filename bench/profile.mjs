@@ -4,12 +4,13 @@ import path from 'node:path';
 import { chromium } from 'playwright';
 import { startServer } from '../demo-service/server.mjs';
 import { buildForDemo } from '../scripts/build-app.mjs';
+import { chromiumPath } from '../scripts/chromium.mjs';
 
 const port = Number(process.env.BENCH_PORT || 4196);
 const dir = path.resolve(import.meta.dirname, '..', '.school-build', `profile-${port}`);
 if (!process.argv.includes('--no-build')) await buildForDemo({ port, outDir: dir, school: 'glenmoor' });
 const server = await startServer({ port, host: '127.0.0.1', staticDir: dir });
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
+const browser = await chromium.launch({ executablePath: chromiumPath() });
 for (let run = 0; run < 3; run++) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();

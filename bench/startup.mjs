@@ -16,6 +16,7 @@ import path from 'node:path';
 import { chromium } from 'playwright';
 import { createDemoHandler, createStaticHandler, loadSchools } from '../demo-service/server.mjs';
 import { buildForDemo } from '../scripts/build-app.mjs';
+import { chromiumPath } from '../scripts/chromium.mjs';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const PORT = Number(process.env.BENCH_PORT || 4195);
@@ -52,15 +53,6 @@ function parseArgs(argv) {
     } else throw new Error(`unknown flag "${arg}" (flags: --runs N, --no-build, --compare REV|DIR)`);
   }
   return options;
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('no Chromium found: install chromium or set CHROMIUM_PATH');
-  }
 }
 
 const KEY = 'GlenmoorSports';

@@ -6,6 +6,7 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright';
+import { chromiumPath } from './chromium.mjs';
 
 const root = join(import.meta.dirname, '..');
 
@@ -118,7 +119,7 @@ export async function generateAssets({ school, platforms, projectRoot = root, lo
     throw new SetupError(`No phone project to draw pictures for (${platforms.join(', ')}).`);
   const dataUrl = (file) => `data:image/png;base64,${readFileSync(file).toString('base64')}`;
   const sources = { icon: dataUrl(pictures.icon), splash: dataUrl(pictures.splash) };
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
   let corner;
   try {
     const page = await browser.newPage();

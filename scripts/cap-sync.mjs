@@ -242,7 +242,7 @@ async function main() {
   if (gaps.length) {
     console.error(`\nThe projects for ${school} are prepared as far as this machine allows. Still missing:`);
     for (const gap of gaps) console.error(`  - ${gap}`);
-    console.error('See docs/phone-builds.md.');
+    console.error('See "Phone builds (Android and iOS)" in README.md.');
     process.exit(1);
   }
   console.log(

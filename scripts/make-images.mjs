@@ -5,13 +5,13 @@
 // The designs are SVG; rasters come from the system's Chromium (CHROMIUM_PATH, else `chromium`).
 // Run: node scripts/make-images.mjs   (the outputs are committed; run again after a design change)
 
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { CONTENT } from '../demo-service/content.mjs';
 import { avatarSvg } from '../demo-service/pictures.mjs';
+import { chromiumPath } from './chromium.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const FONT = "'Helvetica Neue', Arial, 'Liberation Sans', sans-serif";
@@ -20,15 +20,6 @@ const FONT = "'Helvetica Neue', Arial, 'Liberation Sans', sans-serif";
 const NAVY = '#0b3d61';
 const TEAL = '#129ca0';
 const FOAM = '#8fdcd6';
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
 
 const esc = (t) => String(t).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 

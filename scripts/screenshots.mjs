@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import { chromium } from 'playwright';
 import { startServer } from '../demo-service/server.mjs';
 import { buildForDemo } from './build-app.mjs';
+import { chromiumPath } from './chromium.mjs';
 
 const port = Number(process.env.SHOT_PORT || 4190);
 const [outArg, ...routes] = process.argv.slice(2);
@@ -14,7 +15,7 @@ const dir = resolve(import.meta.dirname, '..', '.school-build', `shots-${port}`)
 if (!process.env.SKIP_BUILD)
   await buildForDemo({ port, outDir: dir, school: process.env.SCHOOL || 'glenmoor' });
 const server = await startServer({ port, host: '127.0.0.1', staticDir: dir });
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
+const browser = await chromium.launch({ executablePath: chromiumPath() });
 const width = Number(process.env.SHOT_WIDTH || 390);
 const height = Number(process.env.SHOT_HEIGHT || 844);
 for (const scheme of (process.env.SHOT_SCHEMES || 'light,dark').split(',')) {

@@ -1,4 +1,4 @@
-// Builder speed on a long season feed: npx vitest bench --project node src/screens/sports-detail
+// Builder speed on a long season feed: npm run bench:schedule
 import { bench, describe } from 'vitest';
 import { buildSchedule } from './schedule';
 
