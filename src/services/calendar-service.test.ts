@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { createFakePorts } from '../platform/fakes';
 import { TEST_APP_DATA, TEST_SETTINGS } from '../test/fixture';
-import { type CalendarEntry, CalendarServiceProvider, eventTimes } from './calendar-service';
+import { type CalendarEntry, CalendarServiceProvider, calendarEvent, eventTimes } from './calendar-service';
 
 function service() {
   const ports = createFakePorts();
@@ -157,5 +157,28 @@ describe('eventTimes', () => {
     const times = eventTimes(start, end);
     expect(times.end).toEqual(expectedEnd);
     expect(times.allDay).toBe(allDay);
+  });
+});
+
+describe('calendarEvent, for the Calendar tab and the team screen alike', () => {
+  it.each([
+    [
+      'texts as received',
+      'Game & more',
+      '2047-05-17T18:30:00',
+      undefined,
+      'Field 2',
+      'Game & more',
+      'Field 2',
+    ],
+    ['missing or wrongly typed texts as empty', 7, '2047-05-17T18:30:00', null, undefined, '', ''],
+  ])('%s', (_, title, start, end, location, wantTitle, wantLocation) => {
+    const event = calendarEvent(title, start, end, location);
+    expect(event).toMatchObject({ title: wantTitle, location: wantLocation, notes: '', allDay: false });
+    expect(event?.end).toEqual(new Date(2047, 4, 17, 19, 30));
+  });
+
+  it.each([['soon'], [''], [undefined], [20470517]])('gives no event for the start %j', (start) => {
+    expect(calendarEvent('Game', start, undefined, '')).toBeUndefined();
   });
 });

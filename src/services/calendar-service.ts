@@ -47,6 +47,23 @@ export function entriesOf(response: unknown): CalendarEntry[] {
   );
 }
 
+/**
+ * The device calendar's event for one calendar entry or game, with the texts as received; undefined when
+ * the start cannot be read (the editor would only show an invalid date). The Calendar tab and the team
+ * screen both build their events here.
+ */
+export function calendarEvent(
+  title: unknown,
+  start: unknown,
+  end: unknown,
+  location: unknown,
+): CalendarEvent | undefined {
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  const times = eventTimes(text(start), typeof end === 'string' ? end : undefined);
+  if (Number.isNaN(times.start.getTime())) return undefined;
+  return { title: text(title), location: text(location), notes: '', ...times };
+}
+
 /** The school calendar feed, and handing one entry to the device calendar. */
 export class CalendarServiceProvider {
   constructor(
@@ -78,13 +95,11 @@ export class CalendarServiceProvider {
     this.log.log(start);
     this.log.log(end);
     this.log.log(location);
-    const times = eventTimes(start, end);
-    // An unreadable start has no sensible event; the editor would only show an invalid date.
-    if (Number.isNaN(times.start.getTime())) {
+    const event = calendarEvent(title, start, end, location);
+    if (!event) {
       this.log.error('Not handed to the device calendar: unreadable start', start);
       return;
     }
-    const event: CalendarEvent = { title, location: location ?? '', notes: '', ...times };
     this.log.log(event.title, event.location, event.notes, event.start, event.end);
     void this.calendar.createEventInteractively(event).catch((e) => this.log.error(e));
   }

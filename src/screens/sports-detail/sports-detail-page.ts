@@ -4,6 +4,7 @@ import { defineCustomElement as skeleton } from '@ionic/core/components/ion-skel
 import { html, nothing, type PropertyValues } from 'lit';
 import { CleanTextPipe, MatchFilterPipe, StripLinksPipe, TweetDatePipe } from '../../formatters';
 import { isWebAddress } from '../../platform/links';
+import { calendarEvent } from '../../services/calendar-service';
 import type { TeamRecord, TeamsFeed } from '../../services/sports-data';
 import { adSlot } from '../common/ad-slot';
 import { AppPage } from '../common/app-page';
@@ -20,15 +21,7 @@ import {
   type ScheduleEntry,
   type ScheduleFlags,
 } from './schedule';
-import {
-  gameEvent,
-  gameEvents,
-  LEVELS,
-  linksBlock,
-  type PostParts,
-  postParts,
-  RANGES,
-} from './sports-detail';
+import { findTeam, gameEvents, LEVELS, linksBlock, type PostParts, postParts, RANGES } from './sports-detail';
 import './sports-detail-page.css';
 
 for (const define of [segment, segmentButton, skeleton]) define();
@@ -126,23 +119,16 @@ export class SportsDetailPage extends AppPage {
   }
 
   private teamsArrived(feed: TeamsFeed): void {
-    let found = false;
-    if (Array.isArray(feed.sports)) {
-      for (const record of feed.sports) {
-        const shortName = typeof record === 'object' && record !== null ? record.shortName : undefined;
-        this.log.log(shortName);
-        if (shortName !== undefined && shortName === this.shortName) {
-          this.sport = record;
-          this.log.log(record);
-          if (typeof record.twitterHandle === 'string' && record.twitterHandle !== '')
-            this.retrieveTweets(record.twitterHandle);
-          this.retrieveSchedule(shortName);
-          found = true;
-          break;
-        }
-      }
+    const record = findTeam(feed, this.shortName, (name) => this.log.log(name));
+    if (record) {
+      this.sport = record;
+      this.log.log(record);
+      if (typeof record.twitterHandle === 'string' && record.twitterHandle !== '')
+        this.retrieveTweets(record.twitterHandle);
+      this.retrieveSchedule(record.shortName);
+    } else {
+      this.waiting = false;
     }
-    if (!found) this.waiting = false;
     this.refreshSchedule();
   }
 
@@ -171,7 +157,7 @@ export class SportsDetailPage extends AppPage {
   /** Hands one game to the device calendar's editor, with the texts as received. */
   createCalEvent(title: unknown, start: unknown, end: unknown, location: unknown): void {
     if (typeof start === 'string' && start.length <= 10) this.log.log('ALL DAY');
-    const event = gameEvent(title, start, end, location);
+    const event = calendarEvent(title, start, end, location);
     if (!event) {
       this.log.error('Not added to the calendar, the start cannot be read:', start);
       return;

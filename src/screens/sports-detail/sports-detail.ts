@@ -2,9 +2,27 @@
 
 import { isWebAddress, webPicture } from '../../platform/links';
 import type { CalendarEvent } from '../../platform/ports';
-import { eventTimes } from '../../services/calendar-service';
-import type { TeamRecord } from '../../services/sports-data';
+import { calendarEvent } from '../../services/calendar-service';
+import type { TeamRecord, TeamsFeed } from '../../services/sports-data';
 import type { Level, ScheduleEntry } from './schedule';
+
+/**
+ * The first team of the teams feed with this short name. Each short name passed on the way goes to
+ * `passed` (the team screen writes them to the debug log); records that are not records are passed over.
+ */
+export function findTeam(
+  feed: TeamsFeed,
+  shortName: unknown,
+  passed: (shortName: unknown) => void = () => undefined,
+): (TeamRecord & { shortName: string }) | undefined {
+  if (!Array.isArray(feed.sports)) return undefined;
+  for (const record of feed.sports as unknown[]) {
+    const name = typeof record === 'object' && record !== null ? (record as TeamRecord).shortName : undefined;
+    passed(name);
+    if (name !== undefined && name === shortName) return record as TeamRecord & { shortName: string };
+  }
+  return undefined;
+}
 
 export const LEVELS: readonly {
   value: Level;
@@ -116,24 +134,9 @@ export function postParts(post: unknown): PostParts | undefined {
   };
 }
 
-/**
- * The device calendar event of a game, from its raw texts; a missing or unreadable end becomes a
- * sensible one. Undefined when the start cannot be read.
- */
-export function gameEvent(
-  title: unknown,
-  start: unknown,
-  end: unknown,
-  location: unknown,
-): CalendarEvent | undefined {
-  const times = eventTimes(text(start), typeof end === 'string' ? end : undefined);
-  if (Number.isNaN(times.start.getTime())) return undefined;
-  return { title: text(title), location: text(location), notes: '', ...times };
-}
-
 /** The events of a list of games, in list order, leaving out games whose start cannot be read. */
 export function gameEvents(games: readonly ScheduleEntry[]): CalendarEvent[] {
   return games
-    .map((g) => gameEvent(g.SUMMARY, g.DTSTART, g.DTEND, g.LOCATION))
+    .map((g) => calendarEvent(g.SUMMARY, g.DTSTART, g.DTEND, g.LOCATION))
     .filter((e): e is CalendarEvent => e !== undefined);
 }
