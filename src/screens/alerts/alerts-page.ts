@@ -53,13 +53,13 @@ export class AlertsPage extends AppPage {
         ${
           this.alertsFeed.pending && !this.alerts
             ? html`<div class="alert-skeleton loading-bars" aria-busy="true" aria-label="Loading">
-              ${[1, 2].map(() => html`<div class="alert-card"><span></span><span></span></div>`)}
+              ${[1, 2].map(() => html`<div class="alert-card app-card"><span></span><span></span></div>`)}
             </div>`
             : nothing
         }
         ${growingList(this.views.records, (_, i) => {
           const a = this.views.at(i);
-          return html`<section class="alert-card">
+          return html`<section class="alert-card app-card">
             <h2 class="alert-title">${a.title}</h2>
             <div class="alert-body">
               ${a.description}

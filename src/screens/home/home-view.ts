@@ -26,7 +26,7 @@ export interface HomeActions {
 }
 
 function card(title: string, date: string, items: CardItem[]) {
-  return html`<section class="day-card" aria-label=${title}>
+  return html`<section class="day-card app-card" aria-label=${title}>
     <h2 class="day-title">${title}</h2>
     <p class="day-date">${date}</p>
     ${items.map((i) => html`<p class="day-item" data-feed><strong>${i.start}</strong> ${i.summary}</p>`)}
@@ -79,7 +79,7 @@ export function homeContent(
       </div>`,
     )}
     ${slots(view.adsTop)}
-    ${view.calendarPending ? html`<div class="day-card skeleton loading-bars" aria-busy="true" aria-label="Loading"><span></span><span></span><span></span></div>` : nothing}
+    ${view.calendarPending ? html`<div class="day-card app-card skeleton loading-bars" aria-busy="true" aria-label="Loading"><span></span><span></span><span></span></div>` : nothing}
     ${view.today ? card('TODAY', view.today.date, view.today.items) : nothing}
     ${view.tomorrow ? card('TOMORROW', view.tomorrow.date, view.tomorrow.items) : nothing}
     <div class="share">

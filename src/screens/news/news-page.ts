@@ -62,7 +62,7 @@ export class NewsPage extends AppPage {
     // The whole card is the tap target; a link that is not http(s) makes a card that opens nothing.
     return a.canOpen
       ? html`<a
-          class="news-card"
+          class="news-card app-card"
           href=${a.url}
           aria-label=${a.title ? nothing : 'Open article'}
           @click=${(e: Event) => {
@@ -71,7 +71,7 @@ export class NewsPage extends AppPage {
           }}
           >${body}</a
         >`
-      : html`<div class="news-card" @click=${() => this.goToNewsItem(a.url)}>${body}</div>`;
+      : html`<div class="news-card app-card" @click=${() => this.goToNewsItem(a.url)}>${body}</div>`;
   }
 
   override render() {
@@ -86,7 +86,7 @@ export class NewsPage extends AppPage {
         ${
           this.newsFeed.pending && !this.newsitems
             ? html`<div class="news-skeleton loading-bars" aria-busy="true" aria-label="Loading">
-              ${[1, 2, 3].map(() => html`<div class="news-card"><span></span><span></span><span></span></div>`)}
+              ${[1, 2, 3].map(() => html`<div class="news-card app-card"><span></span><span></span><span></span></div>`)}
             </div>`
             : nothing
         }
