@@ -1,8 +1,7 @@
 // The calendar file and the phone's calendar get a game on the day and at the time the feed says, in
 // every zone of the matrix (see vitest.config.ts): all-day games keep their date, timed games their instant.
 import { describe, expect, it } from 'vitest';
-import { gameEvent } from '../../screens/sports-detail/sports-detail';
-import { eventTimes } from '../../services/calendar-service';
+import { calendarEvent, eventTimes } from '../../services/calendar-service';
 import { calendarTimes } from '../native/actions';
 import type { CalendarEvent } from '../ports';
 import { buildIcs } from './ics';
@@ -54,7 +53,8 @@ const MAKERS = [
     'the calendar screen',
     (start: string, end?: string) => ({ title: 'x', location: '', notes: '', ...eventTimes(start, end) }),
   ],
-  ['the team screen', (start: string, end?: string) => gameEvent('x', start, end, '')!],
+  // Both screens build their events with calendarEvent.
+  ['calendarEvent', (start: string, end?: string) => calendarEvent('x', start, end, '')!],
 ] as const;
 
 describe(`calendar times in ${ZONE}`, () => {
