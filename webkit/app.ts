@@ -9,6 +9,10 @@ export type Browser = WebdriverIO.Browser;
 const BASE = process.env.WEBKIT_BASE_URL ?? 'http://127.0.0.1:4173';
 export const DOWNLOADS = process.env.WEBKIT_DOWNLOADS ?? '';
 
+/** An iPhone's Safari: the app takes the toolkit's iOS look for it, as it does on the phone. */
+export const IPHONE_AGENT =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 18_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.5 Mobile/15E148 Safari/604.1';
+
 /** Phone size: the window is asked for 390x844; WebKitGTK's window keeps its toolbar's minimum width. */
 export const PHONE = { width: 390, height: 844 };
 
@@ -25,7 +29,7 @@ export async function openBrowser(): Promise<Browser> {
       'wdio:enforceWebDriverClassic': true,
       'webkitgtk:browserOptions': {
         binary: process.env.WEBKIT_BROWSER_PATH ?? 'MiniBrowser',
-        args: ['--automation'],
+        args: ['--automation', `--user-agent=${IPHONE_AGENT}`],
       },
     } as WebdriverIO.Capabilities,
   });

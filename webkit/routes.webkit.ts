@@ -23,13 +23,17 @@ const ROUTES: [LinkName, string][] = (Object.keys(LINKED_PAGES) as LinkName[]).m
 const TAB_ROUTES = TABS.map((t) => [t.root, `tabs/${t.segment}`] as const);
 
 describe('every route', () => {
-  test('the phone-sized window', async () => {
+  test('a phone-sized window with the iPhone look', async () => {
     await openApp(browser);
-    const size = await browser.execute(() => [innerWidth, innerHeight]);
-    console.log(`WebKit viewport: ${size.join('x')}`);
+    const toolbar = await visible(browser, 'ion-toolbar');
+    const ios = ((await toolbar.getAttribute('class')) ?? '').split(' ').includes('ios');
+    const [width, height] = await browser.execute(() => [innerWidth, innerHeight]);
+    console.log(`WebKit viewport: ${width}x${height}`);
     // WebKitGTK's window cannot be narrower than its toolbar; it stays a phone-sized column.
-    expect(size[0]).toBeLessThan(480);
-    expect(size[1]).toBeGreaterThan(700);
+    expect(width).toBeLessThan(480);
+    expect(height).toBeGreaterThan(700);
+    // The toolkit draws its iOS look for an iPhone's browser, as on the phone.
+    expect(ios).toBe(true);
   });
 
   test.each([...ROUTES, ...TAB_ROUTES])('%s at #/%s', async (name, hash) => {
