@@ -126,9 +126,9 @@ describe('main paths', () => {
     const track = await visible(browser, 'tutorial-page [aria-label="Slides, use the arrow keys to move"]');
     await visible(browser, 'tutorial-page button[aria-current="true"]', 'Slide 1 of 4');
     const { width, height } = await track.getSize();
-    // A finger moving right to left across the slide.
+    // Right to left across the slide. WebKitGTK has no touch input: the swipe is the pointer's drag.
     await browser
-      .action('pointer', { parameters: { pointerType: 'touch' } })
+      .action('pointer', { parameters: { pointerType: 'mouse' } })
       .move({ origin: track, x: Math.round(width * 0.35), y: 0 })
       .down()
       .move({ origin: track, x: Math.round(width * 0.1), y: 0, duration: 100 })
