@@ -154,7 +154,11 @@ export async function visible(browser: Browser, selector: string, text?: Text, t
         'element',
       ) as unknown as Promise<WebdriverIO.Element | null>,
     timeout,
-  );
+  ).catch(async (error) => {
+    // Say what is there instead.
+    const shown = await browser.execute(findVisible, selector, null, null, 'text').catch(() => null);
+    throw new Error(`${(error as Error).message}; shown: ${JSON.stringify(shown)}`);
+  });
   return browser.$(found as unknown as WebdriverIO.Element);
 }
 
@@ -171,6 +175,20 @@ function topAt(el: Element): string {
   return top
     ? `${top.tagName.toLowerCase()}${top.className ? `.${String(top.className).split(' ').join('.')}` : ''}`
     : 'nothing';
+}
+
+/**
+ * Replaces a field's text by keys, as a user does: Backspace over what is there, then the new text. (The
+ * driver's clear sets the value without the input event a field's owner listens to.)
+ */
+export async function retype(
+  browser: Browser,
+  field: { getValue(): Promise<unknown>; addValue(value: string): Promise<unknown> },
+  text: string,
+) {
+  const before = String(await field.getValue());
+  await field.addValue('\uE003'.repeat(before.length) + text);
+  await untilEqual(browser, 'the typed text', async () => String(await field.getValue()), text);
 }
 
 /** Whether an element stands still over two frames (not sliding in or out). Runs in the page. */

@@ -9,6 +9,7 @@ import {
   openApp,
   openBrowser,
   opened,
+  retype,
   stored,
   takeProbe,
   tap,
@@ -96,8 +97,8 @@ describe('main paths', () => {
   test('login, account, change the name, logout', async () => {
     await openApp(browser, 'login');
     await untilTitle(browser, 'Login');
-    await (await visible(browser, 'login-page input[name="username"]')).setValue('Pat Doe');
-    await (await visible(browser, 'login-page input[name="password"]')).setValue('correct horse');
+    await retype(browser, await visible(browser, 'login-page input[name="username"]'), 'Pat Doe');
+    await retype(browser, await visible(browser, 'login-page input[name="password"]'), 'correct horse');
     await tap(browser, 'login-page ion-button', 'Login');
     await untilTitle(browser, 'Tidewell');
     expect(await stored(browser, 'hasLoggedIn')).toBe('true');
@@ -108,8 +109,7 @@ describe('main paths', () => {
     await tap(browser, 'account-page ion-item', 'Change Username');
     const input = await visible(browser, 'ion-alert input');
     await untilEqual(browser, 'the name in the dialog', () => input.getValue(), 'Pat Doe');
-    await input.clearValue();
-    await input.setValue('Sam');
+    await retype(browser, input, 'Sam');
     await tap(browser, 'ion-alert button', 'Ok');
     await untilEqual(browser, 'the dialog gone', () => countOf('ion-alert'), 0);
     await visible(browser, 'account-page h2', 'Sam');
