@@ -109,6 +109,11 @@ describe('main paths', () => {
     await tap(browser, 'account-page ion-item', 'Change Username');
     const input = await visible(browser, 'ion-alert input');
     await untilEqual(browser, 'the name in the dialog', () => input.getValue(), 'Pat Doe');
+    // The dialog takes the focus once it stands; keys typed before that would go astray.
+    await until(browser, 'the dialog in place', () =>
+      browser.execute(() => document.activeElement?.closest('ion-alert') != null),
+    );
+    await tap(browser, 'ion-alert input');
     await retype(browser, input, 'Sam');
     await tap(browser, 'ion-alert button', 'Ok');
     await untilEqual(browser, 'the dialog gone', () => countOf('ion-alert'), 0);

@@ -25,15 +25,20 @@ const TAB_ROUTES = TABS.map((t) => [t.root, `tabs/${t.segment}`] as const);
 describe('every route', () => {
   test('a phone-sized window with the iPhone look', async () => {
     await openApp(browser);
-    const toolbar = await visible(browser, 'ion-toolbar');
-    const ios = ((await toolbar.getAttribute('class')) ?? '').split(' ').includes('ios');
+    // The look the toolkit chose, once its first toolbar is drawn.
+    const mode = await until(browser, 'a toolbar drawn by the toolkit', () =>
+      browser.execute(() => {
+        const bar = document.querySelector('ion-toolbar.ios, ion-toolbar.md');
+        return bar ? (bar.classList.contains('ios') ? 'ios' : 'md') : null;
+      }),
+    );
     const [width, height] = await browser.execute(() => [innerWidth, innerHeight]);
     console.log(`WebKit viewport: ${width}x${height}`);
     // WebKitGTK's window cannot be narrower than its toolbar; it stays a phone-sized column.
     expect(width).toBeLessThan(480);
     expect(height).toBeGreaterThan(700);
     // The toolkit draws its iOS look for an iPhone's browser, as on the phone.
-    expect(ios).toBe(true);
+    expect(mode).toBe('ios');
   });
 
   test.each([...ROUTES, ...TAB_ROUTES])('%s at #/%s', async (name, hash) => {
