@@ -114,6 +114,18 @@ describe('TutorialPage', () => {
     expect(currentDot(page)).toBe(1);
   });
 
+  it('without scrollend (WebKit sends none), a swipe right after a pager move still moves the pager', async () => {
+    const { page } = await mount();
+    page.addEventListener('scrollend', (e) => e.stopPropagation(), { capture: true });
+    dots(page)[1].click();
+    const t = track(page);
+    await waitFor(() => Math.abs(t.scrollLeft - t.clientWidth) < 1);
+    // The scroll event of the arrival comes with the next frame; the finger comes after it.
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    await swipeTo(page, 3);
+    expect(skip(page)).toBeNull();
+  });
+
   it('arrow keys step through the slides and stop at the ends', async () => {
     const { page } = await mount();
     track(page).focus();

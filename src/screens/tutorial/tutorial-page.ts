@@ -136,8 +136,12 @@ export class TutorialPage extends AppPage {
   }
 
   private onScroll(): void {
-    if (this.gliding) return;
     const track = this.track!;
+    if (this.gliding) {
+      // WebKit sends no scrollend: the glide is over when the track arrives, not a second later.
+      if (Math.abs(track.scrollLeft - this.current * track.clientWidth) < 1) this.endGlide();
+      return;
+    }
     // A scroll that comes with a new size is the browser re-snapping, not the user: keep the slide.
     if (track.clientWidth !== this.laidOutWidth) {
       this.relayout();
