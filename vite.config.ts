@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
-import { menuSharp } from 'ionicons/icons';
+import * as ionicons from 'ionicons/icons';
 import { defineConfig, type Plugin, type Rollup, build as viteBuild } from 'vite';
 import {
   buildVersion,
@@ -13,6 +13,7 @@ import {
   webManifest,
   workerScript,
 } from './scripts/web-app.mjs';
+import { HOME_ICON_NAMES } from './src/screens/home/home-icons';
 import { buildAppData, ProfileError, validateProfile } from './src/services/profile';
 import { settingsFromEnv } from './src/services/settings';
 import { themeCss } from './src/shell/theme';
@@ -112,7 +113,20 @@ async function inlineEarlyScript(schoolModule: Plugin): Promise<string> {
 }
 
 /** The toolkit's menu icon (as its menu button draws it on Android and the web), for the start frame. */
-const MENU_ICON = menuSharp.replace(/^data:image\/svg\+xml;utf8,/, '').replace(/ class='[^']*'/, '');
+const MENU_ICON = ionicons.menuSharp.replace(/^data:image\/svg\+xml;utf8,/, '').replace(/ class='[^']*'/, '');
+
+/** The toolkit's data of the icons Home's content draws, by the app's names: all the preview ships. */
+function homeIconsModule(): string {
+  // Read at build time in node: the whole set is there anyway.
+  const all: Record<string, unknown> = { ...ionicons };
+  const table: Record<string, string> = {};
+  for (const name of HOME_ICON_NAMES) {
+    const data = all[name.replace(/-([a-z])/g, (_m, c: string) => c.toUpperCase())];
+    if (typeof data !== 'string') throw new Error(`no icon "${name}" in the toolkit's set`);
+    table[name] = data;
+  }
+  return `export const HOME_ICONS = ${JSON.stringify(table)};`;
+}
 
 /** Origin of an address, for the policy's source lists. */
 function originOf(address: string): string {
@@ -164,6 +178,7 @@ function schoolPlugin(): Plugin {
     name: 'tidewell-school-modules',
     resolveId(source) {
       if (source === virtualId) return `\0${virtualId}`;
+      if (source === 'virtual:home-icons') return '\0virtual:home-icons';
       if (source === themeId) return `\0${themeId}`;
       return null;
     },
@@ -178,6 +193,7 @@ function schoolPlugin(): Plugin {
       if (moduleId === `\0${themeId}`) {
         return school.css;
       }
+      if (moduleId === '\0virtual:home-icons') return homeIconsModule();
       return null;
     },
   };

@@ -11,3 +11,8 @@ declare module 'virtual:school' {
   export const build: BuildInfo;
 }
 declare module 'virtual:school-theme.css';
+
+/** SVG data of the icons Home's content draws, by the app's names (built from the toolkit's set). */
+declare module 'virtual:home-icons' {
+  export const HOME_ICONS: Record<string, string>;
+}

@@ -1,5 +1,16 @@
+import { HOME_ICONS } from 'virtual:home-icons';
 import { html } from 'lit-html';
-import { ICONS } from './icon-data';
+
+/**
+ * SVG data by name: Home's few from the start (the preview draws with them before the app has loaded), the
+ * rest once the app adds its set.
+ */
+const ICONS: Record<string, string> = { ...HOME_ICONS };
+
+/** Adds icon data by name; the app adds its whole set at start. */
+export function addIconData(table: Record<string, string>): void {
+  Object.assign(ICONS, table);
+}
 
 const parsed = new Map<string, SVGElement>();
 
