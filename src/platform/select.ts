@@ -3,7 +3,6 @@
 import type { DebugLog, PlatformPorts } from './ports';
 import { runsNative } from './runs-native';
 import { createWebPorts, type WebPortOptions } from './web';
-import { registerOfflineWorker } from './web/offline-worker';
 
 export { runsNative };
 
@@ -18,5 +17,10 @@ export async function selectPorts(options: WebPortOptions): Promise<PlatformPort
 /** The web build's offline worker, once the first page stands. The phone app has its files on board. */
 export function startOfflineWorker(firstPage: Promise<unknown>, log: DebugLog): Promise<void> {
   if (runsNative()) return Promise.resolve();
-  return registerOfflineWorker(firstPage, log);
+  // Its code too loads only then: nothing of it is on the start-up path.
+  return firstPage
+    .catch(() => undefined)
+    .then(() => import('./web/offline-worker'))
+    .then((m) => m.registerOfflineWorker(Promise.resolve(), log))
+    .catch((e) => log.error('Could not register the offline worker', e));
 }
