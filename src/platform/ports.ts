@@ -84,6 +84,21 @@ export interface NavigationLauncher {
   navigate(destination: string, start: string): Promise<void>;
 }
 
+/** What the share sheet hands on: a title and the text itself. */
+export interface ShareContent {
+  title: string;
+  text: string;
+}
+
+/**
+ * The system's share sheet. Resolves "shared" once it was handed over, "copied" when there is no sheet and
+ * the text went to the clipboard instead. Web: the Web Share API where the browser has it, else the
+ * clipboard. Phone: the system share sheet.
+ */
+export interface ShareSheet {
+  share(content: ShareContent): Promise<'shared' | 'copied'>;
+}
+
 /** The platform's plain blocking notice. Web: window.alert. */
 export interface MessageBox {
   show(message: string): void;
@@ -160,6 +175,7 @@ export interface PlatformPorts {
   email: EmailComposer;
   sms: SmsComposer;
   launcher: NavigationLauncher;
+  share: ShareSheet;
   messageBox: MessageBox;
   push: PushMessaging;
   platform: PlatformInfo;

@@ -41,6 +41,8 @@ export interface Dialogs {
   actionSheet(options: ActionSheetOptions): Promise<void>;
   /** Presents a page element (by tag) in a popover anchored at the event's target. */
   popover(tag: string, event: Event, props?: Record<string, unknown>): Promise<void>;
+  /** A short notice at the foot of the screen that goes by itself (a done action, never a failure). */
+  notice(message: string): Promise<void>;
   /** Shows a loading indicator; the returned function dismisses that one. */
   loading(message: string): Promise<() => Promise<void>>;
 }

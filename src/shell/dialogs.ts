@@ -32,6 +32,11 @@ export function createIonicDialogs(services: () => AppServices): Dialogs {
       });
       await popover.present();
     },
+    async notice(message) {
+      const { toastController } = await overlays();
+      const toast = await toastController.create({ message, duration: 2500, position: 'bottom' });
+      await toast.present();
+    },
     async loading(message) {
       const { loadingController } = await overlays();
       const loading = await loadingController.create({ message });

@@ -83,7 +83,7 @@ export function oneNavigationPerTap(
 /** The ports that open something outside the app or download a file: one per burst of the same action. */
 export function oneActionPerTap(ports: PlatformPorts, guard = new BurstGuard()): PlatformPorts {
   const once = <T>(key: string, action: () => Promise<T>): Promise<T> => guard.run(key, action) ?? dropped();
-  const { inAppBrowser, systemOpener, calendar, email, sms, launcher } = ports;
+  const { inAppBrowser, systemOpener, calendar, email, sms, launcher, share } = ports;
   return {
     ...ports,
     inAppBrowser: {
@@ -105,6 +105,7 @@ export function oneActionPerTap(ports: PlatformPorts, guard = new BurstGuard()):
       navigate: (destination, start) =>
         once(keyOf('launcher', destination, start), () => launcher.navigate(destination, start)),
     },
+    share: { share: (content) => once(keyOf('share', content), () => share.share(content)) },
   };
 }
 
@@ -113,6 +114,7 @@ export function oneDialogPerTap(dialogs: Dialogs, guard = new BurstGuard()): Dia
   return {
     alert: (options) => dialogs.alert(options),
     loading: (message) => dialogs.loading(message),
+    notice: (message) => guard.run(keyOf('notice', message), () => dialogs.notice(message)) ?? dropped(),
     actionSheet: (options) =>
       guard.run(
         keyOf(

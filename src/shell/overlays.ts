@@ -3,17 +3,20 @@ import {
   alertController,
   loadingController,
   popoverController,
+  toastController,
 } from '@ionic/core/components';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { ALL_PAGES, pageTypeOfTag } from './page-names';
 
 defineAlert();
 defineActionSheet();
 defineLoading();
 definePopover();
+defineToast();
 
 /** Loads the module of a page shown inside an overlay. */
 export async function definePage(tag: string): Promise<void> {
@@ -21,4 +24,4 @@ export async function definePage(tag: string): Promise<void> {
   if (type) await ALL_PAGES[type].load();
 }
 
-export { actionSheetController, alertController, loadingController, popoverController };
+export { actionSheetController, alertController, loadingController, popoverController, toastController };

@@ -27,6 +27,7 @@ export class FakeDialogs {
   sheets: ActionSheetOptions[] = [];
   popovers: { tag: string; event: Event; props?: Record<string, unknown> }[] = [];
   loadings: { message: string; dismissed: boolean }[] = [];
+  notices: string[] = [];
 
   async alert(options: AlertOptions) {
     this.alerts.push(options);
@@ -36,6 +37,9 @@ export class FakeDialogs {
   }
   async popover(tag: string, event: Event, props?: Record<string, unknown>) {
     this.popovers.push({ tag, event, props });
+  }
+  async notice(message: string) {
+    this.notices.push(message);
   }
   async loading(message: string) {
     const entry = { message, dismissed: false };

@@ -10,6 +10,7 @@ import type {
   KeyValueStore,
   PlatformPorts,
   PushNotification,
+  ShareContent,
   SmsDraft,
 } from '../ports';
 
@@ -146,6 +147,7 @@ export interface FakeCalls {
   email: EmailDraft[];
   sms: SmsDraft[];
   launcher: { destination: string; start: string }[];
+  share: ShareContent[];
   messageBox: string[];
   subscriptions: string[];
   statusBar: string[];
@@ -159,6 +161,8 @@ export interface FakePorts extends PlatformPorts {
   calls: FakeCalls;
   /** Makes the next navigation launch fail with this error. */
   launcherError?: unknown;
+  /** What the share sheet answers: handed over (the default), copied instead, or a failure. */
+  shareResult?: 'shared' | 'copied' | Error;
   push: PlatformPorts['push'] & {
     emitToken(token: string): void;
     emitTokenError(e: unknown): void;
@@ -187,6 +191,7 @@ export function createFakePorts(options: FakeOptions = {}): FakePorts {
     email: [],
     sms: [],
     launcher: [],
+    share: [],
     messageBox: [],
     subscriptions: [],
     statusBar: [],
@@ -213,6 +218,14 @@ export function createFakePorts(options: FakeOptions = {}): FakePorts {
       navigate: async (destination, start) => {
         calls.launcher.push({ destination, start });
         if (ports.launcherError !== undefined) throw ports.launcherError;
+      },
+    },
+    share: {
+      share: async (content) => {
+        calls.share.push(content);
+        const result = ports.shareResult ?? 'shared';
+        if (result instanceof Error) throw result;
+        return result;
       },
     },
     messageBox: { show: (m) => void calls.messageBox.push(m) },

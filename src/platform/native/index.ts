@@ -7,6 +7,7 @@ import { Browser } from '@capacitor/browser';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Preferences } from '@capacitor/preferences';
+import { Share } from '@capacitor/share';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
@@ -48,6 +49,12 @@ export async function createNativePorts(options: WebPortOptions): Promise<Platfo
     email: emailComposer(EmailComposer, AppLauncher),
     sms: smsComposer(AppLauncher, android),
     launcher: navigationLauncher(AppLauncher, android),
+    share: {
+      async share({ title, text }) {
+        await Share.share({ title, text, dialogTitle: title });
+        return 'shared';
+      },
+    },
     messageBox: { show: (message) => window.alert(message) },
     push: new NativePush(FirebaseMessaging),
     platform: {

@@ -13,6 +13,7 @@ import type { CalendarEvent, PlatformPorts } from '../ports';
 import { currentDevice } from './device';
 import { FetchHttp } from './http';
 import { buildIcs, icsFileName } from './ics';
+import { webShareSheet } from './share';
 import { LocalStore } from './store';
 
 export interface WebPortOptions {
@@ -94,6 +95,7 @@ export function createWebPorts(options: WebPortOptions): PlatformPorts {
         open(directionsAddress(destination, start, 'web'), '_blank');
       },
     },
+    share: webShareSheet(),
     messageBox: { show: (message) => window.alert(message) },
     push: {
       requestPermission: () => Promise.reject(new Error('Push messaging is not available in a browser')),
