@@ -1,4 +1,5 @@
-// The athletics path: Sports tab, a team's page (levels, ranges, calendar, post links), back; team deep links.
+// The athletics path: Sports tab, a team's page (levels, ranges, calendar, post links, a game's actions), back; team deep links.
+import type { Page } from '@playwright/test';
 import { expect, openedWindows, recordWindowOpens, test, visibleTitle } from './fixtures';
 
 test('from the Sports tab to a team, through its levels and ranges, adding games, and back', async ({
@@ -81,4 +82,57 @@ test('a failing schedule feed leaves the team page empty and logs its line', asy
   await expect(visibleTitle(page)).toHaveText('Football');
   await expect.poll(() => logs.some((l) => /^Could not load data feed @ .+\/s\/vnn$/.test(l))).toBe(true);
   await expect(page.locator('sports-detail-page .schedule .game')).toHaveCount(0);
+});
+
+/** The team page on its first game with a place, and that game's texts as its row shows them. */
+async function gameWithPlace(page: Page) {
+  await page.goto('/#/tabs/sports/sports/vball');
+  const row = page
+    .locator('sports-detail-page .schedule .game')
+    .filter({ has: page.locator('.game-location') })
+    .first();
+  await expect(row).toBeVisible();
+  const title = (await row.locator('.game-what strong').innerText()).trim();
+  const when = (await row.locator('.game-when').innerText()).replace(/\s+/g, ' ').trim();
+  const place = (await row.locator('.game-location').innerText()).replace(/^Location:\s*/, '').trim();
+  return { row, title, when, place, sheet: page.locator('ion-action-sheet') };
+}
+
+test("a tap on a game's row offers its actions; Directions open the maps search for its place", async ({
+  app: { page },
+}) => {
+  const { row, title, place, sheet } = await gameWithPlace(page);
+  await recordWindowOpens(page);
+  // The add button is not the row: it adds at once, with no sheet.
+  await row.locator('.add-game').click();
+  await expect(sheet).toHaveCount(0);
+
+  await row.locator('.game-open').click();
+  await expect(sheet.locator('.action-sheet-title')).toHaveText(title);
+  await expect(sheet.locator('button.action-sheet-button')).toHaveText([
+    'Add to calendar',
+    'Directions',
+    'Share',
+    'Cancel',
+  ]);
+  await sheet.getByRole('button', { name: 'Directions' }).click();
+  await expect.poll(() => openedWindows(page)).toHaveLength(1);
+  const [[address, target]] = await openedWindows(page);
+  expect(target).toBe('_blank');
+  const maps = new URL(address);
+  expect(maps.protocol).toBe('https:');
+  expect(maps.searchParams.get('destination')).toBe(place);
+  await expect(sheet).toHaveCount(0);
+});
+
+test('Share in a browser without a share sheet copies title, day and time, and place, and says so', async ({
+  app: { page },
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const { row, title, when, place, sheet } = await gameWithPlace(page);
+  await row.locator('.game-open').click();
+  await sheet.getByRole('button', { name: 'Share' }).click();
+  await expect(page.locator('ion-toast')).toHaveText(/Game copied to the clipboard/);
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${title}\n${when}\n${place}`);
 });

@@ -34,7 +34,16 @@ export function createIonicDialogs(services: () => AppServices): Dialogs {
     },
     async notice(message) {
       const { toastController } = await overlays();
-      const toast = await toastController.create({ message, duration: 2500, position: 'bottom' });
+      // Above the tab bar where there is one: the notice must not sit on a control the user may tap.
+      const tabBar = [...document.querySelectorAll<HTMLElement>('.tab-bar')].find(
+        (e) => e.offsetParent !== null,
+      );
+      const toast = await toastController.create({
+        message,
+        duration: 2500,
+        position: 'bottom',
+        positionAnchor: tabBar,
+      });
       await toast.present();
     },
     async loading(message) {

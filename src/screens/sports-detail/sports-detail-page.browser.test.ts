@@ -252,8 +252,8 @@ describe('SportsDetailPage', () => {
       { SUMMARY: 'Soccer', DTSTART: day(2, '18:30', 1), LOCATION: 'Gym' },
     ]);
     const when = [...page.querySelectorAll('.game-when')];
-    expect(when[0].querySelectorAll('div')).toHaveLength(0);
-    expect(text(when[1].querySelector('div'))).toBe('6:30pm');
+    expect(when[0].querySelectorAll('.game-time')).toHaveLength(0);
+    expect(text(when[1].querySelector('.game-time'))).toBe('6:30pm');
     const year = when[1].querySelector('.game-year');
     expect(text(year)).toBe(String(new Date().getFullYear() + 1));
     const [r, g, b] = (getComputedStyle(year as Element).color.match(/\d+/g) ?? []).map(Number);
@@ -351,5 +351,85 @@ describe('SportsDetailPage', () => {
     expect(rows.length).toBeLessThan(500);
     expect(getComputedStyle(rows[0]).contentVisibility).toBe('auto');
     expect(rows[0].querySelector('ion-button, ion-item')).toBeNull();
+  });
+
+  describe("a game's action sheet", () => {
+    /** Taps the texts of the n-th shown game and returns the sheet it opened. */
+    async function sheetOf(page: SportsDetailPage, n = 0) {
+      const rows = page.querySelectorAll<HTMLElement>('.schedule .game-open');
+      rows[n].click();
+      await flush(page);
+      const sheet = services.dialogs.sheets.at(-1)!;
+      const press = async (label: string) => {
+        sheet.buttons.find((b) => b.text === label)!.handler!();
+        await flush(page);
+      };
+      return { sheet, labels: sheet.buttons.map((b) => b.text), press };
+    }
+
+    it('a tap on the row offers calendar, directions and share; the add button opens no sheet', async () => {
+      const { page } = await open([v(1, 'A')]);
+      page.querySelector<HTMLElement>('.add-game')!.click();
+      await flush(page);
+      expect(services.dialogs.sheets).toHaveLength(0);
+      expect(services.ports.calls.calendar).toHaveLength(1);
+      const { sheet, labels } = await sheetOf(page);
+      expect(sheet.header).toBe('Boys Varsity Soccer vs A');
+      expect(labels).toEqual(['Add to calendar', 'Directions', 'Share', 'Cancel']);
+      expect(page.querySelector('.game-open')?.getAttribute('aria-haspopup')).toBe('dialog');
+    });
+
+    it('Add to calendar hands the same event as the add button', async () => {
+      const { page } = await open([v(1, 'A')]);
+      page.querySelector<HTMLElement>('.add-game')!.click();
+      const { press } = await sheetOf(page);
+      await press('Add to calendar');
+      const [[byButton], [bySheet]] = services.ports.calls.calendar;
+      expect(bySheet).toEqual(byButton);
+    });
+
+    it('Directions search the place text through the navigation launcher; a game without a place has none', async () => {
+      const { page } = await open([
+        v(1, 'A', { LOCATION: 'Linden Park &amp; Fields\nGate 3' }),
+        v(2, 'B', { LOCATION: '' }),
+      ]);
+      const { press } = await sheetOf(page, 0);
+      await press('Directions');
+      expect(services.ports.calls.launcher).toEqual([
+        { destination: 'Linden Park & Fields Gate 3', start: '' },
+      ]);
+      const { labels } = await sheetOf(page, 1);
+      expect(labels).toEqual(['Add to calendar', 'Share', 'Cancel']);
+    });
+
+    it.each([
+      ['handed to the share sheet', 'shared' as const, []],
+      ['copied where there is no share sheet', 'copied' as const, ['Game copied to the clipboard']],
+    ])('Share: title, day and time as the row shows them, place; %s', async (_what, result, notices) => {
+      services.ports.shareResult = result;
+      const { page } = await open([v(2, 'A', { DTSTART: day(2, '18:30') })]);
+      const row = page.querySelector('.schedule .game')!;
+      const when = [...row.querySelectorAll('.game-when strong, .game-when .game-time')].map(text).join(' ');
+      const { press } = await sheetOf(page);
+      await press('Share');
+      expect(services.ports.calls.share).toEqual([
+        {
+          title: 'Boys Varsity Soccer vs A',
+          text: `Boys Varsity Soccer vs A\n${when}\nLinden Park & Fields`,
+        },
+      ]);
+      expect(when).toMatch(/ 6:30pm$/);
+      expect(services.dialogs.notices).toEqual(notices);
+    });
+
+    it('a share that fails or is cancelled is logged, with no notice', async () => {
+      services.ports.shareResult = new Error('AbortError');
+      const { page } = await open([v(1, 'A')]);
+      const { press } = await sheetOf(page);
+      await press('Share');
+      await flush(page);
+      expect(services.dialogs.notices).toEqual([]);
+      expect(services.ports.log.lines).toContain('Game not shared: Error: AbortError');
+    });
   });
 });

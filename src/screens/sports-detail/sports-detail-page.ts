@@ -12,6 +12,7 @@ import { FeedField } from '../common/feed-field';
 import { growingList } from '../common/growing-list';
 import { pageHeader } from '../common/page-header';
 import { pullToRefresh } from '../common/pull-to-refresh';
+import { ACTION_LABELS, type GameAction, gameActions, gameShareText, placeText } from './game-actions';
 import {
   buildSchedule,
   type GameType,
@@ -166,6 +167,40 @@ export class SportsDetailPage extends AppPage {
     this.services.ports.calendar.createEventInteractively(event).catch((e) => this.log.error(e));
   }
 
+  /** A tap on a game's row: what can be done with that game, in the toolkit's action sheet. */
+  openGameSheet(game: ScheduleEntry): void {
+    const texts = this.textsOf(game);
+    const run: Record<GameAction, () => void> = {
+      calendar: () => this.createCalEvent(game.SUMMARY, game.DTSTART, game.DTEND, game.LOCATION),
+      directions: () => this.directionsTo(texts.location),
+      share: () => this.shareGame(game),
+    };
+    void this.services.dialogs.actionSheet({
+      header: texts.summary,
+      buttons: [
+        ...gameActions(texts).map((action) => ({ text: ACTION_LABELS[action], handler: run[action] })),
+        { text: 'Cancel', role: 'cancel' as const },
+      ],
+    });
+  }
+
+  /** The maps app's search for the place, through the navigation launcher (which encodes it). */
+  directionsTo(location: string): void {
+    const place = placeText(location);
+    if (!place) return;
+    this.services.ports.launcher.navigate(place, '').catch((e) => this.log.error(e));
+  }
+
+  /** The system share sheet with the game's texts; where the text was copied instead, a short notice says so. */
+  shareGame(game: ScheduleEntry): void {
+    const texts = this.textsOf(game);
+    const { ports, dialogs } = this.services;
+    ports.share
+      .share({ title: texts.summary, text: gameShareText(game, texts) })
+      .then((how) => (how === 'copied' ? dialogs.notice('Game copied to the clipboard') : undefined))
+      .catch((e) => this.log.error('Game not shared:', e));
+  }
+
   /** Hands every game of the shown list to the device calendar at once. */
   addAllToCalendar(): void {
     const events = gameEvents(this.shown);
@@ -269,15 +304,17 @@ export class SportsDetailPage extends AppPage {
     const { summary, location } = this.textsOf(game);
     return html`<div class="game">
       <div class="game-row">
-        <div class="game-when">
-          <strong>${game.friendlyStartDate}</strong>
-          ${game.friendlyStartTime !== '12:00am' ? html`<div>${game.friendlyStartTime} </div>` : nothing}
-          ${game.yearDifferent ? html`<div class="game-year">${game.friendlyYear}</div>` : nothing}
-        </div>
-        <div class="game-what">
-          <strong>${summary}</strong>
-          ${location !== '' ? html`<div class="game-location">Location: ${location}</div>` : nothing}
-        </div>
+        <button class="game-open" type="button" aria-haspopup="dialog" @click=${() => this.openGameSheet(game)}>
+          <span class="game-when">
+            <strong>${game.friendlyStartDate}</strong>
+            ${game.friendlyStartTime !== '12:00am' ? html`<span class="game-time">${game.friendlyStartTime} </span>` : nothing}
+            ${game.yearDifferent ? html`<span class="game-year">${game.friendlyYear}</span>` : nothing}
+          </span>
+          <span class="game-what">
+            <strong>${summary}</strong>
+            ${location !== '' ? html`<span class="game-location">Location: ${location}</span>` : nothing}
+          </span>
+        </button>
         <div class="game-add">
           <button
             class="add-game"
