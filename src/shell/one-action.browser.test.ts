@@ -1,6 +1,6 @@
 // A burst of taps on any control that changes the page, opens something outside the app or downloads a
 // file does one action. The whole shell runs, with its own navigation, on fake ports.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createFakePorts, type FakePorts } from '../platform/fakes';
 import type { AppPage } from '../screens/common/app-page';
 import { FakeDialogs, settle, TEST_APP_DATA, TEST_SETTINGS } from '../test/fixture';
@@ -11,6 +11,7 @@ import './tabs-page';
 import '../screens/home/home-page';
 import type { AppShell } from './app-shell';
 import { burstWindow } from './one-action';
+import { ALL_PAGES } from './page-names';
 import type { AppStack } from './stack';
 
 const day = (days: number) => {
@@ -238,6 +239,9 @@ const cases: Case[] = [
     count: ({ dialogs }) => dialogs.popovers.length,
   },
 ];
+
+// The screens load on first use; on a busy machine the first case would spend its time budget on that.
+beforeAll(() => Promise.all(Object.values(ALL_PAGES).map((p) => p.load())), 120_000);
 
 const saved = burstWindow.ms;
 beforeEach(() => {
