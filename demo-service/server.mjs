@@ -47,7 +47,7 @@ export const FEEDS = [
 
 /**
  * Ways a feed can be made to fail. The last three are oversized answers: `huge` repeats the feed's records
- * to 100,000, `hugetext` makes the first record's longest text (the forecast fragment) 5 MB, `deepmarkup`
+ * to 100,000, `hugetext` makes the first record's main text (a calendar summary, an alert's description, the forecast fragment) 5 MB, `deepmarkup`
  * puts 100,000 nested <div> elements there.
  */
 export const FAULT_MODES = [
@@ -182,12 +182,17 @@ function mapLists(value, fn) {
   return value;
 }
 
-/** The longest text field of one record (first of its kind found), replaced by `fn` of it. */
+/** Fields the screens show as their main text, in order of preference. */
+const SHOWN_TEXTS = ['SUMMARY', 'description', 'message', 'title'];
+
+/** The main shown text of one record (else its longest text), replaced by `fn` of it. */
 function withLongestText(record, fn) {
   if (!record || typeof record !== 'object' || Array.isArray(record)) return record;
-  let key;
-  for (const [k, v] of Object.entries(record)) {
-    if (typeof v === 'string' && (key === undefined || v.length > record[key].length)) key = k;
+  let key = SHOWN_TEXTS.find((k) => typeof record[k] === 'string');
+  if (key === undefined) {
+    for (const [k, v] of Object.entries(record)) {
+      if (typeof v === 'string' && (key === undefined || v.length > record[key].length)) key = k;
+    }
   }
   return key === undefined ? record : { ...record, [key]: fn(record[key]) };
 }

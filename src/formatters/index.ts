@@ -3,7 +3,7 @@
 export { decodeCharacterReferences } from './char-refs';
 export { CleanTextPipe, cleanText } from './clean-text';
 export * from './dates';
-export { feedText } from './feed-text';
+export { cutText, feedText, SHOWN_TEXT_MAX, shownText } from './feed-text';
 export { FromNowPipe, fromNow } from './from-now';
 export { MatchFilterPipe, matchFilter } from './match-filter';
 export { SortByPipe, sortBy } from './sort-by';

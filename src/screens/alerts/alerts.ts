@@ -1,6 +1,6 @@
 // The alert record both alert feeds send, and what the views show of it.
 
-import { decodeCharacterReferences, FromNowPipe, feedText } from '../../formatters';
+import { decodeCharacterReferences, FromNowPipe, shownText } from '../../formatters';
 import type { AlertRecord } from '../../services/feed-shapes';
 
 /** An alert as shown: the relative time is worked out once, when the list arrives. */
@@ -22,8 +22,8 @@ export function alertViews(alerts: readonly AlertRecord[], now: () => Date = () 
 export function alertViewer(now: () => Date = () => new Date()): (a: AlertRecord) => AlertView {
   const fromNow = new FromNowPipe(now);
   return (a) => ({
-    title: decodeCharacterReferences(feedText(a.title)),
-    description: decodeCharacterReferences(feedText(a.description)),
+    title: decodeCharacterReferences(shownText(a.title)),
+    description: decodeCharacterReferences(shownText(a.description)),
     updated: typeof a.updatedAt === 'string' && a.updatedAt !== '' ? fromNow.transform(a.updatedAt) : '',
   });
 }

@@ -1,6 +1,6 @@
 // What a calendar row shows, and how the long list is rendered a chunk at a time.
 
-import { CleanTextPipe } from '../../formatters';
+import { CleanTextPipe, cutText } from '../../formatters';
 import type { DebugLog } from '../../platform/ports';
 import type { CalendarEntry } from '../../services/calendar-entry';
 
@@ -18,8 +18,8 @@ export function calendarRow(entry: CalendarEntry, clean: CleanTextPipe): Calenda
   return {
     date: entry.friendlyStartDate ?? '',
     time: entry.friendlyStartTime === '12:00am' ? '' : (entry.friendlyStartTime ?? ''),
-    summary: clean.transform(entry.SUMMARY) ?? '',
-    location: location === '' ? '' : clean.transform(location),
+    summary: clean.transform(cutText(entry.SUMMARY)) ?? '',
+    location: location === '' ? '' : clean.transform(cutText(location)),
   };
 }
 

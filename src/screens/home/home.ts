@@ -1,6 +1,14 @@
 // What the Home screen works out from its answers: the two date cards, the share texts, the posts.
 
-import { addDays, CleanTextPipe, dayKey, feedText, formatDate, StripLinksPipe } from '../../formatters';
+import {
+  addDays,
+  CleanTextPipe,
+  dayKey,
+  feedText,
+  formatDate,
+  StripLinksPipe,
+  shownText,
+} from '../../formatters';
 import { isWebAddress, webPicture } from '../../platform/links';
 import type { DebugLog } from '../../platform/ports';
 import type { CalendarEntry } from '../../services/calendar-entry';
@@ -92,7 +100,7 @@ export function postViewer(log: DebugLog): (p: SocialPost) => PostView {
     if (link !== '' && !webLink) log.error('Post link is not a web address, no button:', link);
     return {
       picture: webPicture(p.full_picture),
-      message: clean.transform(strip.transform(feedText(p.message))),
+      message: clean.transform(strip.transform(shownText(p.message))),
       createdTime: feedText(p.created_time),
       link: webLink,
     };

@@ -1,6 +1,6 @@
 // The news feed's articles and how they stand around the middle ad.
 
-import { CleanTextPipe, feedText } from '../../formatters';
+import { CleanTextPipe, feedText, shownText } from '../../formatters';
 import { isWebAddress } from '../../platform/links';
 import type { DebugLog } from '../../platform/ports';
 import type { NewsArticle } from '../../services/feed-shapes';
@@ -28,9 +28,9 @@ export function articleViews(list: readonly NewsArticle[], log: DebugLog): Artic
   return list.slice(0, SHOWN_ARTICLES).map((a) => {
     const url = feedText(a.url);
     return {
-      title: feedText(a.title),
+      title: shownText(a.title),
       createdAt: feedText(a.createdAt),
-      description: clean.transform(feedText(a.description)),
+      description: clean.transform(shownText(a.description)),
       url,
       canOpen: isWebAddress(url),
     };

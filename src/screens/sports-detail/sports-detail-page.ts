@@ -2,7 +2,7 @@ import { defineCustomElement as segment } from '@ionic/core/components/ion-segme
 import { defineCustomElement as segmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { defineCustomElement as skeleton } from '@ionic/core/components/ion-skeleton-text.js';
 import { html, nothing, type PropertyValues } from 'lit';
-import { CleanTextPipe, MatchFilterPipe, StripLinksPipe, TweetDatePipe } from '../../formatters';
+import { CleanTextPipe, cutText, MatchFilterPipe, StripLinksPipe, TweetDatePipe } from '../../formatters';
 import { isWebAddress } from '../../platform/links';
 import { calendarEvent } from '../../services/calendar-service';
 import type { TeamRecord, TeamsFeed } from '../../services/sports-data';
@@ -242,8 +242,8 @@ export class SportsDetailPage extends AppPage {
     let texts = this.gameTexts.get(game);
     if (!texts) {
       texts = {
-        summary: this.clean.transform(typeof game.SUMMARY === 'string' ? game.SUMMARY : ''),
-        location: typeof game.LOCATION === 'string' ? this.clean.transform(game.LOCATION) : '',
+        summary: this.clean.transform(typeof game.SUMMARY === 'string' ? cutText(game.SUMMARY) : ''),
+        location: typeof game.LOCATION === 'string' ? this.clean.transform(cutText(game.LOCATION)) : '',
       };
       this.gameTexts.set(game, texts);
     }
@@ -260,7 +260,7 @@ export class SportsDetailPage extends AppPage {
         this.log.error('Post link not shown, not an http(s) address:', address);
       parts = {
         ...raw,
-        text: this.clean.transform(this.stripLinks.transform(raw.text)),
+        text: this.clean.transform(this.stripLinks.transform(cutText(raw.text))),
         date: this.tweetDate.transform(raw.createdAt),
       };
       this.postTexts.set(post, parts);

@@ -1,6 +1,6 @@
 // The staff directory: records, their order and the lines each block shows.
 
-import { feedText, SortByPipe } from '../../formatters';
+import { feedText, SortByPipe, shownText } from '../../formatters';
 import type { StaffRecord } from '../../services/feed-shapes';
 
 export interface StaffView {
@@ -18,8 +18,8 @@ export function sortedStaff(staff: readonly StaffRecord[] | undefined): StaffRec
 /** What one block shows; made only for the blocks drawn. */
 export function staffView(s: StaffRecord): StaffView {
   return {
-    name: `${feedText(s.lastName)}, ${feedText(s.firstName)}`,
-    role: [feedText(s.title), feedText(s.area)].filter((t) => t !== '').join(' - '),
+    name: `${shownText(s.lastName)}, ${shownText(s.firstName)}`,
+    role: [shownText(s.title), shownText(s.area)].filter((t) => t !== '').join(' - '),
     email: feedText(s.email),
   };
 }
