@@ -104,6 +104,20 @@ describe('SportsData', () => {
     expect(new Set([...fall, ...winter, ...spring]).size).toBe(6);
   });
 
+  it('keeps one season of 100,000 teams in one pass, in feed order among equal sorts', async () => {
+    const { ports, sports } = service();
+    const seasons = ['fall', 'winter', 'spring'] as const;
+    ports.http.route(FEED_URL, () => ({
+      sports: Array.from({ length: 100_000 }, (_, i) => team(`t${i}`, seasons[i % 3], 1)),
+    }));
+    const started = performance.now();
+    const fall = await sports.getSports('fall');
+    // One by one removal took minutes here; one pass takes a fraction of a second on any machine.
+    expect(performance.now() - started).toBeLessThan(2000);
+    expect(fall).toHaveLength(33_334);
+    expect(names(fall).slice(0, 3)).toEqual(['t0', 't3', 't6']);
+  });
+
   it('gives each call its own records, even when the transport hands out one object', async () => {
     const { ports, sports } = service();
     const shared = { sports: [team('f', 'fall', 1), team('w', 'winter', 1)] };

@@ -86,10 +86,12 @@ export class SportsData {
     const feed = await this.load();
     if (!Array.isArray(feed.sports)) throw new TypeError('Teams feed has no sports list');
     const list = feed.sports;
-    for (let i = list.length - 1; i >= 0; i--) {
-      const team = list[i];
-      if (typeof team !== 'object' || team === null || team.season !== season) list.splice(i, 1);
+    // In place and in one pass: removing one by one would move the rest each time (minutes at 100,000).
+    let kept = 0;
+    for (const team of list) {
+      if (typeof team === 'object' && team !== null && team.season === season) list[kept++] = team;
     }
+    list.length = kept;
     return list.sort(compareSort);
   }
 }
