@@ -51,7 +51,8 @@ const WEATHER = {
   shows: 'weather-page .conditions',
   failure: /^Could not load data feed @ .*\/forecast$/,
 };
-const ALERTS = { ...HOME, answer: /\/viewtodayalerts\//, shows: 'home-page .notice' };
+// The start frame's preview of Home counts: it is the first screenful the user sees.
+const ALERTS = { ...HOME, answer: /\/viewtodayalerts\//, shows: '.notice' };
 
 export const CASES = [
   { name: 'normal feeds, Home', faults: {}, ...ALERTS },
@@ -76,14 +77,14 @@ export const CASES = [
     faults: { facebook: 'huge' },
     ...HOME,
     answer: /\/facebook\//,
-    shows: 'home-page .post',
+    shows: '.post:not(.skeleton)',
   },
   {
     name: 'ads, 100,000 in a slot',
     faults: { ads: 'huge' },
     ...HOME,
     answer: /\/ads\/.*\/home\/top\//,
-    shows: 'home-page img.ad',
+    shows: 'img.ad',
   },
   {
     name: 'teams, 100,000',
@@ -171,21 +172,56 @@ function whenShown([selector, waitMs]) {
   });
 }
 
-/** A real tap on a tab button (an overlay above it takes the tap); the pointerdown time in the page. */
-async function tapTab(page, segment) {
+/**
+ * In the page, before the tap: from the tap's pointerdown, looks at every frame for `selector` and keeps
+ * the time of the frame after the one that showed it (so that one was painted).
+ */
+function watchSwitch(selector) {
+  const state = { tap: null, shown: null };
+  window.__switch = state;
+  const visible = () => {
+    for (const el of document.querySelectorAll(selector)) {
+      if (el.closest('[aria-busy="true"], .loading-bars, [hidden]')) continue;
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.left < innerWidth)
+        return true;
+    }
+    return false;
+  };
+  const tick = () => {
+    if (visible()) requestAnimationFrame(() => (state.shown = performance.now()));
+    else requestAnimationFrame(tick);
+  };
+  document.addEventListener(
+    'pointerdown',
+    (e) => {
+      state.tap = e.timeStamp;
+      requestAnimationFrame(tick);
+    },
+    { capture: true, once: true },
+  );
+}
+
+/**
+ * A real tap on a tab button (an overlay above it would take the tap); the time from its pointerdown to the
+ * painted frame showing `selector`, or null.
+ */
+async function switchTab(page, segment, selector) {
   const box = await within(page.locator(`.tab-button[data-tab="${segment}"]`).boundingBox());
   if (!box) throw new Error(`no tab button "${segment}" (or the page is frozen)`);
-  await within(
-    page.evaluate(() => {
-      window.__tap = null;
-      document.addEventListener('pointerdown', (e) => (window.__tap = e.timeStamp), {
-        capture: true,
-        once: true,
-      });
-    }),
-  );
+  await within(page.evaluate(watchSwitch, selector));
   await within(page.mouse.click(box.x + box.width / 2, box.y + box.height / 2));
-  return within(page.evaluate(() => window.__tap));
+  const done = await within(
+    page
+      .waitForFunction(() => window.__switch.shown !== null, null, { timeout: WAIT_MS })
+      .then(
+        () => true,
+        () => false,
+      ),
+  );
+  if (!done) return null;
+  return within(page.evaluate(() => window.__switch.shown - window.__switch.tap));
 }
 
 async function setFaults(base, faults) {
@@ -264,14 +300,11 @@ async function measure(browser, base, c) {
 
     if (shown !== null && c.tab) {
       try {
-        await tapTab(page, c.away);
-        const away = await within(page.evaluate(whenShown, [`#tab-pane-${c.away} ion-content`, WAIT_MS]));
+        const away = await switchTab(page, c.away, `#tab-pane-${c.away} ion-content`);
         if (away === null) r.notes.push(`the ${c.away} tab did not show`);
         else {
-          const tap = await tapTab(page, c.tab);
-          const back = await within(page.evaluate(whenShown, [c.shows, WAIT_MS]));
-          if (back === null || tap === null) r.notes.push(`the ${c.tab} tab did not come back`);
-          else r.tabMs = back - tap;
+          r.tabMs = await switchTab(page, c.tab, c.shows);
+          if (r.tabMs === null) r.notes.push(`the ${c.tab} tab did not come back`);
         }
       } catch (e) {
         r.notes.push(`tab switch: ${String(e).split('\n')[0]}`);

@@ -86,7 +86,18 @@ export class CalendarServiceProvider {
   }
 
   processData(response: unknown): CalendarEntry[] {
-    return entriesOf(response).map(addDisplayFields);
+    // A calendar repeats start times (every game of a day at 7pm): each distinct one is formatted once.
+    const texts = new Map<string, { friendlyStartDate?: string; friendlyStartTime?: string }>();
+    return entriesOf(response).map((entry) => {
+      const known = texts.get(entry.DTSTART);
+      if (known) return Object.assign(entry, known);
+      addDisplayFields(entry);
+      texts.set(entry.DTSTART, {
+        friendlyStartDate: entry.friendlyStartDate,
+        friendlyStartTime: entry.friendlyStartTime,
+      });
+      return entry;
+    });
   }
 
   /** Opens the device's new-event editor filled in; the outcome is not waited for. */

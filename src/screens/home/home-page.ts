@@ -1,5 +1,5 @@
 import { html, type PropertyValues } from 'lit';
-import { CleanTextPipe } from '../../formatters';
+import { CleanTextPipe, cutText } from '../../formatters';
 import { isWebAddress } from '../../platform/links';
 import type { AdRecord } from '../../services/ad-service';
 import { addresses } from '../../services/addresses';
@@ -73,8 +73,8 @@ export class HomePage extends AppPage {
   private readonly calendarOrder = new NewestAnswer();
   private alertViews: ViewList<AlertView> = LazyViews.of([]);
   private postViews: ViewList<PostView> = LazyViews.of([]);
-  private todayLines: CardItem[] = [];
-  private tomorrowLines: CardItem[] = [];
+  private todayLines: ViewList<CardItem> = LazyViews.of([]);
+  private tomorrowLines: ViewList<CardItem> = LazyViews.of([]);
 
   override pageLoaded(): void {
     this.services.ports.log.log('HomePage loaded');
@@ -168,7 +168,7 @@ export class HomePage extends AppPage {
     if (changed.has('tweets')) this.postViews = new LazyViews(this.tweets ?? [], postViewer(log));
     const clean = new CleanTextPipe(log);
     const cleaned = (items: CardItem[]) =>
-      items.map((i) => ({ start: i.start, summary: clean.transform(i.summary) }));
+      new LazyViews(items, (i) => ({ start: i.start, summary: clean.transform(cutText(i.summary)) }));
     if (changed.has('todayEvents')) this.todayLines = cleaned(this.todayEvents);
     if (changed.has('tomorrowEvents')) this.tomorrowLines = cleaned(this.tomorrowEvents);
   }

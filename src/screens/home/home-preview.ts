@@ -79,10 +79,10 @@ export function showHomePreview(
       items.map((i) => ({ start: i.start, summary: clean.transform(i.summary) }));
     view.calendarPending = false;
     view.today = cards.showTodayCard
-      ? { date: friendlyDay(now), items: lines(cards.todayEvents) }
+      ? { date: friendlyDay(now), items: LazyViews.of(lines(cards.todayEvents)) }
       : undefined;
     view.tomorrow = cards.showTomorrowCard
-      ? { date: friendlyDay(now, 1), items: lines(cards.tomorrowEvents) }
+      ? { date: friendlyDay(now, 1), items: LazyViews.of(lines(cards.tomorrowEvents)) }
       : undefined;
   });
   const posts = use(addresses.socialPosts(ctx), (a) => {

@@ -14,8 +14,8 @@ export interface HomeView {
   adsTop: unknown;
   adsBottom: unknown;
   calendarPending: boolean;
-  today?: { date: string; items: CardItem[] };
-  tomorrow?: { date: string; items: CardItem[] };
+  today?: { date: string; items: ViewList<CardItem> };
+  tomorrow?: { date: string; items: ViewList<CardItem> };
   tweetsPending: boolean;
   posts: ViewList<PostView>;
 }
@@ -25,11 +25,11 @@ export interface HomeActions {
   openPost(link: string): void;
 }
 
-function card(title: string, date: string, items: CardItem[]) {
+function card(title: string, date: string, items: ViewList<CardItem>, list: ListView) {
   return html`<section class="day-card app-card" aria-label=${title}>
     <h2 class="day-title">${title}</h2>
     <p class="day-date">${date}</p>
-    ${items.map((i) => html`<p class="day-item" data-feed><strong>${i.start}</strong> ${i.summary}</p>`)}
+    ${list(items, (i) => html`<p class="day-item" data-feed><strong>${i.start}</strong> ${i.summary}</p>`)}
   </section>`;
 }
 
@@ -80,8 +80,8 @@ export function homeContent(
     )}
     ${slots(view.adsTop)}
     ${view.calendarPending ? html`<div class="day-card app-card skeleton loading-bars" aria-busy="true" aria-label="Loading"><span></span><span></span><span></span></div>` : nothing}
-    ${view.today ? card('TODAY', view.today.date, view.today.items) : nothing}
-    ${view.tomorrow ? card('TOMORROW', view.tomorrow.date, view.tomorrow.items) : nothing}
+    ${view.today ? card('TODAY', view.today.date, view.today.items, list) : nothing}
+    ${view.tomorrow ? card('TOMORROW', view.tomorrow.date, view.tomorrow.items, list) : nothing}
     <div class="share">
       <button type="button" class="share-button" @click=${() => actions?.share()}>Share This App!</button>
     </div>

@@ -41,10 +41,23 @@ export function buildCards(entries: readonly CalendarEntry[], now: Date): HomeCa
   const tomorrow = dayKey(addDays(now, 1));
   const todayEvents: CardItem[] = [];
   const tomorrowEvents: CardItem[] = [];
+  // Feeds repeat start times (every game of a day at 7pm): each distinct one is read once.
+  const keys = new Map<unknown, string>();
+  const starts = new Map<unknown, string>();
   for (const entry of entries) {
-    const key = dayKey(entry.DTSTART);
+    let key = keys.get(entry.DTSTART);
+    if (key === undefined) {
+      key = dayKey(entry.DTSTART);
+      keys.set(entry.DTSTART, key);
+    }
     const list = key === today ? todayEvents : key === tomorrow ? tomorrowEvents : undefined;
-    list?.push({ start: formatDate(entry.DTSTART, 'h:mma'), summary: entry.SUMMARY });
+    if (!list) continue;
+    let start = starts.get(entry.DTSTART);
+    if (start === undefined) {
+      start = formatDate(entry.DTSTART, 'h:mma');
+      starts.set(entry.DTSTART, start);
+    }
+    list.push({ start, summary: entry.SUMMARY });
   }
   return {
     todayEvents,
