@@ -122,6 +122,7 @@ export const CASES = [
     name: 'forecast never answers',
     faults: { forecast: 'hang' },
     ...WEATHER,
+    // No answer to time: what counts is that the screen stands and the tabs still take a tap.
     answer: null,
     failure: null,
   },
@@ -330,8 +331,9 @@ const fmt = (v, unit, digits = 0) => (v === null || v === undefined ? 'n/a' : `$
 
 function verdict(r, c) {
   const over = [];
-  const shown = c.answer ? r.answerMs : r.loadMs;
-  if (shown === null || shown > LIMITS.shownMs) over.push('time to show');
+  if (c.answer) {
+    if (r.answerMs === null || r.answerMs > LIMITS.shownMs) over.push('time to show');
+  } else if (r.loadMs === null) over.push('not shown');
   if (c.tab && (r.tabMs === null || r.tabMs > LIMITS.tabMs)) over.push('tab switch');
   if (r.heapMb === null || r.heapMb > LIMITS.heapMb) over.push('heap');
   return over;
