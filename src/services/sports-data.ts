@@ -83,15 +83,19 @@ export class SportsData {
 
   /** One season's teams in display order. */
   async getSports(season: Season): Promise<TeamRecord[]> {
-    const feed = await this.load();
-    if (!Array.isArray(feed.sports)) throw new TypeError('Teams feed has no sports list');
-    const list = feed.sports;
-    // In place and in one pass: removing one by one would move the rest each time (minutes at 100,000).
-    let kept = 0;
-    for (const team of list) {
-      if (typeof team === 'object' && team !== null && team.season === season) list[kept++] = team;
+    const response = await this.http.getJson(this.address());
+    if (typeof response !== 'object' || response === null || Array.isArray(response)) {
+      throw new TypeError('Teams feed is not an object');
     }
-    list.length = kept;
-    return list.sort(compareSort);
+    const sports = (response as { sports?: unknown }).sports;
+    if (!Array.isArray(sports)) throw new TypeError('Teams feed has no sports list');
+    // The season's teams first, then a private copy of those alone: copying the whole feed for each of
+    // the three seasons, then removing the others one by one, froze the Sports tab at 100,000 teams.
+    const kept = sports.filter(
+      (team): team is TeamRecord => typeof team === 'object' && team !== null && team.season === season,
+    );
+    const list = structuredClone(kept).sort(compareSort);
+    this.data = { ...(response as TeamsFeed), sports: list };
+    return list;
   }
 }
