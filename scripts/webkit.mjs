@@ -67,16 +67,36 @@ let scratch;
 let server;
 /** A build folder of this run alone, removed at the end. */
 let ownBuild;
-function cleanUp() {
-  for (const child of children.reverse()) if (child.exitCode === null) child.kill('SIGTERM');
+/** Stops what this run started (driver first, then the display, which ends any browser left on it). */
+async function cleanUp() {
+  await Promise.all(
+    children.reverse().map(
+      (child) =>
+        new Promise((done) => {
+          if (child.exitCode !== null || child.signalCode !== null) return done();
+          const hard = setTimeout(() => child.kill('SIGKILL'), 5000);
+          child.once('exit', () => {
+            clearTimeout(hard);
+            done();
+          });
+          child.kill('SIGTERM');
+        }),
+    ),
+  );
   server?.close();
-  if (scratch) rmSync(scratch, { recursive: true, force: true });
-  if (ownBuild) rmSync(ownBuild, { recursive: true, force: true });
+  // The browser's helper processes may still be writing their caches for a moment.
+  for (const dir of [scratch, ownBuild]) {
+    if (!dir) continue;
+    try {
+      rmSync(dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+    } catch (error) {
+      console.warn(`WebKit lane: could not remove ${dir}: ${error.message}`);
+    }
+  }
 }
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
-    cleanUp();
-    process.exit(130);
+    void cleanUp().finally(() => process.exit(130));
   });
 }
 
@@ -182,6 +202,6 @@ try {
 } catch (error) {
   console.error(error);
 } finally {
-  cleanUp();
+  await cleanUp();
 }
 process.exit(code);

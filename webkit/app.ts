@@ -56,12 +56,13 @@ export interface Probe {
 
 /** What the probe recorded since the last call, and a clean slate after. */
 export async function takeProbe(browser: Browser): Promise<Probe> {
-  const probe = await browser.execute(() => {
+  const { installed, text } = await browser.execute(() => {
     const text = sessionStorage.getItem('webkit-probe');
     sessionStorage.removeItem('webkit-probe');
-    return text;
+    return { installed: 'webkitProbe' in window, text };
   });
-  const parsed = JSON.parse(probe ?? '{}');
+  if (!installed) throw new Error('The page runs without webkit/probe.js: nothing would record its errors');
+  const parsed = JSON.parse(text ?? '{}');
   return { errors: parsed.errors ?? [], violations: parsed.violations ?? [], opened: parsed.opened ?? [] };
 }
 

@@ -3,6 +3,8 @@
 // window.open from leaving the app (mailto:, tel:, new windows): the addresses are recorded instead.
 (() => {
   const KEY = 'webkit-probe';
+  // The tests refuse a page without the probe: no record would read as a clean one.
+  window.webkitProbe = true;
   const read = () => {
     try {
       return JSON.parse(sessionStorage.getItem(KEY) ?? '') ?? {};
@@ -32,7 +34,7 @@
     const reason = e.reason;
     add(
       'errors',
-      `unhandled rejection: ${reason instanceof Error ? `${reason.name}: ${reason.message}` : String(reason)}}`,
+      `unhandled rejection: ${reason instanceof Error ? `${reason.name}: ${reason.message}` : String(reason)}`,
     );
   });
   document.addEventListener('securitypolicyviolation', (e) => {

@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { LINKED_PAGES, type LinkName } from '../src/shell/page-names';
 import { TABS } from '../src/shell/tabs';
-import { type Browser, openApp, openBrowser, takeProbe, title, until, visible } from './app';
+import { type Browser, openApp, openBrowser, takeProbe, title, until, untilTitle, visible } from './app';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -39,6 +39,32 @@ describe('every route', () => {
     expect(height).toBeGreaterThan(700);
     // The toolkit draws its iOS look for an iPhone's browser, as on the phone.
     expect(mode).toBe('ios');
+  });
+
+  test('the probe records an uncaught error, an unhandled rejection and a policy violation', async () => {
+    await openApp(browser, 'support');
+    await untilTitle(browser, 'Support');
+    await browser.execute(() => {
+      setTimeout(() => {
+        throw new Error('thrown on purpose');
+      });
+      void Promise.reject(new Error('rejected on purpose'));
+      // Another host than the demo service's: the content policy blocks it before any request.
+      const picture = document.createElement('img');
+      picture.src = 'http://127.0.0.2/on-purpose.png';
+      document.body.append(picture);
+    });
+    const probe = await until(browser, 'the three records', async () => {
+      const text = await browser.execute(() => sessionStorage.getItem('webkit-probe'));
+      const seen = JSON.parse(text ?? '{}');
+      return seen.errors?.length === 2 && seen.violations?.length === 1 ? seen : undefined;
+    });
+    expect([...probe.errors].sort()).toEqual([
+      expect.stringMatching(/^Error: thrown on purpose/),
+      'unhandled rejection: Error: rejected on purpose',
+    ]);
+    expect(probe.violations).toEqual([expect.stringMatching(/^img-src http:\/\/127\.0\.0\.2\//)]);
+    await takeProbe(browser);
   });
 
   test.each([...ROUTES, ...TAB_ROUTES])('%s at #/%s', async (name, hash) => {
