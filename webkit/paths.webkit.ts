@@ -83,6 +83,17 @@ describe('main paths', () => {
     expect(one.text.match(/BEGIN:VEVENT/g)).toHaveLength(1);
     expect(one.text).toMatch(/^BEGIN:VCALENDAR\r\n/);
 
+    // A game's row opens its actions; sharing copies the game where the browser has no share sheet.
+    await tap(browser, 'sports-detail-page button[aria-haspopup="dialog"]');
+    await tap(browser, 'ion-action-sheet button', 'Share');
+    await until(browser, 'the notice that the game was copied', () =>
+      browser.execute(() =>
+        [...document.querySelectorAll('ion-toast')].some(
+          (t) => (t as HTMLElement & { message?: string }).message === 'Game copied to the clipboard',
+        ),
+      ),
+    );
+
     const all = await download(browser, () => tap(browser, 'ion-button', 'Add all to calendar'));
     expect(all.text.match(/BEGIN:VEVENT/g)).toHaveLength(games);
     expect(all.text).toMatch(/\r\nUID:.+\r\nDTSTAMP:\d{8}T\d{6}Z\r\n/);
