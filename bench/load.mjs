@@ -78,6 +78,8 @@ export const CASES = [
     ...HOME,
     answer: /\/facebook\//,
     shows: '.post:not(.skeleton)',
+    // Home's posts begin below its first screen: drawn counts, wherever it is.
+    belowFold: true,
   },
   {
     name: 'ads, 100,000 in a slot',
@@ -151,14 +153,14 @@ function installFreezeProbe() {
  * In the page: resolves with performance.now() of the frame after the first one in which an element of
  * `selector` is visible inside the viewport (so that frame has been painted), or null after `waitMs`.
  */
-function whenShown([selector, waitMs]) {
+function whenShown([selector, waitMs, anywhere]) {
   const visible = () => {
     for (const el of document.querySelectorAll(selector)) {
       if (el.closest('[aria-busy="true"], .loading-bars, [hidden]')) continue;
       if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       const r = el.getBoundingClientRect();
-      if (r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.left < innerWidth)
-        return true;
+      const inView = r.bottom > 0 && r.top < innerHeight && r.left < innerWidth;
+      if (r.width > 0 && r.height > 0 && (anywhere || inView)) return true;
     }
     return false;
   };
@@ -177,7 +179,7 @@ function whenShown([selector, waitMs]) {
  * In the page, before the tap: from the tap's pointerdown, looks at every frame for `selector` and keeps
  * the time of the frame after the one that showed it (so that one was painted).
  */
-function watchSwitch(selector) {
+function watchSwitch([selector, anywhere]) {
   const state = { tap: null, shown: null };
   window.__switch = state;
   const visible = () => {
@@ -185,8 +187,8 @@ function watchSwitch(selector) {
       if (el.closest('[aria-busy="true"], .loading-bars, [hidden]')) continue;
       if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       const r = el.getBoundingClientRect();
-      if (r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.left < innerWidth)
-        return true;
+      const inView = r.bottom > 0 && r.top < innerHeight && r.left < innerWidth;
+      if (r.width > 0 && r.height > 0 && (anywhere || inView)) return true;
     }
     return false;
   };
@@ -208,10 +210,10 @@ function watchSwitch(selector) {
  * A real tap on a tab button (an overlay above it would take the tap); the time from its pointerdown to the
  * painted frame showing `selector`, or null.
  */
-async function switchTab(page, segment, selector) {
+async function switchTab(page, segment, selector, anywhere = false) {
   const box = await within(page.locator(`.tab-button[data-tab="${segment}"]`).boundingBox());
   if (!box) throw new Error(`no tab button "${segment}" (or the page is frozen)`);
-  await within(page.evaluate(watchSwitch, selector));
+  await within(page.evaluate(watchSwitch, [selector, anywhere]));
   await within(page.mouse.click(box.x + box.width / 2, box.y + box.height / 2));
   const done = await within(
     page
@@ -279,7 +281,7 @@ async function measure(browser, base, c) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
     await page.goto(`${base}/${c.route}`, { waitUntil: 'commit' });
-    let shown = await within(page.evaluate(whenShown, [c.shows, WAIT_MS]));
+    let shown = await within(page.evaluate(whenShown, [c.shows, WAIT_MS, c.belowFold]));
     if (shown !== null && c.failure) {
       // The screen stands; the answer counts as handled once the app has logged it refused.
       const deadline = Date.now() + WAIT_MS;
@@ -304,7 +306,7 @@ async function measure(browser, base, c) {
         const away = await switchTab(page, c.away, `#tab-pane-${c.away} ion-content`);
         if (away === null) r.notes.push(`the ${c.away} tab did not show`);
         else {
-          r.tabMs = await switchTab(page, c.tab, c.shows);
+          r.tabMs = await switchTab(page, c.tab, c.shows, c.belowFold);
           if (r.tabMs === null) r.notes.push(`the ${c.tab} tab did not come back`);
         }
       } catch (e) {
