@@ -1,6 +1,6 @@
 // Start-up benchmark: the built app against a hand-written baseline page that lists the same home feeds.
 //
-//   npm run bench [-- --runs N] [-- --no-build] [-- --compare REV|DIR]
+//   npm run bench [-- --runs N] [-- --no-build] [-- --no-shifts] [-- --compare REV|DIR]
 //
 // --compare measures a second build of the app in the same run, interleaved with the first: a git
 // revision (built from a temporary worktree) or a folder that holds a build for the same BENCH_PORT.
@@ -17,6 +17,7 @@ import { chromium } from 'playwright';
 import { createDemoHandler, createStaticHandler, loadSchools } from '../demo-service/server.mjs';
 import { buildForDemo } from '../scripts/build-app.mjs';
 import { chromiumPath } from '../scripts/chromium.mjs';
+import { measureLayoutShift, SHIFT_ORDERS, SHIFT_SCREENS } from './layout-shift.mjs';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const PORT = Number(process.env.BENCH_PORT || 4195);
@@ -35,12 +36,13 @@ const CONDITIONS = [
   { id: 'slow', label: '4x CPU + slow network', network: SLOW_NETWORK },
 ];
 
-/** Command-line flags: --runs N (at least 1; 7 by default), --no-build, --compare REV|DIR. */
+/** Command-line flags: --runs N (at least 1; 7 by default), --no-build, --no-shifts, --compare REV|DIR. */
 function parseArgs(argv) {
-  const options = { runs: 7, build: true, compare: null };
+  const options = { runs: 7, build: true, compare: null, shifts: true };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--no-build') options.build = false;
+    else if (arg === '--no-shifts') options.shifts = false;
     else if (arg === '--compare' || arg.startsWith('--compare=')) {
       options.compare = arg.includes('=') ? arg.slice(arg.indexOf('=') + 1) : argv[++i];
       if (!options.compare) throw new Error('--compare needs a git revision or a build folder');
@@ -50,7 +52,8 @@ function parseArgs(argv) {
       if (!Number.isInteger(runs) || runs < 1)
         throw new Error(`--runs needs a whole number ≥ 1, got "${value}"`);
       options.runs = runs;
-    } else throw new Error(`unknown flag "${arg}" (flags: --runs N, --no-build, --compare REV|DIR)`);
+    } else
+      throw new Error(`unknown flag "${arg}" (flags: --runs N, --no-build, --no-shifts, --compare REV|DIR)`);
   }
   return options;
 }
@@ -383,6 +386,58 @@ async function startBenchServer(dir, compareDir) {
   return server;
 }
 
+// Layout shift per screen: each screen opened at its address, the ads held back until the content is
+// drawn and the other way round, 4x CPU and the slow network. The worst of the runs counts.
+const SHIFT_RUNS = 2;
+
+async function layoutShiftSection(browser, base) {
+  const rows = [];
+  for (const screen of SHIFT_SCREENS) {
+    const row = { screen: screen.name };
+    for (const order of SHIFT_ORDERS) {
+      const totals = [];
+      for (let run = 0; run < SHIFT_RUNS; run++) {
+        const context = await browser.newContext({
+          viewport: VIEWPORT,
+          deviceScaleFactor: 3,
+          hasTouch: true,
+        });
+        try {
+          const r = await measureLayoutShift(context, base, screen, order.id, {
+            cpuRate: CPU_RATE,
+            network: SLOW_NETWORK,
+            timeoutMs: TIMEOUT_MS * 2,
+          });
+          totals.push(r.total);
+          const worst = [...r.shifts].sort((a, b) => b.value - a.value)[0];
+          console.error(
+            `layout shift ${screen.name}, ${order.label}: ${r.total.toFixed(3)}` +
+              (worst ? ` (largest ${worst.value.toFixed(3)}: ${worst.sources.join(', ')})` : ''),
+          );
+        } catch (e) {
+          console.error(
+            `layout shift ${screen.name}, ${order.label}: n/a (${e instanceof Error ? e.message : e})`,
+          );
+        } finally {
+          await context.close();
+        }
+      }
+      row[order.id] = totals.length ? Math.max(...totals) : null;
+    }
+    rows.push(row);
+  }
+  const cellOf = (v) => (v === null ? 'n/a' : `${v.toFixed(3)}${v > 0.1 ? ' (over 0.1)' : ''}`);
+  const lines = [
+    '',
+    `Layout shift without input per screen (worst of ${SHIFT_RUNS}; good is at most 0.1):`,
+    '',
+    `| screen | ${SHIFT_ORDERS.map((o) => o.label).join(' | ')} |`,
+    `| --- | ${SHIFT_ORDERS.map(() => '---').join(' | ')} |`,
+    ...rows.map((r) => `| ${r.screen} | ${SHIFT_ORDERS.map((o) => cellOf(r[o.id])).join(' | ')} |`),
+  ];
+  console.log(lines.join('\n'));
+}
+
 const load = () =>
   os
     .loadavg()
@@ -464,6 +519,7 @@ async function main() {
         `${options.runs} runs each, interleaved, fresh browser context per run.`,
     );
     printTable(results, kinds);
+    if (options.shifts) await layoutShiftSection(browser, base);
   } finally {
     await browser.close();
     server.close();

@@ -34,10 +34,19 @@ export function showableAds(list: unknown, log: DebugLog): AdRecord[] {
 }
 
 /**
+ * A slot's list while its first answer is still coming: empty like any list, but the view keeps the room of
+ * one banner for it, so neither the answer nor its picture pushes the content below it down.
+ */
+export const PENDING_ADS: AdRecord[] = Object.freeze([]) as unknown as AdRecord[];
+
+/**
  * One ad slot: each ad a link around its picture, in list order, a screenful at a time (a slot of 100,000
- * ads draws what the user scrolls to). An empty list shows nothing.
+ * ads draws what the user scrolls to). An empty answer shows nothing; a slot still waiting for its first
+ * answer holds the room of one banner.
  */
 export function adSlot(list: AdRecord[] | undefined, ctx: AdSlotContext, variant: AdVariant = 'plain') {
+  if (list === PENDING_ADS)
+    return html`<div class="ad-slot ad-slot-${variant} ad-slot-pending" aria-hidden="true"></div>`;
   const ads = showableAds(list, ctx.ports.log);
   if (ads.length === 0) return nothing;
   const open = (e: Event, ad: AdRecord) => {

@@ -1,8 +1,11 @@
 import { LitElement } from 'lit';
 import type { AdPageKey, AdPosition, AdRecord } from '../../services/ad-service';
 import type { AppServices } from '../../services/app-services';
+import { PENDING_ADS } from './ad-slot';
 
 const AD_FIELD = { top: 'adsTop', middle: 'adsMiddle', bottom: 'adsBottom' } as const;
+/** The empty list a slot starts with, before anything was asked for it. */
+const NO_ADS_YET: AdRecord[] = Object.freeze([]) as unknown as AdRecord[];
 
 /**
  * Base of every page: light DOM (Ionic's header and content must be real children), the services record,
@@ -20,9 +23,9 @@ export class AppPage extends LitElement {
   params: Record<string, unknown> = {};
   /** First page of its stack: shows the menu button; pushed pages show the back control. */
   isStackRoot = true;
-  adsTop: AdRecord[] = [];
-  adsMiddle: AdRecord[] = [];
-  adsBottom: AdRecord[] = [];
+  adsTop: AdRecord[] = NO_ADS_YET;
+  adsMiddle: AdRecord[] = NO_ADS_YET;
+  adsBottom: AdRecord[] = NO_ADS_YET;
 
   protected override createRenderRoot(): HTMLElement {
     return this;
@@ -43,14 +46,21 @@ export class AppPage extends LitElement {
    */
   protected requestAds(page: AdPageKey, ...positions: AdPosition[]): Promise<unknown> {
     return Promise.all(
-      positions.map((position) =>
-        this.services.ads.load(page, position).then(
+      positions.map((position) => {
+        const field = AD_FIELD[position];
+        // The first request of a slot keeps its room until it answers (a later one shows the old list).
+        if (this[field] === NO_ADS_YET) this[field] = PENDING_ADS;
+        return this.services.ads.load(page, position).then(
           (list) => {
-            this[AD_FIELD[position]] = list;
+            this[field] = list;
           },
-          (e: unknown) => this.services.reportFailure(e),
-        ),
-      ),
+          (e: unknown) => {
+            // A failed first answer leaves the slot empty, as it started: no room kept for nothing.
+            if (this[field] === PENDING_ADS) this[field] = [];
+            this.services.reportFailure(e);
+          },
+        );
+      }),
     );
   }
 }

@@ -83,6 +83,7 @@ export class MapPage extends AppPage {
                   class="campus-map"
                   src=${this.appMapImage}
                   width="600"
+                  height="400"
                   alt=${`Campus map of ${this.MapLocation}`}
                   @error=${() => {
                     this.pictureFailed = true;

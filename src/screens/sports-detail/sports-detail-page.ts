@@ -51,6 +51,7 @@ export class SportsDetailPage extends AppPage {
     gameAgeSelector: { state: true },
     scheduleFilter: { state: true },
     waiting: { state: true },
+    postsComing: { state: true },
   };
 
   sport: TeamRecord | undefined = undefined;
@@ -79,6 +80,8 @@ export class SportsDetailPage extends AppPage {
   );
   /** Until the first entry's requests have settled the schedule shows a skeleton. */
   waiting = true;
+  /** Until the team's posts have answered (or are known not to come) their place is held below the list. */
+  postsComing = true;
 
   private readonly clean = new CleanTextPipe({ log: (...values) => this.log.log(...values) });
   private readonly stripLinks = new StripLinksPipe();
@@ -113,6 +116,7 @@ export class SportsDetailPage extends AppPage {
       (e: unknown) => {
         // Not handled here: the app-wide handler logs it. Only the skeleton goes.
         this.waiting = false;
+        this.postsComing = false;
         this.services.reportFailure(e);
       },
     );
@@ -126,9 +130,11 @@ export class SportsDetailPage extends AppPage {
       this.log.log(record);
       if (typeof record.twitterHandle === 'string' && record.twitterHandle !== '')
         this.retrieveTweets(record.twitterHandle);
+      else this.postsComing = false;
       this.retrieveSchedule(record.shortName);
     } else {
       this.waiting = false;
+      this.postsComing = false;
     }
     this.refreshSchedule();
   }
@@ -146,7 +152,9 @@ export class SportsDetailPage extends AppPage {
 
   retrieveTweets(handle: string): void {
     this.log.log('retrieveTweets', handle);
-    void this.tweetsFeed.load(this.services.feeds.teamPosts(handle));
+    void this.tweetsFeed.load(this.services.feeds.teamPosts(handle)).then(() => {
+      this.postsComing = false;
+    });
   }
 
   private flags(): ScheduleFlags {
@@ -352,7 +360,9 @@ export class SportsDetailPage extends AppPage {
   }
 
   private posts() {
-    if (this.tweets === undefined) return nothing;
+    if (this.tweets === undefined) {
+      return this.postsComing ? html`<div class="posts-placeholder" aria-hidden="true"></div>` : nothing;
+    }
     return html`<h2 class="posts-heading">
         <ion-icon name="logo-twitter" aria-hidden="true"></ion-icon>&nbsp;Tweets - ${this.sport?.name ?? ''}
       </h2>

@@ -1,0 +1,29 @@
+import type { BrowserContext } from 'playwright';
+
+export interface ShiftScreen {
+  name: string;
+  route: string;
+  tag: string;
+}
+export interface Shift {
+  value: number;
+  at: number;
+  sources: string[];
+}
+export interface ShiftResult {
+  screen: string;
+  order: string;
+  total: number;
+  shifts: Shift[];
+  held: number;
+  released: boolean;
+}
+export const SHIFT_SCREENS: ShiftScreen[];
+export const SHIFT_ORDERS: { id: 'ads-late' | 'content-late'; label: string }[];
+export function measureLayoutShift(
+  context: BrowserContext,
+  baseUrl: string,
+  screen: ShiftScreen,
+  order: string,
+  options?: { cpuRate?: number; network?: Record<string, unknown>; timeoutMs?: number },
+): Promise<ShiftResult>;

@@ -1,0 +1,35 @@
+// Nothing moves under the finger: each screen, opened at its address under a 4x slower CPU, with the ads
+// answering after the content and the other way round, shifts its layout by at most 0.1 (the web's
+// "good" line) without any input.
+import { measureLayoutShift, SHIFT_ORDERS, SHIFT_SCREENS } from '../bench/layout-shift.mjs';
+import { expect, test } from './fixtures';
+
+const LIMIT = 0.1;
+/**
+ * Screens that still shift more in that order, with what moves; measured and reported, not yet held to
+ * the line. An entry goes when its screen holds the room of what is coming.
+ */
+const OPEN: Record<string, string> = {
+  'Home at start, content late':
+    'the day cards and alerts arriving push the top ad slot, Share and the posts',
+  'Sponsors, ads late': 'the sponsor pictures (300x250) load into slots that hold one banner',
+  'Sponsors, content late': 'the sponsor pictures (300x250) load into slots that hold one banner',
+};
+
+for (const screen of SHIFT_SCREENS) {
+  for (const order of SHIFT_ORDERS) {
+    test(`layout shift: ${screen.name}, ${order.label}`, async ({ app, baseURL }) => {
+      test.setTimeout(60_000);
+      const result = await measureLayoutShift(app.page.context(), baseURL!, screen, order.id);
+      const detail = result.shifts.map((s) => `${s.value.toFixed(3)} at ${s.at} ms: ${s.sources.join(', ')}`);
+      const open = OPEN[`${screen.name}, ${order.label}`];
+      test.info().annotations.push({
+        type: 'layout shift',
+        description: `${result.total.toFixed(3)}${open ? ` (open: ${open})` : ''}\n${detail.join('\n')}`,
+      });
+      // Every order of every screen is measured to its end; the figure of an open one is reported only.
+      expect(result.released, 'the held answers were let through').toBe(true);
+      if (!open) expect(result.total, `shifts:\n${detail.join('\n')}`).toBeLessThanOrEqual(LIMIT);
+    });
+  }
+}
