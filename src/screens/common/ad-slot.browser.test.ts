@@ -124,6 +124,25 @@ describe('slot requests of a page', () => {
     expect(page.adsBottom).toEqual([ad(9)]);
   });
 
+  it("holds a banner's room while the first answer is coming; an empty or failed first answer closes it", async () => {
+    const { page, services } = await enteredSlotPage();
+    await (page as LitElement).updateComplete;
+    const pending = [...page.querySelectorAll<HTMLElement>('.ad-slot-pending')];
+    expect(pending).toHaveLength(2);
+    expect(pending.map((p) => p.getBoundingClientRect().height)).toEqual([62, 62]);
+    services.ports.http.answer('/news/top/', []);
+    services.ports.http.fail('/news/bottom/', new Error('ads offline'));
+    await settle();
+    await (page as LitElement).updateComplete;
+    expect(page.querySelectorAll('.ad-slot')).toHaveLength(0);
+    // A later entry shows the old lists until its answers come, without holding room again.
+    page.pageEntered();
+    await settle();
+    await (page as LitElement).updateComplete;
+    expect(page.querySelectorAll('.ad-slot')).toHaveLength(0);
+    page.remove();
+  });
+
   it('keeps the old list when a later answer fails, and hands the failure to the app-wide handler', async () => {
     const { page, services } = await enteredSlotPage();
     services.ports.http.answer('/news/top/', [ad(1)]);
