@@ -1,7 +1,7 @@
 import { defineCustomElement as segment } from '@ionic/core/components/ion-segment.js';
 import { defineCustomElement as segmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { defineCustomElement as skeleton } from '@ionic/core/components/ion-skeleton-text.js';
-import { html, nothing, type PropertyValues } from 'lit';
+import { html, type PropertyValues } from 'lit';
 import { CleanTextPipe, cutText, MatchFilterPipe, StripLinksPipe, TweetDatePipe } from '../../formatters';
 import { isWebAddress } from '../../platform/links';
 import { calendarEvent } from '../../services/calendar-service';
@@ -9,7 +9,6 @@ import type { TeamRecord, TeamsFeed } from '../../services/sports-data';
 import { adSlot } from '../common/ad-slot';
 import { AppPage } from '../common/app-page';
 import { FeedField } from '../common/feed-field';
-import { growingList } from '../common/growing-list';
 import { pageHeader } from '../common/page-header';
 import { pullToRefresh } from '../common/pull-to-refresh';
 import { ACTION_LABELS, type GameAction, gameActions, gameShareText, placeText } from './game-actions';
@@ -23,6 +22,7 @@ import {
   type ScheduleFlags,
 } from './schedule';
 import { findTeam, gameEvents, LEVELS, linksBlock, type PostParts, postParts, RANGES } from './sports-detail';
+import { gameRow, levelBars, linksView, postsView, scheduleView } from './sports-detail-view';
 import './sports-detail-page.css';
 
 for (const define of [segment, segmentButton, skeleton]) define();
@@ -33,8 +33,6 @@ const IN_APP_OPTIONS = 'location=yes,toolbarposition=top';
 const FLAG_NAMES = Object.keys(NO_FLAGS) as (keyof ScheduleFlags)[];
 
 /** One team: its schedule by level and time range, its posts and the links of the chosen level. */
-const LEVEL_NAMES = { V: 'varsity', JV: 'junior varsity', Fr: 'freshman', M: 'middle school' } as const;
-
 export class SportsDetailPage extends AppPage {
   static override properties = {
     ...AppPage.properties,
@@ -276,146 +274,6 @@ export class SportsDetailPage extends AppPage {
     return parts;
   }
 
-  private toolbars() {
-    return html`<ion-toolbar class="level-bar">
-        <ion-segment
-          value=${this.sportClass}
-          aria-label="Level"
-          @ionChange=${(e: CustomEvent<{ value?: string | number }>) => this.selectLevel(e)}
-        >
-          ${LEVELS.map(
-            (l) => html`<ion-segment-button value=${l.value} ?disabled=${!this[l.flag]} aria-label=${l.label}>
-              ${this[l.flag] ? html`<ion-label>${l.label}</ion-label>` : nothing}
-            </ion-segment-button>`,
-          )}
-        </ion-segment>
-      </ion-toolbar>
-      ${
-        this.displayV
-          ? html`<ion-toolbar class="range-bar">
-            <ion-segment
-              value=${this.gameAgeSelector}
-              aria-label="Time range"
-              @ionChange=${(e: CustomEvent<{ value?: string | number }>) => this.selectRange(e)}
-            >
-              ${RANGES.filter((r) => this[r.flag]).map(
-                (r) =>
-                  html`<ion-segment-button value=${r.value}><ion-label>${r.label}</ion-label></ion-segment-button>`,
-              )}
-            </ion-segment>
-          </ion-toolbar>`
-          : nothing
-      }`;
-  }
-
-  private game(game: ScheduleEntry) {
-    const { summary, location } = this.textsOf(game);
-    return html`<div class="game">
-      <div class="game-row">
-        <button class="game-open" type="button" aria-haspopup="dialog" @click=${() => this.openGameSheet(game)}>
-          <span class="game-when">
-            <strong>${game.friendlyStartDate}</strong>
-            ${game.friendlyStartTime !== '12:00am' ? html`<span class="game-time">${game.friendlyStartTime} </span>` : nothing}
-            ${game.yearDifferent ? html`<span class="game-year">${game.friendlyYear}</span>` : nothing}
-          </span>
-          <span class="game-what">
-            <strong>${summary}</strong>
-            ${location !== '' ? html`<span class="game-location">Location: ${location}</span>` : nothing}
-          </span>
-        </button>
-        <div class="game-add">
-          <button
-            class="add-game"
-            type="button"
-            aria-label="Add to calendar"
-            @click=${() => this.createCalEvent(game.SUMMARY, game.DTSTART, game.DTEND, game.LOCATION)}
-          >
-            <ion-icon name="add" aria-hidden="true"></ion-icon>
-          </button>
-        </div>
-      </div>
-      <div class="game-separator"></div>
-    </div>`;
-  }
-
-  private schedule() {
-    if (this.waiting && this.calendarItems.length === 0) {
-      return html`<div class="schedule" aria-busy="true">
-        ${[1, 2, 3, 4].map(
-          () => html`<div class="game game-skeleton">
-            <ion-skeleton-text animated style="width: 30%"></ion-skeleton-text>
-            <ion-skeleton-text animated style="width: 60%"></ion-skeleton-text>
-          </div>`,
-        )}
-      </div>`;
-    }
-    return html`<div class="schedule">${growingList(this.shown, (g) => this.game(g))}</div>
-      ${
-        this.shown.length > 0
-          ? html`<ion-button class="add-all" expand="block" fill="outline" @click=${() => this.addAllToCalendar()}>
-            <ion-icon slot="start" name="calendar" aria-hidden="true"></ion-icon>Add all to calendar
-          </ion-button>`
-          : nothing
-      }`;
-  }
-
-  private posts() {
-    if (this.tweets === undefined) {
-      return this.postsComing ? html`<div class="posts-placeholder" aria-hidden="true"></div>` : nothing;
-    }
-    return html`<h2 class="posts-heading">
-        <ion-icon name="logo-twitter" aria-hidden="true"></ion-icon>&nbsp;Tweets - ${this.sport?.name ?? ''}
-      </h2>
-      <div class="posts">
-        ${growingList(this.tweets, (post) => {
-          const parts = this.partsOf(post);
-          if (!parts) return nothing;
-          return html`<div class="post">
-            <div class="post-row">
-              <div class="post-body">
-                <div class="post-text">${parts.text}</div>
-                ${parts.pictures.map((src) => html`<img class="post-picture" src=${src} alt="Picture of the post" loading="lazy" />`)}
-                <div class="post-date">${parts.date}</div>
-              </div>
-              ${
-                parts.links.length > 0
-                  ? html`<div class="post-links">
-                    ${parts.links.map(
-                      (address) => html`<ion-button
-                        fill="clear"
-                        size="small"
-                        aria-label="Open link"
-                        @click=${() => this.goToTwitterItem(address)}
-                      >
-                        <ion-icon slot="icon-only" name="arrow-forward" aria-hidden="true"></ion-icon>
-                      </ion-button>`,
-                    )}
-                  </div>`
-                  : nothing
-              }
-            </div>
-            <hr />
-          </div>`;
-        })}
-      </div>`;
-  }
-
-  private links() {
-    const block = linksBlock(this.sport, this.sportClass);
-    if (!block) return nothing;
-    return html`<div class="links">
-      ${
-        block.picture !== undefined
-          ? html`<img class="team-picture" src=${block.picture || nothing} alt=${`${this.sport?.name ?? 'Team'} ${LEVEL_NAMES[this.sportClass]} team photo`} />`
-          : nothing
-      }
-      ${block.buttons.map(
-        (b) =>
-          html`<ion-button expand="block" @click=${() => this.goToUrl(b.address)}>${b.label}</ion-button>`,
-      )}
-    </div>`;
-  }
-
   protected override updated(changed: PropertyValues<this>): void {
     if (changed.has('sport') || changed.has('sportClass')) {
       for (const address of linksBlock(this.sport, this.sportClass)?.refused ?? [])
@@ -424,12 +282,38 @@ export class SportsDetailPage extends AppPage {
   }
 
   override render() {
-    return html`${pageHeader(this, { title: this.sport?.name ?? '', end: 'call', below: this.toolbars() })}
+    const bars = levelBars(
+      { flags: this.flags(), sportClass: this.sportClass, gameAgeSelector: this.gameAgeSelector },
+      { selectLevel: (e) => this.selectLevel(e), selectRange: (e) => this.selectRange(e) },
+    );
+    const schedule = scheduleView(
+      { skeleton: this.waiting && this.calendarItems.length === 0, shown: this.shown },
+      (game) =>
+        gameRow(game, this.textsOf(game), {
+          open: () => this.openGameSheet(game),
+          addToCalendar: () => this.createCalEvent(game.SUMMARY, game.DTSTART, game.DTEND, game.LOCATION),
+        }),
+      () => this.addAllToCalendar(),
+    );
+    const posts = postsView(
+      this.sport?.name ?? '',
+      this.tweets,
+      this.postsComing,
+      (post) => this.partsOf(post),
+      (address) => this.goToTwitterItem(address),
+    );
+    const links = linksView(
+      linksBlock(this.sport, this.sportClass),
+      this.sport?.name,
+      this.sportClass,
+      (address) => this.goToUrl(address),
+    );
+    return html`${pageHeader(this, { title: this.sport?.name ?? '', end: 'call', below: bars })}
       <ion-content>
         ${pullToRefresh(() => this.fetchAll())}
-        ${this.schedule()} ${this.posts()}
+        ${schedule} ${posts}
         <br />
-        ${this.links()}
+        ${links}
         <div class="spacer">&nbsp;</div>
         ${adSlot(this.adsTop, this.services)}
       </ion-content>`;

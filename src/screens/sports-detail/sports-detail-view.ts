@@ -1,0 +1,168 @@
+// The team screen's content as pure templates: the page holds the fields and the handlers, these draw them.
+
+import { html, nothing } from 'lit';
+import { growingList } from '../common/growing-list';
+import type { GameType, Level, ScheduleEntry, ScheduleFlags } from './schedule';
+import { LEVELS, type LinksBlock, type PostParts, RANGES } from './sports-detail';
+
+const LEVEL_NAMES = { V: 'varsity', JV: 'junior varsity', Fr: 'freshman', M: 'middle school' } as const;
+
+type SegmentChange = CustomEvent<{ value?: string | number }>;
+
+/** The level bar, and the time-range bar once a varsity game exists. */
+export function levelBars(
+  view: { flags: ScheduleFlags; sportClass: Level; gameAgeSelector: GameType },
+  actions: { selectLevel(e: SegmentChange): void; selectRange(e: SegmentChange): void },
+) {
+  const { flags } = view;
+  return html`<ion-toolbar class="level-bar">
+      <ion-segment value=${view.sportClass} aria-label="Level" @ionChange=${(e: SegmentChange) => actions.selectLevel(e)}>
+        ${LEVELS.map(
+          (l) => html`<ion-segment-button value=${l.value} ?disabled=${!flags[l.flag]} aria-label=${l.label}>
+            ${flags[l.flag] ? html`<ion-label>${l.label}</ion-label>` : nothing}
+          </ion-segment-button>`,
+        )}
+      </ion-segment>
+    </ion-toolbar>
+    ${
+      flags.displayV
+        ? html`<ion-toolbar class="range-bar">
+          <ion-segment
+            value=${view.gameAgeSelector}
+            aria-label="Time range"
+            @ionChange=${(e: SegmentChange) => actions.selectRange(e)}
+          >
+            ${RANGES.filter((r) => flags[r.flag]).map(
+              (r) =>
+                html`<ion-segment-button value=${r.value}><ion-label>${r.label}</ion-label></ion-segment-button>`,
+            )}
+          </ion-segment>
+        </ion-toolbar>`
+        : nothing
+    }`;
+}
+
+/** One game row: a tap on it opens the game's actions; its texts come cleaned from the page. */
+export function gameRow(
+  game: ScheduleEntry,
+  texts: { summary: string; location: string },
+  actions: { open(): void; addToCalendar(): void },
+) {
+  const { summary, location } = texts;
+  return html`<div class="game">
+    <div class="game-row">
+      <button class="game-open" type="button" aria-haspopup="dialog" @click=${() => actions.open()}>
+        <span class="game-when">
+          <strong>${game.friendlyStartDate}</strong>
+          ${game.friendlyStartTime !== '12:00am' ? html`<span class="game-time">${game.friendlyStartTime} </span>` : nothing}
+          ${game.yearDifferent ? html`<span class="game-year">${game.friendlyYear}</span>` : nothing}
+        </span>
+        <span class="game-what">
+          <strong>${summary}</strong>
+          ${location !== '' ? html`<span class="game-location">Location: ${location}</span>` : nothing}
+        </span>
+      </button>
+      <div class="game-add">
+        <button class="add-game" type="button" aria-label="Add to calendar" @click=${() => actions.addToCalendar()}>
+          <ion-icon name="add" aria-hidden="true"></ion-icon>
+        </button>
+      </div>
+    </div>
+    <div class="game-separator"></div>
+  </div>`;
+}
+
+/** The schedule skeleton until the first answer, then the shown games and "Add all to calendar". */
+export function scheduleView(
+  view: { skeleton: boolean; shown: readonly ScheduleEntry[] },
+  row: (game: ScheduleEntry) => unknown,
+  addAll: () => void,
+) {
+  if (view.skeleton) {
+    return html`<div class="schedule" aria-busy="true">
+      ${[1, 2, 3, 4].map(
+        () => html`<div class="game game-skeleton">
+          <ion-skeleton-text animated style="width: 30%"></ion-skeleton-text>
+          <ion-skeleton-text animated style="width: 60%"></ion-skeleton-text>
+        </div>`,
+      )}
+    </div>`;
+  }
+  return html`<div class="schedule">${growingList(view.shown, row)}</div>
+    ${
+      view.shown.length > 0
+        ? html`<ion-button class="add-all" expand="block" fill="outline" @click=${addAll}>
+          <ion-icon slot="start" name="calendar" aria-hidden="true"></ion-icon>Add all to calendar
+        </ion-button>`
+        : nothing
+    }`;
+}
+
+/**
+ * The team's posts under their heading; a post without parts is left out. Before the answer, a placeholder
+ * holds their room while they are still coming.
+ */
+export function postsView(
+  teamName: string,
+  posts: readonly unknown[] | undefined,
+  coming: boolean,
+  partsOf: (post: unknown) => (PostParts & { date: string }) | undefined,
+  openLink: (address: string) => void,
+) {
+  if (posts === undefined) {
+    return coming ? html`<div class="posts-placeholder" aria-hidden="true"></div>` : nothing;
+  }
+  return html`<h2 class="posts-heading">
+      <ion-icon name="logo-twitter" aria-hidden="true"></ion-icon>&nbsp;Tweets - ${teamName}
+    </h2>
+    <div class="posts">
+      ${growingList(posts, (post) => {
+        const parts = partsOf(post);
+        if (!parts) return nothing;
+        return html`<div class="post">
+          <div class="post-row">
+            <div class="post-body">
+              <div class="post-text">${parts.text}</div>
+              ${parts.pictures.map((src) => html`<img class="post-picture" src=${src} alt="Picture of the post" loading="lazy" />`)}
+              <div class="post-date">${parts.date}</div>
+            </div>
+            ${
+              parts.links.length > 0
+                ? html`<div class="post-links">
+                  ${parts.links.map(
+                    (address) => html`<ion-button
+                      fill="clear"
+                      size="small"
+                      aria-label="Open link"
+                      @click=${() => openLink(address)}
+                    >
+                      <ion-icon slot="icon-only" name="arrow-forward" aria-hidden="true"></ion-icon>
+                    </ion-button>`,
+                  )}
+                </div>`
+                : nothing
+            }
+          </div>
+          <hr />
+        </div>`;
+      })}
+    </div>`;
+}
+
+/** The chosen level's team photo and link buttons. */
+export function linksView(
+  block: LinksBlock | undefined,
+  teamName: string | undefined,
+  level: Level,
+  openUrl: (address: string) => void,
+) {
+  if (!block) return nothing;
+  return html`<div class="links">
+    ${
+      block.picture !== undefined
+        ? html`<img class="team-picture" src=${block.picture || nothing} alt=${`${teamName ?? 'Team'} ${LEVEL_NAMES[level]} team photo`} />`
+        : nothing
+    }
+    ${block.buttons.map((b) => html`<ion-button expand="block" @click=${() => openUrl(b.address)}>${b.label}</ion-button>`)}
+  </div>`;
+}
