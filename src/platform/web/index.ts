@@ -1,18 +1,13 @@
-// Browser adapters: the default when the app is not an installed phone app.
+// Browser adapters: the default when the app is not an installed phone app. The windows and the calendar
+// file have files of their own (openers.ts, calendar.ts).
 
-import {
-  consoleLog,
-  directionsAddress,
-  mailtoAddress,
-  refuseAddress,
-  smsAddress,
-} from '../compose-addresses';
+import { consoleLog, refuseAddress } from '../compose-addresses';
 import { SimpleEventBus } from '../event-bus';
-import { normalizedOpenableAddress, normalizedWebAddress } from '../links';
-import type { CalendarEvent, PlatformPorts } from '../ports';
+import type { PlatformPorts } from '../ports';
+import { webCalendar } from './calendar';
 import { currentDevice } from './device';
 import { FetchHttp } from './http';
-import { buildIcs, icsFileName } from './ics';
+import { openWindow, webEmail, webInAppBrowser, webLauncher, webSms, webSystemOpener } from './openers';
 import { webShareSheet } from './share';
 import { LocalStore } from './store';
 
@@ -25,76 +20,21 @@ export interface WebPortOptions {
   console?: Pick<Console, 'log' | 'error'>;
 }
 
-function openWindow(address: string, target: string, features?: string): void {
-  // noopener keeps the opened page from reaching back into the app.
-  const extra = target === '_self' ? features : [features, 'noopener'].filter(Boolean).join(',');
-  window.open(address, target, extra);
-}
-
-/** Downloads a file through an anchor with a download attribute. */
-function download(fileName: string, text: string, type: string): void {
-  const url = URL.createObjectURL(new Blob([text], { type }));
-  const a = document.createElement('a');
-  a.href = url;
-  a.download = fileName;
-  a.rel = 'noopener';
-  a.style.display = 'none';
-  document.body.append(a);
-  a.click();
-  a.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 10_000);
-}
-
 export function createWebPorts(options: WebPortOptions): PlatformPorts {
   const out = options.console ?? console;
   const open = options.open ?? openWindow;
   const log = consoleLog(out);
   const refuse = (address: unknown) => refuseAddress(log, address);
-  const saveEvents = async (events: CalendarEvent[]) => {
-    if (events.length === 0) return;
-    download(
-      icsFileName(events.length === 1 ? events[0].title : `${events[0].title} and ${events.length - 1} more`),
-      buildIcs(events, new Date()),
-      'text/calendar;charset=utf-8',
-    );
-  };
   return {
     http: new FetchHttp(),
     store: new LocalStore(),
     bus: new SimpleEventBus((e) => log.error(e)),
-    inAppBrowser: {
-      open(address, target) {
-        const url = normalizedWebAddress(address);
-        if (url === null) return refuse(address);
-        open(url, target);
-      },
-    },
-    systemOpener: {
-      open(address) {
-        const url = normalizedOpenableAddress(address);
-        if (url === null) return refuse(address);
-        open(url, /^(tel|mailto|sms):/i.test(url) ? '_self' : '_system');
-      },
-    },
-    calendar: {
-      createEventInteractively: (event) => saveEvents([event]),
-      createEventsInteractively: saveEvents,
-    },
-    email: {
-      async open(draft) {
-        open(mailtoAddress(draft), '_self');
-      },
-    },
-    sms: {
-      async send(draft) {
-        open(smsAddress(draft, 'web'), '_self');
-      },
-    },
-    launcher: {
-      async navigate(destination, start) {
-        open(directionsAddress(destination, start, 'web'), '_blank');
-      },
-    },
+    inAppBrowser: webInAppBrowser(open, refuse),
+    systemOpener: webSystemOpener(open, refuse),
+    calendar: webCalendar(),
+    email: webEmail(open),
+    sms: webSms(open),
+    launcher: webLauncher(open),
     share: webShareSheet(),
     messageBox: { show: (message) => window.alert(message) },
     push: {
