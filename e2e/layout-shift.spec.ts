@@ -9,13 +9,7 @@ const LIMIT = 0.1;
  * Screens that still shift more in that order, with what moves; measured and reported, not yet held to
  * the line. An entry goes when its screen holds the room of what is coming.
  */
-const OPEN: Record<string, string> = {
-  'Home at start, ads late': "today's alerts and the day cards arriving push Share and the posts",
-  'Home at start, content late':
-    'the day cards and alerts arriving push the top ad slot, Share and the posts',
-  'Sponsors, ads late': 'the sponsor pictures (300x250) load into slots that hold one banner',
-  'Sponsors, content late': 'the sponsor pictures (300x250) load into slots that hold one banner',
-};
+const OPEN: Record<string, string> = {};
 
 for (const screen of SHIFT_SCREENS) {
   for (const order of SHIFT_ORDERS) {

@@ -38,6 +38,18 @@ describe('ad slot view', () => {
     expect(links.every((a) => a.target === '_blank' && a.rel.includes('noopener'))).toBe(true);
   });
 
+  it("holds a sponsor picture's 300x250 room while it loads, then shows it at its natural size", () => {
+    const { host } = draw([ad(2)], 'sponsors');
+    const picture = host.querySelector('img.ad') as HTMLImageElement;
+    expect([picture.getAttribute('width'), picture.getAttribute('height')]).toEqual(['300', '250']);
+    expect(Math.round(picture.getBoundingClientRect().height)).toBe(250);
+    // Once in, its own shape: the held one goes.
+    picture.dispatchEvent(new Event('load'));
+    expect(picture.hasAttribute('width') || picture.hasAttribute('height')).toBe(false);
+    const { host: plain } = draw([ad(1)]);
+    expect(plain.querySelector('img.ad')?.hasAttribute('height')).toBe(false);
+  });
+
   it('opens a tapped ad through the in-app browser in a new window', () => {
     const { host, services } = draw([ad(1), ad(2)]);
     host.querySelectorAll('a')[1].click();

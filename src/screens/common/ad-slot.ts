@@ -39,6 +39,17 @@ export function showableAds(list: unknown, log: DebugLog): AdRecord[] {
  */
 export const PENDING_ADS: AdRecord[] = Object.freeze([]) as unknown as AdRecord[];
 
+/** The sponsors' pictures are 300x250: their room is held while they load. */
+const SPONSOR_WIDTH = 300;
+const SPONSOR_HEIGHT = 250;
+
+/** Once in, a picture shows at its natural size, whatever its shape. */
+function naturalSize(e: Event): void {
+  const img = e.currentTarget as HTMLImageElement;
+  img.removeAttribute('width');
+  img.removeAttribute('height');
+}
+
 /**
  * One ad slot: each ad a link around its picture, in list order, a screenful at a time (a slot of 100,000
  * ads draws what the user scrolls to). An empty answer shows nothing; a slot still waiting for its first
@@ -58,7 +69,11 @@ export function adSlot(list: AdRecord[] | undefined, ctx: AdSlotContext, variant
       ads,
       (ad) => html`<div class="ad-block">
         <a href=${ad.destinationUrl} target="_blank" rel="noopener noreferrer" @click=${(e: Event) => open(e, ad)}>
-          <img class="ad" src=${ad.imageUrl} alt="Sponsor" loading="lazy" decoding="async" />
+          ${
+            variant === 'sponsors'
+              ? html`<img class="ad" src=${ad.imageUrl} alt="Sponsor" width=${SPONSOR_WIDTH} height=${SPONSOR_HEIGHT} loading="lazy" decoding="async" @load=${naturalSize} />`
+              : html`<img class="ad" src=${ad.imageUrl} alt="Sponsor" loading="lazy" decoding="async" />`
+          }
         </a>
         ${variant === 'sponsors' ? html`<div class="ad-spacer">&nbsp;</div>` : nothing}
       </div>`,

@@ -95,6 +95,44 @@ describe('HomePage', () => {
     expect(page.querySelector('.happenings')?.textContent).toBe('\u00a0Athletic Happenings');
   });
 
+  it('draws nothing above a drawn row: the top slot and cards wait for the alerts, Share below the fold until both are in', async () => {
+    services.ports.http.route('https://ads.test/ads/*', [
+      { imageUrl: 'https://ads.test/1.png', destinationUrl: 'https://shop.test/1' },
+    ]);
+    const { page } = await mount();
+    const top = () => page.querySelector<HTMLElement>('.home-top') as HTMLElement;
+    const shareTop = () => page.querySelector('.share')?.getBoundingClientRect().top ?? 0;
+    // The cards and the top ads answer first: they would stand where the alerts are still to come.
+    services.ports.http.answer(CALENDAR, [entry('2047-05-17T19:00:00', 'Varsity Soccer')]);
+    await flush(page);
+    expect(top().querySelector('.ad-slot, .notice, .day-card:not(.skeleton)')).toBeNull();
+    expect(top().querySelectorAll('.skeleton')).toHaveLength(1);
+    expect(shareTop()).toBeGreaterThanOrEqual(window.innerHeight);
+    services.ports.http.answer(ALERTS, [
+      { title: 'Storm Watch', description: 'Games may move.', updatedAt: '' },
+    ]);
+    await flush(page);
+    const order = [...top().children].map((e) => e.className.split(' ')[0]);
+    expect(order).toEqual(['notice', 'ad-slot', 'day-card']);
+    expect(top().classList.contains('home-top-pending')).toBe(false);
+    expect(shareTop()).toBeLessThan(window.innerHeight);
+  });
+
+  it('holds the area while the cards are coming after the alerts', async () => {
+    const { page } = await mount();
+    services.ports.http.answer(ALERTS, [
+      { title: 'Storm Watch', description: 'Games may move.', updatedAt: '' },
+    ]);
+    await flush(page);
+    expect(texts(page, '.notice strong')).toEqual(['Storm Watch']);
+    expect(page.querySelector('.share')?.getBoundingClientRect().top).toBeGreaterThanOrEqual(
+      window.innerHeight,
+    );
+    services.ports.http.answer(CALENDAR, []);
+    await flush(page);
+    expect(page.querySelector('.home-top-pending')).toBeNull();
+  });
+
   it('alert cards show character references as their characters, markup sent that way as text', async () => {
     const { page } = await mount();
     services.ports.http.answer(ALERTS, [
@@ -180,6 +218,7 @@ describe('HomePage', () => {
 
   it('rebuilds the cards on each entry, hiding them until the new answer', async () => {
     const { page, enter } = await mount();
+    services.ports.http.answer(ALERTS, []);
     services.ports.http.answer(CALENDAR, [entry('2047-05-17T09:00:00', 'First')]);
     await flush(page);
     expect(page.querySelectorAll('.day-card')).toHaveLength(1);

@@ -178,6 +178,7 @@ export class HomePage extends AppPage {
     const view: HomeView = {
       banner: this.appHomeHeaderImage,
       bannerAlt: appData.appNameFriendly,
+      alertsPending: this.alertsFeed.pending,
       alerts: this.alertViews,
       adsTop: this.adsTop,
       adsBottom: this.adsBottom,

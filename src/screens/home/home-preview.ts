@@ -11,7 +11,7 @@ import { alertsOf, postsOf } from '../../services/feed-shapes';
 import type { AppData } from '../../services/profile';
 import type { ServiceSettings } from '../../services/settings';
 import { alertViews } from '../alerts/alerts';
-import { adSlot } from '../common/ad-slot';
+import { adSlot, PENDING_ADS } from '../common/ad-slot';
 import { LazyViews } from '../common/lazy-views';
 import { buildCards, friendlyDay, postViews } from './home';
 import { type HomeView, homeContent } from './home-view';
@@ -43,8 +43,9 @@ export function showHomePreview(
   const view: HomeView = {
     banner: ctx.appData.appHomeHeaderImage,
     bannerAlt: ctx.appData.appNameFriendly,
+    alertsPending: true,
     alerts: LazyViews.of([]),
-    adsTop: [],
+    adsTop: PENDING_ADS,
     adsBottom: [],
     calendarPending: true,
     tweetsPending: true,
@@ -65,6 +66,7 @@ export function showHomePreview(
     });
   draw();
   const alerts = use(addresses.todayAlerts(ctx), (a) => {
+    view.alertsPending = false;
     view.alerts = LazyViews.of(alertViews(first(alertsOf(a))));
   });
   void use(addresses.ads(ctx, 'home', 'top', device), (a) => {

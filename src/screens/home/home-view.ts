@@ -10,6 +10,8 @@ import type { CardItem, PostView } from './home';
 export interface HomeView {
   banner: string;
   bannerAlt: string;
+  /** Until today's alerts have answered (or failed), the alerts, top slot and day cards are one skeleton. */
+  alertsPending: boolean;
   alerts: ViewList<AlertView>;
   adsTop: unknown;
   adsBottom: unknown;
@@ -53,13 +55,18 @@ function post(p: PostView, actions: HomeActions | undefined) {
     <hr class="post-rule" />`;
 }
 
+const skeleton = html`<div class="day-card app-card skeleton loading-bars" aria-busy="true" aria-label="Loading"><span></span><span></span><span></span></div>`;
+
 /** Draws a list's rows; the page draws long lists a screenful at a time. */
 export type ListView = <V>(views: ViewList<V>, row: (view: V) => unknown) => unknown;
 
 const wholeList: ListView = (views, row) => Array.from({ length: views.length }, (_, i) => row(views.at(i)));
 
 /**
- * Everything below the header; `slots` renders an ad list (the page's ad slot view), `list` the alerts and
+ * Everything below the header. Today's alerts, the top ad slot and the day cards are drawn only once the
+ * alerts have answered, so nothing arrives above a drawn row; until the alerts and the cards are in, their
+ * area holds a screenful, keeping Share and the posts below the fold instead of pushing them on screen.
+ * `slots` renders an ad list (the page's ad slot view), `list` the alerts and
  * posts (all at once unless given).
  */
 export function homeContent(
@@ -71,17 +78,22 @@ export function homeContent(
   return html`<div class="banner">
       ${view.banner ? html`<img src=${view.banner} alt=${view.bannerAlt} fetchpriority="high" />` : nothing}
     </div>
-    ${list(
-      view.alerts,
-      (a) => html`<div class="notice" role="note">
-        <strong data-feed>${a.title}</strong><br />${a.description}
-        ${a.updated ? html`<div class="notice-time">${a.updated}</div>` : nothing}
-      </div>`,
-    )}
-    ${slots(view.adsTop)}
-    ${view.calendarPending ? html`<div class="day-card app-card skeleton loading-bars" aria-busy="true" aria-label="Loading"><span></span><span></span><span></span></div>` : nothing}
-    ${view.today ? card('TODAY', view.today.date, view.today.items, list) : nothing}
-    ${view.tomorrow ? card('TOMORROW', view.tomorrow.date, view.tomorrow.items, list) : nothing}
+    <div class=${view.alertsPending || view.calendarPending ? 'home-top home-top-pending' : 'home-top'}>
+      ${
+        view.alertsPending
+          ? skeleton
+          : html`${list(
+              view.alerts,
+              (a) => html`<div class="notice" role="note">
+                <strong data-feed>${a.title}</strong><br />${a.description}
+                ${a.updated ? html`<div class="notice-time">${a.updated}</div>` : nothing}
+              </div>`,
+            )}
+            ${slots(view.adsTop)} ${view.calendarPending ? skeleton : nothing}
+            ${view.today ? card('TODAY', view.today.date, view.today.items, list) : nothing}
+            ${view.tomorrow ? card('TOMORROW', view.tomorrow.date, view.tomorrow.items, list) : nothing}`
+      }
+    </div>
     <div class="share">
       <button type="button" class="share-button" @click=${() => actions?.share()}>Share This App!</button>
     </div>
