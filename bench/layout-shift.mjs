@@ -5,6 +5,8 @@
 // figure is the sum of the `layout-shift` entries without a recent input (no tap or key in the 500 ms
 // before) from the start of the load until everything has arrived and been drawn.
 
+import { CONTENT_FEEDS } from '../demo-service/server.mjs';
+
 /** Screens opened at their address; `tabs/sports/sports/vball` is one team's page. */
 export const SHIFT_SCREENS = [
   { name: 'Home at start', route: '#/tabs/home', tag: 'home-page' },
@@ -25,18 +27,7 @@ export const SHIFT_ORDERS = [
   { id: 'content-late', label: 'content late' },
 ];
 
-/** The demo service's feeds that are a screen's content (ads and pictures apart). */
-const CONTENT = new Set([
-  'sportTeams',
-  'vnn',
-  's',
-  'facebook',
-  'tweets',
-  'forecast',
-  'viewtodayalerts',
-  'viewalerts',
-  'staff',
-]);
+const CONTENT = new Set(CONTENT_FEEDS);
 
 /** 'ad', 'content' or undefined (the app's own files, pictures). */
 function kindOf(url) {

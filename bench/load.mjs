@@ -8,7 +8,7 @@
 // the system Chromium. Prints one table row per case and exits 1 when a figure is beyond its limit.
 import path from 'node:path';
 import { chromium } from 'playwright';
-import { startServer } from '../demo-service/server.mjs';
+import { FEEDS, startServer } from '../demo-service/server.mjs';
 import { buildForDemo } from '../scripts/build-app.mjs';
 import { chromiumPath } from '../scripts/chromium.mjs';
 
@@ -228,18 +228,7 @@ async function switchTab(page, segment, selector, anywhere = false) {
 }
 
 async function setFaults(base, faults) {
-  for (const feed of [
-    'ads',
-    'sportTeams',
-    'vnn',
-    's',
-    'facebook',
-    'tweets',
-    'forecast',
-    'viewtodayalerts',
-    'viewalerts',
-    'staff',
-  ]) {
+  for (const feed of FEEDS) {
     const mode = faults[feed] ?? 'none';
     const res = await fetch(`${base}/__demo/faults?feed=${feed}&mode=${mode}`);
     if (!res.ok) throw new Error(`fault switch refused ${feed}=${mode}`);

@@ -45,6 +45,9 @@ export const FEEDS = [
   'demo-img',
 ];
 
+/** The feeds that are a screen's content: not the ads, the radar or the pictures. */
+export const CONTENT_FEEDS = FEEDS.filter((feed) => !['ads', 'r', 'demo-img'].includes(feed));
+
 /**
  * Ways a feed can be made to fail. The last three are oversized answers: `huge` repeats the feed's records
  * to 100,000, `hugetext` makes the first record's main text (a calendar summary, an alert's description, the forecast fragment) 5 MB, `deepmarkup`
