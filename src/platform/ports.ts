@@ -2,7 +2,11 @@
 
 /** A JSON GET: one decoded value or one failure. Web and phone both use fetch; a hang fails after the timeout. */
 export interface Http {
-  getJson(url: string): Promise<unknown>;
+  /**
+   * With `readOnly`, the caller promises not to change the value, so requests in flight together whose
+   * answers are byte for byte the same may be handed one decoded value (each request is still sent).
+   */
+  getJson(url: string, readOnly?: 'read-only'): Promise<unknown>;
 }
 
 /** Asynchronous key-value store that keeps value types and completes operations in the order issued. */

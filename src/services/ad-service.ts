@@ -54,7 +54,8 @@ export class AdServiceProvider {
 
   /** One request; delivers the slot's list of ad records in display order. */
   async load(page: AdPageKey, position: AdPosition): Promise<AdRecord[]> {
-    return this.processData(await this.http.getJson(await this.address(page, position)));
+    // Read-only: slots given the same list (Home's two) may hold one decoded copy.
+    return this.processData(await this.http.getJson(await this.address(page, position), 'read-only'));
   }
 
   /** The decoded answer; anything but a list is a failure, so the slot keeps what it shows. */

@@ -49,7 +49,10 @@ export function compareSort(a: TeamRecord, b: TeamRecord): number {
   return x < y ? -1 : x > y ? 1 : 0;
 }
 
-/** The teams feed. Every call fetches afresh; each caller works on its own parsed copy. */
+/**
+ * The teams feed. Every call fetches afresh. The decoded feed may be shared by the calls in flight
+ * together and is never changed: each season's list is a copy of that season's teams alone.
+ */
 export class SportsData {
   /** The most recently parsed feed. */
   data: TeamsFeed | undefined;
@@ -68,22 +71,22 @@ export class SportsData {
   }
 
   async load(): Promise<TeamsFeed> {
-    return this.processData(await this.http.getJson(this.address()));
+    return this.processData(await this.http.getJson(this.address(), 'read-only'));
   }
 
   processData(response: unknown): TeamsFeed {
     if (typeof response !== 'object' || response === null || Array.isArray(response)) {
       throw new TypeError('Teams feed is not an object');
     }
-    // A private copy, so concurrent callers never share records.
-    const feed = structuredClone(response) as TeamsFeed;
+    // Not copied: the one caller (the team screen) only reads it, and copying 100,000 teams cost a second.
+    const feed = response as TeamsFeed;
     this.data = feed;
     return feed;
   }
 
   /** One season's teams in display order. */
   async getSports(season: Season): Promise<TeamRecord[]> {
-    const response = await this.http.getJson(this.address());
+    const response = await this.http.getJson(this.address(), 'read-only');
     if (typeof response !== 'object' || response === null || Array.isArray(response)) {
       throw new TypeError('Teams feed is not an object');
     }

@@ -1,0 +1,93 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FetchHttp, SHARE_FROM_CHARS } from './http';
+
+afterEach(() => vi.unstubAllGlobals());
+
+const BIG = JSON.stringify({ sports: [{ note: 'x'.repeat(SHARE_FROM_CHARS) }] });
+const BIG_OTHER = JSON.stringify({ sports: [{ note: 'y'.repeat(SHARE_FROM_CHARS) }] });
+
+/** A fetch whose answers the test sends one at a time, in any order. */
+function heldFetch() {
+  const held: { url: string; answer: (body: string, status?: number) => void }[] = [];
+  vi.stubGlobal(
+    'fetch',
+    (url: string) =>
+      new Promise<Response>((resolve) =>
+        held.push({ url, answer: (body, status = 200) => resolve(new Response(body, { status })) }),
+      ),
+  );
+  return held;
+}
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+describe('read-only requests in flight together', () => {
+  it('sends every request and hands identical large answers one decoded value', async () => {
+    const held = heldFetch();
+    const http = new FetchHttp();
+    const calls = [1, 2, 3].map(() => http.getJson('https://a.test/teams', 'read-only'));
+    await tick();
+    expect(held.map((h) => h.url)).toEqual(Array(3).fill('https://a.test/teams'));
+    // Answers in any order, the first one settled before the others arrive.
+    held[1].answer(BIG);
+    const first = await calls[1];
+    held[2].answer(BIG);
+    held[0].answer(BIG);
+    const [a, c] = await Promise.all([calls[0], calls[2]]);
+    expect(a).toBe(first);
+    expect(c).toBe(first);
+    expect(first).toEqual(JSON.parse(BIG));
+  });
+
+  it.each([
+    ['different answers', BIG, BIG_OTHER, 'read-only'],
+    ['small answers', '{"a":[1]}', '{"a":[1]}', 'read-only'],
+    ['callers that may change the value', BIG, BIG, undefined],
+  ] as const)('decodes %s per request', async (_, one, two, mode) => {
+    const held = heldFetch();
+    const http = new FetchHttp();
+    const calls = [http.getJson('https://a.test/x', mode), http.getJson('https://a.test/y', mode)];
+    await tick();
+    held[0].answer(one);
+    held[1].answer(two);
+    const [x, y] = await Promise.all(calls);
+    expect(x).not.toBe(y);
+    expect(x).toEqual(JSON.parse(one));
+    expect(y).toEqual(JSON.parse(two));
+  });
+
+  it('keeps nothing: a request sent after an answer was decoded gets its own, even with others in flight', async () => {
+    const held = heldFetch();
+    const http = new FetchHttp();
+    const early = http.getJson('https://a.test/teams', 'read-only');
+    const hanging = http.getJson('https://a.test/teams', 'read-only');
+    await tick();
+    held[0].answer(BIG);
+    const first = await early;
+    const late = http.getJson('https://a.test/teams', 'read-only');
+    await tick();
+    held[2].answer(BIG);
+    expect(await late).not.toBe(first);
+    held[1].answer('', 500);
+    await expect(hanging).rejects.toThrow('HTTP 500');
+    // All settled: the next round decodes afresh.
+    const again = http.getJson('https://a.test/teams', 'read-only');
+    await tick();
+    held[3].answer(BIG);
+    expect(await again).not.toBe(first);
+  });
+
+  it('fails a request whose answer is not JSON, as before', async () => {
+    const held = heldFetch();
+    const http = new FetchHttp();
+    const calls = [
+      http.getJson('https://a.test/t', 'read-only'),
+      http.getJson('https://a.test/t', 'read-only'),
+    ];
+    await tick();
+    held[0].answer(`${BIG}}`);
+    held[1].answer(BIG);
+    await expect(calls[0]).rejects.toThrow(SyntaxError);
+    expect(await calls[1]).toEqual(JSON.parse(BIG));
+  });
+});
