@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FetchHttp, SHARE_FROM_CHARS } from './http';
+import { FetchHttp, SHARE_FROM_BYTES } from './http';
 
 afterEach(() => vi.unstubAllGlobals());
 
-const BIG = JSON.stringify({ sports: [{ note: 'x'.repeat(SHARE_FROM_CHARS) }] });
-const BIG_OTHER = JSON.stringify({ sports: [{ note: 'y'.repeat(SHARE_FROM_CHARS) }] });
+const BIG = JSON.stringify({ sports: [{ note: 'x'.repeat(SHARE_FROM_BYTES) }] });
+const BIG_OTHER = JSON.stringify({ sports: [{ note: 'y'.repeat(SHARE_FROM_BYTES) }] });
 
 /** A fetch whose answers the test sends one at a time, in any order. */
 function heldFetch() {

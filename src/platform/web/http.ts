@@ -14,13 +14,24 @@ export class HttpError extends Error {
 
 /** A decoded read-only answer, offered to the read-only requests that were in flight when it was decoded. */
 interface Decoded {
-  text: string;
+  bytes: Uint8Array;
   value: unknown;
   offeredTo: Set<number>;
 }
 
 /** Below this an answer is decoded per request: sharing pays only where decoding costs. */
-export const SHARE_FROM_CHARS = 64 * 1024;
+export const SHARE_FROM_BYTES = 64 * 1024;
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.byteLength !== b.byteLength) return false;
+  // Four bytes at a time: 20 MB compare in a few milliseconds.
+  const words = a.byteLength >>> 2;
+  const wa = new Uint32Array(a.buffer, a.byteOffset, words);
+  const wb = new Uint32Array(b.buffer, b.byteOffset, words);
+  for (let i = 0; i < words; i++) if (wa[i] !== wb[i]) return false;
+  for (let i = words * 4; i < a.byteLength; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
 
 /** GET + JSON over fetch, one value or one failure. */
 export class FetchHttp implements Http {
@@ -43,7 +54,8 @@ export class FetchHttp implements Http {
     try {
       const response = await (takePrefetched(url) ?? timedFetch(url, this.timeoutMs));
       if (!response.ok) throw new HttpError(url, response.status);
-      return this.decode(id, await response.text());
+      // The body as bytes, not text: a waiting answer then holds no string of its size in the page's heap.
+      return this.decode(id, new Uint8Array(await response.arrayBuffer()));
     } finally {
       this.inFlight.delete(id);
       for (const d of this.decoded) d.offeredTo.delete(id);
@@ -51,14 +63,14 @@ export class FetchHttp implements Http {
     }
   }
 
-  private decode(id: number, text: string): unknown {
+  private decode(id: number, bytes: Uint8Array): unknown {
     // Three seasons of one 20 MB teams feed, or two ad slots given the same list, decode once.
-    const same = this.decoded.find((d) => d.offeredTo.has(id) && d.text === text);
+    const same = this.decoded.find((d) => d.offeredTo.has(id) && sameBytes(d.bytes, bytes));
     if (same) return same.value;
-    const value: unknown = JSON.parse(text);
+    const value: unknown = JSON.parse(new TextDecoder().decode(bytes));
     const others = new Set([...this.inFlight].filter((other) => other !== id));
-    if (text.length >= SHARE_FROM_CHARS && others.size > 0)
-      this.decoded.push({ text, value, offeredTo: others });
+    if (bytes.byteLength >= SHARE_FROM_BYTES && others.size > 0)
+      this.decoded.push({ bytes, value, offeredTo: others });
     return value;
   }
 }
