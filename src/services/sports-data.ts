@@ -51,7 +51,7 @@ export function compareSort(a: TeamRecord, b: TeamRecord): number {
 
 /**
  * The teams feed. Every call fetches afresh. The decoded feed may be shared by the calls in flight
- * together and is never changed: each season's list is a copy of that season's teams alone.
+ * together and is never changed: each season's list is a new list of that season's teams alone.
  */
 export class SportsData {
   /** The most recently parsed feed. */
@@ -92,12 +92,12 @@ export class SportsData {
     }
     const sports = (response as { sports?: unknown }).sports;
     if (!Array.isArray(sports)) throw new TypeError('Teams feed has no sports list');
-    // The season's teams first, then a private copy of those alone: copying the whole feed for each of
-    // the three seasons, then removing the others one by one, froze the Sports tab at 100,000 teams.
+    // A new list of the season's teams, not copies of them: a team is in one season only, so no two
+    // lists hold the same record, and nobody changes a record. Copying 100,000 teams cost a second each time.
     const kept = sports.filter(
       (team): team is TeamRecord => typeof team === 'object' && team !== null && team.season === season,
     );
-    const list = structuredClone(kept).sort(compareSort);
+    const list = kept.sort(compareSort);
     this.data = { ...(response as TeamsFeed), sports: list };
     return list;
   }
