@@ -68,9 +68,11 @@ describe('read-only requests in flight together', () => {
     await tick();
     held[2].answer(BIG);
     expect(await late).not.toBe(first);
+    expect(http.heldAnswers).toBe(1);
     held[1].answer('', 500);
     await expect(hanging).rejects.toThrow('HTTP 500');
-    // All settled: the next round decodes afresh.
+    // All settled: nothing is held, and the next round decodes afresh.
+    expect(http.heldAnswers).toBe(0);
     const again = http.getJson('https://a.test/teams', 'read-only');
     await tick();
     held[3].answer(BIG);

@@ -43,6 +43,11 @@ export class FetchHttp implements Http {
 
   constructor(private readonly timeoutMs?: number) {}
 
+  /** Decoded answers still held for requests in flight. */
+  get heldAnswers(): number {
+    return this.decoded.length;
+  }
+
   async getJson(url: string, readOnly?: 'read-only'): Promise<unknown> {
     if (!readOnly) {
       const response = await (takePrefetched(url) ?? timedFetch(url, this.timeoutMs));
