@@ -20,7 +20,7 @@ import {
   type PageEntry,
 } from './pages';
 import { PushSetup } from './push';
-import type { NavElement } from './stack-types';
+import { isTabsHost, type NavElement } from './stack-types';
 import { TABS } from './tabs';
 import './stack';
 
@@ -129,7 +129,13 @@ export class AppShell extends LitElement {
       void this.updateNavState();
       if (!this.menusReady) {
         // The Sports tab's code first, at the first quiet moment: it is where people go after Home.
-        this.sportsLoading ??= whenIdle(50).then(() => ALL_PAGES.SportsPage.load());
+        // Its page is drawn in its hidden pane too, so a tap on the tab only shows it and enters it.
+        this.sportsLoading ??= whenIdle(50)
+          .then(() => ALL_PAGES.SportsPage.load())
+          .then(() => this.nav.rootTop())
+          .then((top) => {
+            if (isTabsHost(top)) return top.prepare(TABS.findIndex((t) => t.root === 'SportsPage'));
+          });
         void this.loadMenus();
       }
     };

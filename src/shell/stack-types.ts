@@ -29,6 +29,8 @@ export interface TabsHost extends HTMLElement {
   readonly ready: Promise<void>;
   navAt(index: number): NavElement | undefined;
   select(index: number): Promise<void>;
+  /** Draws a hidden tab's first page ahead of its selection, without entering it. */
+  prepare(index: number): Promise<void>;
 }
 
 export function isTabsHost(el: Element | undefined | null): el is TabsHost {

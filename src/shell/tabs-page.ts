@@ -54,18 +54,42 @@ export class TabsPage extends AppPage implements TabsHost {
   }
 
   private async showTab(index: number): Promise<void> {
-    const nav = this.navAt(index);
-    if (nav && (await nav.getLength()) === 0) {
-      const type = TABS[index].root;
-      const def = ALL_PAGES[type];
-      await def.load();
-      await nav.setRoot(
-        def.tag,
-        { services: this.services, params: {}, isStackRoot: true, pageType: type },
-        { animated: false },
-      );
-    }
+    await this.rootOf(index);
     fire(this, 'tabs-selected', { index });
+  }
+
+  /** Each tab's root page is made once, whether by its selection or ahead of it. */
+  private readonly roots = new Map<number, Promise<void>>();
+
+  private rootOf(index: number): Promise<void> {
+    let made = this.roots.get(index);
+    if (!made) {
+      made = this.makeRoot(index);
+      this.roots.set(index, made);
+    }
+    return made;
+  }
+
+  private async makeRoot(index: number): Promise<void> {
+    const nav = this.navAt(index);
+    if (!nav || (await nav.getLength()) > 0) return;
+    const type = TABS[index].root;
+    const def = ALL_PAGES[type];
+    await def.load();
+    await nav.setRoot(
+      def.tag,
+      { services: this.services, params: {}, isStackRoot: true, pageType: type },
+      { animated: false },
+    );
+  }
+
+  /**
+   * Draws a hidden tab's first page ahead of its first selection, so the tap only shows it. The page is
+   * not entered (the navigation layer enters only the shown tab's page): it asks for nothing until shown.
+   */
+  prepare(index: number): Promise<void> {
+    if (index < 0 || index >= TABS.length) return Promise.resolve();
+    return this.rootOf(index);
   }
 
   override render() {
