@@ -156,16 +156,36 @@ const entered = (ports: FakePorts, page: string, times: number) =>
   );
 
 describe('page lifecycle', () => {
-  it('enters Home at start and never a hidden tab', async () => {
+  it('enters Home at start and never a hidden tab, not even the Sports page drawn ahead in its pane', async () => {
     const { shell, ports, counts } = await mountShell();
     await waitFor(() => counts.entered['home-page'] === 1);
+    await waitFor(() => !!shell.querySelector('#tab-pane-sports sports-page'));
     await settle(10);
     expect(counts.entered).toEqual({ 'home-page': 1 });
     expect(counts.loaded).toEqual({ 'home-page': 1 });
     await entered(ports, 'home', 1);
     expect(entryRequests(ports, 'sports')).toBe(0);
-    expect(shell.querySelectorAll('sports-page, calendar-page, news-page')).toHaveLength(0);
+    expect(shell.querySelector<HTMLElement>('#tab-pane-sports')!.hidden).toBe(true);
+    expect(shell.querySelectorAll('sports-page')).toHaveLength(1);
+    expect(shell.querySelectorAll('calendar-page, news-page')).toHaveLength(0);
     expect(location.hash).toBe('#/tabs/home');
+  });
+
+  it('shows and enters the Sports page drawn ahead on the first selection, asking for its feeds only then', async () => {
+    const { shell, ports, counts } = await mountShell();
+    await waitFor(() => !!shell.querySelector('sports-page'));
+    const ahead = shell.querySelector('sports-page');
+    await settle(5);
+    const teams = () => ports.http.requests.filter((u) => u.includes('/sportTeams/')).length;
+    expect([entryRequests(ports, 'sports'), teams()]).toEqual([0, 0]);
+    await shell.nav.selectTab(2);
+    await waitFor(() => counts.entered['sports-page'] === 1);
+    await entered(ports, 'sports', 1);
+    expect(teams()).toBe(3);
+    expect(shell.querySelectorAll('sports-page')).toHaveLength(1);
+    expect(shell.querySelector('sports-page')).toBe(ahead);
+    expect(counts.loaded['sports-page']).toBe(1);
+    expect(location.hash).toBe('#/tabs/sports');
   });
 
   it('loads a tab root once and enters it on every tab switch', async () => {

@@ -11,7 +11,7 @@ import { initialTabIndex, TABS } from './tabs';
 
 /**
  * The tab container: six tabs, each with its own navigation stack. A tab's root page is created on its
- * first selection, so hidden tabs never load or enter.
+ * first selection or drawn ahead by `prepare`; a hidden tab's page is never entered, so it asks for nothing.
  */
 export class TabsPage extends AppPage implements TabsHost {
   static override properties = { ...AppPage.properties, selectedIndex: { state: true } };
