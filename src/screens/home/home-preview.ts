@@ -26,6 +26,14 @@ const first = <T>(list: unknown): T[] => (Array.isArray(list) ? list.slice(0, FI
 const previewSlot = (list: unknown) =>
   adSlot(list as AdRecord[], { ports: { inAppBrowser: { open: () => undefined }, log: silent } });
 
+/** Settles after the next frame has been painted (a task queued from a frame callback runs after it), or
+ * soon when no frame comes (a hidden tab). */
+const painted = () =>
+  new Promise((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+    setTimeout(resolve, 100);
+  });
+
 /** The early answer to an address, without taking it; undefined when there is none or it failed. */
 export type PeekAnswer = (url: string) => Promise<unknown>;
 
@@ -54,24 +62,34 @@ export function showHomePreview(
   const draw = () => {
     if (host.isConnected) render(homeContent(view, undefined, previewSlot), host);
   };
-  const use = (url: string, apply: (answer: unknown) => void) =>
-    peekPrefetched(url).then((answer) => {
+  // The first answer with text is drawn alone and painted before the others are drawn: on a slow phone
+  // the answers are usually all in by now, and drawing them all in one go held back the first text.
+  let firstPainted: Promise<unknown> | undefined;
+  const use = (url: string, apply: (answer: unknown) => void, text = true) =>
+    peekPrefetched(url).then(async (answer) => {
       if (answer === undefined) return;
+      if (firstPainted) await firstPainted;
       try {
         apply(answer);
         draw();
       } catch {
         // A bad answer shows nothing here; the Home screen deals with it.
+        return;
       }
+      if (text) firstPainted ??= painted();
     });
   draw();
   const alerts = use(addresses.todayAlerts(ctx), (a) => {
     view.alertsPending = false;
     view.alerts = LazyViews.of(alertViews(first(alertsOf(a))));
   });
-  void use(addresses.ads(ctx, 'home', 'top', device), (a) => {
-    view.adsTop = first(a);
-  });
+  void use(
+    addresses.ads(ctx, 'home', 'top', device),
+    (a) => {
+      view.adsTop = first(a);
+    },
+    false,
+  );
   const calendar = use(addresses.homeCalendar(ctx), (a) => {
     const clean = new CleanTextPipe(silent);
     const cards = buildCards(entriesOf(a), new Date());
@@ -91,8 +109,12 @@ export function showHomePreview(
     view.tweetsPending = false;
     view.posts = LazyViews.of(postViews(first(postsOf(a)), silent));
   });
-  void use(addresses.ads(ctx, 'home', 'bottom', device), (a) => {
-    view.adsBottom = first(a);
-  });
+  void use(
+    addresses.ads(ctx, 'home', 'bottom', device),
+    (a) => {
+      view.adsBottom = first(a);
+    },
+    false,
+  );
   return Promise.allSettled([alerts, calendar, posts]);
 }
