@@ -9,8 +9,7 @@ export interface AlertRecord {
 
 /** The records of an alerts answer; anything but a list is a failure. Non-records are dropped. */
 export function alertsOf(answer: unknown): AlertRecord[] {
-  if (!Array.isArray(answer)) throw new TypeError(`Alerts feed answered ${typeof answer} instead of a list`);
-  return answer.filter((a): a is AlertRecord => typeof a === 'object' && a !== null && !Array.isArray(a));
+  return recordsIn<AlertRecord>(listOf(answer, 'Alerts feed'));
 }
 
 export interface StaffRecord {
@@ -23,8 +22,7 @@ export interface StaffRecord {
 
 /** The records of a staff answer; anything but a list is a failure. Non-records are dropped. */
 export function staffOf(answer: unknown): StaffRecord[] {
-  if (!Array.isArray(answer)) throw new TypeError(`Staff feed answered ${typeof answer} instead of a list`);
-  return answer.filter((s): s is StaffRecord => typeof s === 'object' && s !== null && !Array.isArray(s));
+  return recordsIn<StaffRecord>(listOf(answer, 'Staff feed'));
 }
 
 export interface NewsArticle {
@@ -39,7 +37,7 @@ export function articlesOf(answer: unknown): NewsArticle[] {
   const list = (answer as { articles?: unknown } | null)?.articles;
   if (typeof answer !== 'object' || answer === null || !Array.isArray(list))
     throw new TypeError('News answer has no articles list');
-  return list.filter((a): a is NewsArticle => typeof a === 'object' && a !== null && !Array.isArray(a));
+  return recordsIn<NewsArticle>(list);
 }
 
 /** One social post as the feed sends it. */
@@ -55,12 +53,21 @@ export function postsOf(answer: unknown): SocialPost[] {
   const data = (answer as { data?: unknown } | null)?.data;
   if (typeof answer !== 'object' || answer === null || !Array.isArray(data))
     throw new TypeError('Social posts answer has no data list');
-  return data.filter((p): p is SocialPost => typeof p === 'object' && p !== null && !Array.isArray(p));
+  return recordsIn<SocialPost>(data);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The entries of a list that are records; the others are dropped. */
+function recordsIn<T>(list: unknown[]): T[] {
+  return list.filter(isRecord) as T[];
 }
 
 /** An answer that must be one record (the forecast); anything else is a failure. */
 export function recordOf(answer: unknown, feed: string): Record<string, unknown> {
-  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+  if (!isRecord(answer)) {
     throw new TypeError(`${feed} answered ${Array.isArray(answer) ? 'a list' : String(answer)}`);
   }
   return answer as Record<string, unknown>;
