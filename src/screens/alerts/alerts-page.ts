@@ -5,6 +5,7 @@ import { AppPage } from '../common/app-page';
 import { FeedField } from '../common/feed-field';
 import { growingList } from '../common/growing-list';
 import { LazyViews, type ViewList } from '../common/lazy-views';
+import { logList } from '../common/logged-list';
 import { pageHeader } from '../common/page-header';
 import { pullToRefresh } from '../common/pull-to-refresh';
 import { type AlertView, alertViewer } from './alerts';
@@ -16,7 +17,7 @@ export class AlertsPage extends AppPage {
   };
 
   private readonly alertsFeed = new FeedField<AlertRecord[]>(this, 'alerts', (list) =>
-    this.services.ports.log.log(list),
+    logList(this.services.ports.log, list),
   );
   get alerts(): AlertRecord[] | undefined {
     return this.alertsFeed.value;

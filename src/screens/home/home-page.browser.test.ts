@@ -187,6 +187,24 @@ describe('HomePage', () => {
     },
   );
 
+  it('writes a long answer to the log as its first records and its length, still drawing it all in turn', async () => {
+    const { page } = await mount();
+    const alerts = Array.from({ length: 150 }, (_, i) => ({ title: `Alert ${i}`, description: 'd' }));
+    const posts = Array.from({ length: 150 }, (_, i) => ({ message: `Post ${i}` }));
+    services.ports.http.answer(ALERTS, alerts);
+    services.ports.http.answer(POSTS, { data: posts });
+    services.ports.http.answer(CALENDAR, []);
+    await flush(page);
+    const logged = services.ports.log.entries.filter((e) => Array.isArray(e.values[0]));
+    expect(logged.map((e) => e.values)).toEqual([
+      [alerts.slice(0, 100), '(the first 100 of 150 records)'],
+      [posts.slice(0, 100), '(the first 100 of 150 records)'],
+    ]);
+    expect(page.alerts).toHaveLength(150);
+    expect(page.tweets).toHaveLength(150);
+    expect(texts(page, '.notice strong')[0]).toBe('Alert 0');
+  });
+
   it('a first failure leaves no skeleton and no error text', async () => {
     const { page } = await mount();
     services.ports.http.fail(ALERTS);

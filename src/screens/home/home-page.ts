@@ -10,6 +10,7 @@ import { AppPage } from '../common/app-page';
 import { FeedField } from '../common/feed-field';
 import { growingList } from '../common/growing-list';
 import { LazyViews, type ViewList } from '../common/lazy-views';
+import { logList } from '../common/logged-list';
 import { NewestAnswer } from '../common/newest-answer';
 import { pageHeader } from '../common/page-header';
 import { pullToRefresh } from '../common/pull-to-refresh';
@@ -45,7 +46,7 @@ export class HomePage extends AppPage {
 
   appHomeHeaderImage = '';
   private readonly alertsFeed = new FeedField<AlertRecord[]>(this, 'alerts', (list) =>
-    this.services.ports.log.log(list),
+    logList(this.services.ports.log, list),
   );
   get alerts(): AlertRecord[] | undefined {
     return this.alertsFeed.value;
@@ -57,7 +58,7 @@ export class HomePage extends AppPage {
   showTodayCard = false;
   showTomorrowCard = false;
   private readonly tweetsFeed = new FeedField<SocialPost[]>(this, 'tweets', (list) =>
-    this.services.ports.log.log(list),
+    logList(this.services.ports.log, list),
   );
   get tweets(): SocialPost[] | undefined {
     return this.tweetsFeed.value;

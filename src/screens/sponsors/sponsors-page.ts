@@ -1,6 +1,7 @@
 import { html } from 'lit';
 import { adSlot } from '../common/ad-slot';
 import { AppPage } from '../common/app-page';
+import { logList } from '../common/logged-list';
 import { pageHeader } from '../common/page-header';
 import './sponsors-page.css';
 
@@ -15,12 +16,12 @@ export class SponsorsPage extends AppPage {
     void ads
       .load('sponsors', 'top')
       .then((top) => {
-        ports.log.log(top);
+        logList(ports.log, top);
         this.adsTop = top;
         return ads.load('sponsors', 'bottom');
       })
       .then((bottom) => {
-        ports.log.log(bottom);
+        logList(ports.log, bottom);
         this.adsBottom = bottom;
       })
       .catch((e: unknown) => this.services.reportFailure(e));

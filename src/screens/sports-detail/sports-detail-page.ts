@@ -9,6 +9,7 @@ import type { TeamRecord, TeamsFeed } from '../../services/sports-data';
 import { adSlot } from '../common/ad-slot';
 import { AppPage } from '../common/app-page';
 import { FeedField } from '../common/feed-field';
+import { logList } from '../common/logged-list';
 import { pageHeader } from '../common/page-header';
 import { pullToRefresh } from '../common/pull-to-refresh';
 import { ACTION_LABELS, type GameAction, gameActions, gameShareText, placeText } from './game-actions';
@@ -64,7 +65,7 @@ export class SportsDetailPage extends AppPage {
   sportClass: Level = 'V';
   gameAgeSelector: GameType = 'upcoming';
   scheduleFilter: ScheduleFilter = { class: 'V' };
-  private readonly tweetsFeed = new FeedField<unknown[]>(this, 'tweets', (list) => this.log.log(list));
+  private readonly tweetsFeed = new FeedField<unknown[]>(this, 'tweets', (list) => logList(this.log, list));
   get tweets(): unknown[] | undefined {
     return this.tweetsFeed.value;
   }
