@@ -5,8 +5,10 @@ export interface Http {
   /**
    * With `readOnly`, the caller promises not to change the value, so requests in flight together whose
    * answers are byte for byte the same may be handed one decoded value (each request is still sent).
+   * With `shape`, the decoded answer goes through it once and only its result is handed over (and shared
+   * with the same `shape`): the answer itself is not kept past the call. A throw there fails the request.
    */
-  getJson(url: string, readOnly?: 'read-only'): Promise<unknown>;
+  getJson<T = unknown>(url: string, readOnly?: 'read-only', shape?: (answer: unknown) => T): Promise<T>;
 }
 
 /** Asynchronous key-value store that keeps value types and completes operations in the order issued. */

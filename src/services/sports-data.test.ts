@@ -118,6 +118,27 @@ describe('SportsData', () => {
     expect(names(fall).slice(0, 3)).toEqual(['t0', 't3', 't6']);
   });
 
+  it('keeps of each team only what a season list draws, and of the answer none of its other teams', async () => {
+    const { ports, sports } = service();
+    const full = {
+      name: 'Volleyball',
+      shortName: 'vball',
+      season: 'fall',
+      sort: 1,
+      twitterHandle: 'gvb',
+      VarTeamPicUrl: 'https://img.test/v.jpg',
+      VarRosterUrl: 'https://school.test/roster',
+    };
+    ports.http.route(FEED_URL, { sports: [full, team('w', 'winter', 1)], school: 'x' });
+    const fall = await sports.getSports('fall');
+    expect(fall).toHaveLength(1);
+    expect(Object.entries(fall[0])).toEqual([
+      ['name', 'Volleyball'],
+      ['shortName', 'vball'],
+    ]);
+    expect(sports.data).toEqual({ school: 'x', sports: fall });
+  });
+
   it('gives each call its own records, even when the transport hands out one object', async () => {
     const { ports, sports } = service();
     const shared = { sports: [team('f', 'fall', 1), team('w', 'winter', 1)] };

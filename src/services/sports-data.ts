@@ -26,6 +26,9 @@ export interface TeamRecord {
   FreshCoachesUrl?: string;
 }
 
+/** A team as a season list draws it: the label and the key of its page. */
+export type SeasonTeam = Pick<TeamRecord, 'name' | 'shortName'>;
+
 export interface TeamsFeed {
   sports?: TeamRecord[];
   [other: string]: unknown;
@@ -49,9 +52,40 @@ export function compareSort(a: TeamRecord, b: TeamRecord): number {
   return x < y ? -1 : x > y ? 1 : 0;
 }
 
+/** The three season lists of one teams answer, and its other members. */
+interface SeasonLists {
+  lists: Record<Season, SeasonTeam[]>;
+  others: Record<string, unknown>;
+}
+
 /**
- * The teams feed. Every call fetches afresh. The decoded feed may be shared by the calls in flight
- * together and is never changed: each season's list is a new list of that season's teams alone.
+ * The teams of each season in display order, in one pass over the answer. Only the fields a season list
+ * draws are kept: of a 100,000-team answer (20 MB of picture and page addresses) the lists hold the
+ * names. Throws when the answer is not a document with a sports list.
+ */
+function seasonListsOf(response: unknown): SeasonLists {
+  if (typeof response !== 'object' || response === null || Array.isArray(response)) {
+    throw new TypeError('Teams feed is not an object');
+  }
+  const { sports, ...others } = response as { sports?: unknown };
+  if (!Array.isArray(sports)) throw new TypeError('Teams feed has no sports list');
+  const found: Record<Season, TeamRecord[]> = { fall: [], winter: [], spring: [] };
+  for (const team of sports as unknown[]) {
+    if (typeof team !== 'object' || team === null) continue;
+    const season = (team as TeamRecord).season;
+    if (season === 'fall' || season === 'winter' || season === 'spring') found[season].push(team);
+  }
+  const drawn = (teams: TeamRecord[]) =>
+    teams.sort(compareSort).map((t): SeasonTeam => ({ name: t.name, shortName: t.shortName }));
+  return {
+    lists: { fall: drawn(found.fall), winter: drawn(found.winter), spring: drawn(found.spring) },
+    others,
+  };
+}
+
+/**
+ * The teams feed. Every call fetches afresh. The season lists of one answer are worked out once for the
+ * calls in flight together (each call gets its own list of them); nobody changes a team.
  */
 export class SportsData {
   /** The most recently parsed feed. */
@@ -84,21 +118,15 @@ export class SportsData {
     return feed;
   }
 
-  /** One season's teams in display order. */
-  async getSports(season: Season): Promise<TeamRecord[]> {
-    const response = await this.http.getJson(this.address(), 'read-only');
-    if (typeof response !== 'object' || response === null || Array.isArray(response)) {
-      throw new TypeError('Teams feed is not an object');
-    }
-    const sports = (response as { sports?: unknown }).sports;
-    if (!Array.isArray(sports)) throw new TypeError('Teams feed has no sports list');
-    // A new list of the season's teams, not copies of them: a team is in one season only, so no two
-    // lists hold the same record, and nobody changes a record. Copying 100,000 teams cost a second each time.
-    const kept = sports.filter(
-      (team): team is TeamRecord => typeof team === 'object' && team !== null && team.season === season,
-    );
-    const list = kept.sort(compareSort);
-    this.data = { ...(response as TeamsFeed), sports: list };
+  /**
+   * One season's teams in display order, each as the season list draws it (name and short name). The
+   * three seasons of one answer are worked out once, and the answer's other teams and fields are not kept.
+   */
+  async getSports(season: Season): Promise<SeasonTeam[]> {
+    const { lists, others } = await this.http.getJson(this.address(), 'read-only', seasonListsOf);
+    // Each call its own list; the teams in it are shared and nobody changes them.
+    const list = lists[season].slice();
+    this.data = { ...others, sports: list };
     return list;
   }
 }

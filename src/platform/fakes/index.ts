@@ -48,20 +48,23 @@ export class FakeHttp implements Http {
     return this;
   }
 
-  getJson(url: string): Promise<unknown> {
+  getJson<T = unknown>(url: string, _readOnly?: 'read-only', shape?: (answer: unknown) => T): Promise<T> {
     this.requests.push(url);
+    const shaped = (answer: Promise<unknown>) => (shape ? answer.then(shape) : answer) as Promise<T>;
     const route = this.findRoute(url);
     if (route) {
-      return new Promise((resolve, reject) => {
-        try {
-          resolve(route());
-        } catch (e) {
-          reject(e);
-        }
-      });
+      return shaped(
+        new Promise((resolve, reject) => {
+          try {
+            resolve(route());
+          } catch (e) {
+            reject(e);
+          }
+        }),
+      );
     }
     if (!this.holdUnmatched) return Promise.reject(new Error(`No answer for ${url}`));
-    return new Promise((resolve, reject) => this.pending.push({ url, resolve, reject }));
+    return shaped(new Promise((resolve, reject) => this.pending.push({ url, resolve, reject })));
   }
 
   private findRoute(url: string): (() => unknown) | undefined {

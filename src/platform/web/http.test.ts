@@ -79,6 +79,49 @@ describe('read-only requests in flight together', () => {
     expect(await again).not.toBe(first);
   });
 
+  it('shapes identical answers once with a shape and hands its result, never the answer, to each', async () => {
+    const held = heldFetch();
+    const http = new FetchHttp();
+    const seen: unknown[] = [];
+    const names = (answer: unknown) => {
+      seen.push(answer);
+      return (answer as { sports: { note: string }[] }).sports.map((t) => t.note.length);
+    };
+    const byName = (answer: unknown) => Object.keys(answer as object);
+    const calls = [
+      http.getJson('https://a.test/teams', 'read-only', names),
+      http.getJson('https://a.test/teams', 'read-only', names),
+      http.getJson('https://a.test/teams', 'read-only', byName),
+    ];
+    await tick();
+    for (const h of held) h.answer(BIG);
+    const [one, two, other] = await Promise.all(calls);
+    expect(seen).toHaveLength(1);
+    expect(one).toEqual([SHARE_FROM_BYTES]);
+    expect(two).toBe(one);
+    // Another shape of the same bytes is shaped on its own, never handed the first one's result.
+    expect(other).toEqual(['sports']);
+    expect(http.heldAnswers).toBe(0);
+  });
+
+  it('fails the requests whose shape throws; a plain request is shaped too', async () => {
+    const held = heldFetch();
+    const http = new FetchHttp();
+    const refuse = () => {
+      throw new TypeError('not a list');
+    };
+    const calls = [
+      http.getJson('https://a.test/t', 'read-only', refuse),
+      http.getJson('https://a.test/t', 'read-only', refuse),
+      http.getJson('https://a.test/t', undefined, (a) => typeof a),
+    ];
+    await tick();
+    for (const h of held) h.answer(BIG);
+    await expect(calls[0]).rejects.toThrow('not a list');
+    await expect(calls[1]).rejects.toThrow('not a list');
+    expect(await calls[2]).toBe('object');
+  });
+
   it('fails a request whose answer is not JSON, as before', async () => {
     const held = heldFetch();
     const http = new FetchHttp();

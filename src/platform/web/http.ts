@@ -15,6 +15,8 @@ export class HttpError extends Error {
 /** A decoded read-only answer, offered to the read-only requests that were in flight when it was decoded. */
 interface Decoded {
   bytes: Uint8Array;
+  /** What it was shaped by (none: the decoded answer itself). */
+  shape: ((answer: unknown) => unknown) | undefined;
   value: unknown;
   offeredTo: Set<number>;
 }
@@ -48,11 +50,16 @@ export class FetchHttp implements Http {
     return this.decoded.length;
   }
 
-  async getJson(url: string, readOnly?: 'read-only'): Promise<unknown> {
+  async getJson<T = unknown>(
+    url: string,
+    readOnly?: 'read-only',
+    shape?: (answer: unknown) => T,
+  ): Promise<T> {
     if (!readOnly) {
       const response = await (takePrefetched(url) ?? timedFetch(url, this.timeoutMs));
       if (!response.ok) throw new HttpError(url, response.status);
-      return await response.json();
+      const answer: unknown = await response.json();
+      return (shape ? shape(answer) : answer) as T;
     }
     const id = this.nextId++;
     this.inFlight.add(id);
@@ -60,7 +67,7 @@ export class FetchHttp implements Http {
       const response = await (takePrefetched(url) ?? timedFetch(url, this.timeoutMs));
       if (!response.ok) throw new HttpError(url, response.status);
       // The body as bytes, not text: a waiting answer then holds no string of its size in the page's heap.
-      return this.decode(id, new Uint8Array(await response.arrayBuffer()));
+      return this.decode(id, new Uint8Array(await response.arrayBuffer()), shape) as T;
     } finally {
       this.inFlight.delete(id);
       for (const d of this.decoded) d.offeredTo.delete(id);
@@ -68,14 +75,18 @@ export class FetchHttp implements Http {
     }
   }
 
-  private decode(id: number, bytes: Uint8Array): unknown {
+  private decode(id: number, bytes: Uint8Array, shape: ((answer: unknown) => unknown) | undefined): unknown {
     // Three seasons of one 20 MB teams feed, or two ad slots given the same list, decode once.
-    const same = this.decoded.find((d) => d.offeredTo.has(id) && sameBytes(d.bytes, bytes));
+    const same = this.decoded.find(
+      (d) => d.offeredTo.has(id) && d.shape === shape && sameBytes(d.bytes, bytes),
+    );
     if (same) return same.value;
-    const value: unknown = JSON.parse(new TextDecoder().decode(bytes));
+    const answer: unknown = JSON.parse(new TextDecoder().decode(bytes));
+    // Only the shaped value is held for the others: the whole answer is garbage once it is shaped.
+    const value = shape ? shape(answer) : answer;
     const others = new Set([...this.inFlight].filter((other) => other !== id));
     if (bytes.byteLength >= SHARE_FROM_BYTES && others.size > 0)
-      this.decoded.push({ bytes, value, offeredTo: others });
+      this.decoded.push({ bytes, shape, value, offeredTo: others });
     return value;
   }
 }

@@ -1,5 +1,5 @@
 import { html, nothing } from 'lit';
-import type { Season, TeamRecord } from '../../services/sports-data';
+import type { Season, SeasonTeam } from '../../services/sports-data';
 import { adSlot } from '../common/ad-slot';
 import { AppPage } from '../common/app-page';
 import { growingList } from '../common/growing-list';
@@ -24,9 +24,9 @@ export class SportsPage extends AppPage {
 
   sportSeason: Season | undefined = undefined;
   weekOfYear: number | undefined = undefined;
-  fallSports: TeamRecord[] = [];
-  winterSports: TeamRecord[] = [];
-  springSports: TeamRecord[] = [];
+  fallSports: SeasonTeam[] = [];
+  winterSports: SeasonTeam[] = [];
+  springSports: SeasonTeam[] = [];
   /** Seasons whose first request has answered (or failed): until then the list shows a skeleton. */
   answered: ReadonlySet<Season> = new Set();
 
@@ -71,7 +71,7 @@ export class SportsPage extends AppPage {
     if (!this.answered.has(season)) this.answered = new Set([...this.answered, season]);
   }
 
-  goToSportDetail(team: TeamRecord): void {
+  goToSportDetail(team: SeasonTeam): void {
     void this.services.nav.push(this, 'SportsDetailPage', { shortName: team.shortName });
   }
 
