@@ -70,6 +70,25 @@ describe('AdServiceProvider', () => {
     ]);
   });
 
+  it('keeps of each ad only the picture and destination a slot reads; entries that are not records as they came', async () => {
+    const { ports, ads } = service({});
+    const full = {
+      id: 'a-1',
+      name: 'Hardware',
+      imageUrl: 'https://a.test/1.png',
+      destinationUrl: 'https://b.test/',
+    };
+    ports.http.route('https://ads.test/ads/*', [full, 'oops', null, { imageUrl: 'https://a.test/2.png' }]);
+    const list = await ads.load('home', 'top');
+    expect(list.map((ad) => (ad && typeof ad === 'object' ? Object.keys(ad) : ad))).toEqual([
+      ['imageUrl', 'destinationUrl'],
+      'oops',
+      null,
+      ['imageUrl', 'destinationUrl'],
+    ]);
+    expect(list[0]).toEqual({ imageUrl: 'https://a.test/1.png', destinationUrl: 'https://b.test/' });
+  });
+
   it.each([{ ads: [] }, 'oops', null, 3])('fails on an answer that is not a list (%j)', async (answer) => {
     const { ports, ads } = service({});
     ports.http.route('https://ads.test/ads/*', answer);

@@ -54,14 +54,27 @@ export class AdServiceProvider {
 
   /** One request; delivers the slot's list of ad records in display order. */
   async load(page: AdPageKey, position: AdPosition): Promise<AdRecord[]> {
-    // Read-only: slots given the same list (Home's two) may hold one decoded copy.
-    return this.processData(await this.http.getJson(await this.address(page, position), 'read-only'));
+    // Read-only: slots given the same list (Home's two) may hold one checked copy.
+    return this.http.getJson(await this.address(page, position), 'read-only', adRecordsOf);
   }
 
   /** The decoded answer; anything but a list is a failure, so the slot keeps what it shows. */
   processData(response: unknown): AdRecord[] {
-    if (!Array.isArray(response))
-      throw new TypeError(`Ad service answered ${typeof response} instead of a list`);
-    return response as AdRecord[];
+    return adRecordsOf(response);
   }
+}
+
+/**
+ * The ads of an answer with only the two fields a slot reads: a slot of 100,000 ads keeps their addresses,
+ * not whatever else the service sends with them. Entries that are not records stay as they came, for the
+ * slot to skip and log. Anything but a list is a failure.
+ */
+function adRecordsOf(response: unknown): AdRecord[] {
+  if (!Array.isArray(response))
+    throw new TypeError(`Ad service answered ${typeof response} instead of a list`);
+  return response.map((ad: unknown) =>
+    typeof ad === 'object' && ad !== null
+      ? { imageUrl: (ad as AdRecord).imageUrl, destinationUrl: (ad as AdRecord).destinationUrl }
+      : ad,
+  ) as AdRecord[];
 }

@@ -95,6 +95,14 @@ describe('ad slot view', () => {
     expect(skipped()).toHaveLength(2);
   });
 
+  it('checks a record when it is first drawn: a bad one below what is drawn is not looked at yet', () => {
+    const answer: unknown[] = Array.from({ length: 1000 }, (_, i) => ad(i));
+    answer[900] = { imageUrl: 'javascript:alert(1)', destinationUrl: 'https://shop.test/x' };
+    const { host, services } = draw(answer);
+    expect(host.querySelectorAll('a').length).toBeLessThan(900);
+    expect(services.ports.log.entries.filter((e) => e.level === 'error')).toHaveLength(0);
+  });
+
   it.each([
     ['map', '.ad-slot-map'],
     ['sponsors', '.ad-slot-sponsors .ad-block .ad-spacer'],
@@ -152,6 +160,38 @@ describe('slot requests of a page', () => {
     await settle();
     await (page as LitElement).updateComplete;
     expect(page.querySelectorAll('.ad-slot')).toHaveLength(0);
+    page.remove();
+  });
+
+  it('a page left keeps the ads it has drawn, the same rows standing, nothing logged again; a failed answer then keeps those', async () => {
+    const { page, services } = await enteredSlotPage();
+    const long: unknown[] = Array.from({ length: 1000 }, (_, i) => ad(i));
+    long[1] = { imageUrl: 'javascript:alert(1)', destinationUrl: 'https://shop.test/x' };
+    services.ports.http.answer('/news/top/', long);
+    services.ports.http.answer('/news/bottom/', [ad(7), ad(8)]);
+    await settle();
+    await (page as LitElement).updateComplete;
+    const bottom = page.adsBottom;
+    const drawn = () => [...page.querySelectorAll('a')].map((a) => a.getAttribute('href'));
+    const before = drawn();
+    const skipped = () => services.ports.log.lines.filter((l) => l.startsWith('Skipped an ad'));
+    expect(skipped()).toHaveLength(1);
+    page.pageLeft();
+    await (page as LitElement).updateComplete;
+    // Every drawn ad kept (the skipped one with them), no more: a normal list stays the same list.
+    expect(page.adsTop.length).toBe(before.length - 2 + 1);
+    expect(page.adsTop).toEqual(long.slice(0, page.adsTop.length).map((a) => ({ ...(a as object) })));
+    expect(page.adsBottom).toBe(bottom);
+    expect(drawn()).toEqual(before);
+    expect(skipped()).toHaveLength(1);
+    page.pageEntered();
+    await settle();
+    services.ports.http.fail('/news/top/', new Error('ads offline'));
+    services.ports.http.answer('/news/bottom/', [ad(9)]);
+    await settle();
+    await (page as LitElement).updateComplete;
+    expect(drawn()).toEqual([...before.slice(0, -2), 'https://shop.test/9']);
+    expect(skipped()).toHaveLength(1);
     page.remove();
   });
 

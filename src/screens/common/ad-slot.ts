@@ -2,7 +2,8 @@ import { html, nothing } from 'lit-html';
 import { isWebAddress } from '../../platform/links';
 import type { DebugLog, InAppBrowser } from '../../platform/ports';
 import type { AdRecord } from '../../services/ad-service';
-import { growingList } from './growing-list';
+import { drawnPart, growingList } from './growing-list';
+import { LazyViews, type ViewList } from './lazy-views';
 
 export type AdVariant = 'plain' | 'map' | 'sponsors';
 
@@ -10,27 +11,51 @@ export interface AdSlotContext {
   ports: { inAppBrowser: InAppBrowser; log: DebugLog };
 }
 
-// Each answer is checked once: a slot is drawn again on every change of its page, and the skipped records
-// would otherwise be logged again each time.
-const checked = new WeakMap<unknown[], AdRecord[]>();
+/** A slot's records, each checked when first drawn. */
+type CheckedAds = LazyViews<unknown, AdRecord | undefined>;
+
+// Each answer is checked once, a record when it is first drawn: a slot is drawn again on every change of
+// its page, and the skipped records would otherwise be logged again each time; a slot of 100,000 ads
+// checks the ones the user scrolls to.
+const checked = new WeakMap<unknown[], CheckedAds>();
 
 /**
- * Records that can be shown: objects with http(s) picture and destination. Others are skipped and logged,
- * once per answer however often the slot is drawn.
+ * The records of an answer, each checked when first asked for: objects with http(s) picture and
+ * destination are shown; others are skipped and logged, once per answer however often the slot is drawn.
  */
-export function showableAds(list: unknown, log: DebugLog): AdRecord[] {
-  if (!Array.isArray(list)) return [];
+export function showableAds(list: unknown, log: DebugLog): ViewList<AdRecord | undefined> {
+  if (!Array.isArray(list)) return LazyViews.of([]);
   let ads = checked.get(list);
   if (!ads) {
-    ads = list.filter((ad): ad is AdRecord => {
+    ads = new LazyViews<unknown, AdRecord | undefined>(list, (ad) => {
       const ok =
-        typeof ad === 'object' && ad !== null && isWebAddress(ad.imageUrl) && isWebAddress(ad.destinationUrl);
+        typeof ad === 'object' &&
+        ad !== null &&
+        isWebAddress((ad as AdRecord).imageUrl) &&
+        isWebAddress((ad as AdRecord).destinationUrl);
       if (!ok) log.error('Skipped an ad that is not a linked http(s) picture:', ad);
-      return ok;
+      return ok ? (ad as AdRecord) : undefined;
     });
     checked.set(list, ads);
   }
   return ads;
+}
+
+/**
+ * What a slot keeps of its list once its page is left: the ads drawn so far, checked as they were (none
+ * is logged again). They stand when the page is entered again, until the new answer replaces them.
+ */
+export function keptAds(list: AdRecord[]): AdRecord[] {
+  const part = drawnPart(list) as AdRecord[];
+  const views = checked.get(list);
+  if (part !== list && views) checked.set(part, views.part(part));
+  return part;
+}
+
+/** Whether any record of the list is shown: looked at in order, so a normal answer checks its first. */
+function anyShown(ads: ViewList<AdRecord | undefined>): boolean {
+  for (let i = 0; i < ads.length; i++) if (ads.at(i)) return true;
+  return false;
 }
 
 /**
@@ -59,15 +84,16 @@ export function adSlot(list: AdRecord[] | undefined, ctx: AdSlotContext, variant
   if (list === PENDING_ADS)
     return html`<div class="ad-slot ad-slot-${variant} ad-slot-pending" aria-hidden="true"></div>`;
   const ads = showableAds(list, ctx.ports.log);
-  if (ads.length === 0) return nothing;
+  if (!anyShown(ads)) return nothing;
   const open = (e: Event, ad: AdRecord) => {
     e.preventDefault();
     ctx.ports.inAppBrowser.open(ad.destinationUrl, '_blank');
   };
   return html`<div class="ad-slot ad-slot-${variant}">
-    ${growingList(
-      ads,
-      (ad) => html`<div class="ad-block">
+    ${growingList(ads.records, (_, i) => {
+      const ad = ads.at(i);
+      if (!ad) return nothing;
+      return html`<div class="ad-block">
         <a href=${ad.destinationUrl} target="_blank" rel="noopener noreferrer" @click=${(e: Event) => open(e, ad)}>
           ${
             variant === 'sponsors'
@@ -76,7 +102,7 @@ export function adSlot(list: AdRecord[] | undefined, ctx: AdSlotContext, variant
           }
         </a>
         ${variant === 'sponsors' ? html`<div class="ad-spacer">&nbsp;</div>` : nothing}
-      </div>`,
-    )}
+      </div>`;
+    })}
   </div>`;
 }

@@ -1,7 +1,7 @@
 import { LitElement } from 'lit';
 import type { AdPageKey, AdPosition, AdRecord } from '../../services/ad-service';
 import type { AppServices } from '../../services/app-services';
-import { PENDING_ADS } from './ad-slot';
+import { keptAds, PENDING_ADS } from './ad-slot';
 
 const AD_FIELD = { top: 'adsTop', middle: 'adsMiddle', bottom: 'adsBottom' } as const;
 /** The empty list a slot starts with, before anything was asked for it. */
@@ -37,8 +37,13 @@ export class AppPage extends LitElement {
   /** Each time the page becomes the active page of the visible stack. */
   pageEntered(): void {}
 
-  /** Once when the page leaves the visible stack's top. */
-  pageLeft(): void {}
+  /**
+   * Once when the page leaves the visible stack's top. Each ad slot keeps the ads it has drawn: a hidden
+   * page shows nothing more until it is entered again, and then asks for its slots afresh.
+   */
+  pageLeft(): void {
+    for (const field of Object.values(AD_FIELD)) this[field] = keptAds(this[field]);
+  }
 
   /**
    * Asks for the slots of this page; each answer replaces only its own list, also after the page was left.

@@ -1,7 +1,7 @@
 import { html, render } from 'lit';
 import { afterEach, describe, expect, it } from 'vitest';
 import '../../test/mount';
-import { FIRST_ROWS, growingList } from './growing-list';
+import { drawnPart, FIRST_ROWS, growingList } from './growing-list';
 
 const rows = (host: Element) => host.querySelectorAll('.row').length;
 
@@ -92,5 +92,29 @@ describe('growingList', () => {
     draw(items.map((n) => n + 1));
     expect(rows(host)).toBeLessThan(grown);
     expect(host.querySelector('.row')!.textContent).toBe('row 1');
+  });
+
+  it('a list cut to its drawn part goes on drawing the same rows, nothing moving; a list drawn whole is kept', async () => {
+    const items = Array.from({ length: 1000 }, (_, i) => i);
+    const { host, scroller, draw } = await mount(items);
+    await until(() => {
+      scroller.scrollTop = scroller.scrollHeight;
+      return rows(host) > 100;
+    });
+    await settled(host);
+    const grown = rows(host);
+    const at = scroller.scrollTop;
+    const part = drawnPart(items);
+    expect(part).toEqual(items.slice(0, grown));
+    draw(part);
+    expect(rows(host)).toBe(grown);
+    expect(scroller.scrollTop).toBe(at);
+    expect(host.querySelector('.list-end')).toBeNull();
+    // Drawn whole, or never drawn: nothing to cut.
+    const short = [1, 2, 3];
+    draw(short);
+    expect(drawnPart(short)).toBe(short);
+    const never = [4, 5];
+    expect(drawnPart(never)).toBe(never);
   });
 });

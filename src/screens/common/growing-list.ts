@@ -14,6 +14,28 @@ const AHEAD_PX = 1200;
 
 type RowTemplate<T> = (item: T, index: number) => unknown;
 
+/** How many rows of a list some growing list has drawn. */
+const drawnRows = new WeakMap<readonly unknown[], number>();
+/**
+ * The list made of the drawn part of a list (`drawnPart`): a growing list drawing the list goes on with its
+ * part. Keyed by the whole list, so the part never keeps the whole one alive.
+ */
+const drawnParts = new WeakMap<readonly unknown[], readonly unknown[]>();
+
+/**
+ * The rows of `items` drawn so far, as a list of their own: what a page that is left needs to show the same
+ * rows when it is entered again, without the records nobody has scrolled to. The list itself when every
+ * row is drawn (a normal feed) or none is. A growing list drawing `items` draws the part without a change.
+ */
+export function drawnPart<T>(items: readonly T[]): readonly T[] {
+  const drawn = drawnRows.get(items);
+  if (drawn === undefined || drawn >= items.length) return items;
+  const part = items.slice(0, drawn);
+  drawnRows.set(part, drawn);
+  drawnParts.set(items, part);
+  return part;
+}
+
 export interface GrowOptions {
   /** Rows drawn at once (FIRST_ROWS unless given). */
   first?: number;
@@ -40,11 +62,17 @@ class GrowingList<T> extends AsyncDirective {
     this.more = options.more ?? MORE_ROWS;
     const first = options.first ?? FIRST_ROWS;
     if (items !== this.items) {
+      const goesOn = drawnParts.get(this.items) === items;
       this.items = items;
-      this.shown = Math.min(items.length, first);
+      this.shown = Math.min(items.length, goesOn ? this.shown : first);
+      this.noteDrawn();
     }
     this.row = row;
     return this.view();
+  }
+
+  private noteDrawn(): void {
+    if (this.shown > (drawnRows.get(this.items) ?? 0)) drawnRows.set(this.items, this.shown);
   }
 
   private view(): unknown {
@@ -75,6 +103,7 @@ class GrowingList<T> extends AsyncDirective {
     const root = this.root instanceof Element ? this.root.getBoundingClientRect().bottom : innerHeight;
     if (end.getBoundingClientRect().top > root + AHEAD_PX) return;
     this.shown = Math.min(this.items.length, this.shown + this.more);
+    this.noteDrawn();
     this.setValue(this.view());
     // Still near after growing (a tall screen, a fast fling): look again once the new rows are laid out.
     this.schedule();

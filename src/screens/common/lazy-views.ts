@@ -26,12 +26,18 @@ export class LazyViews<R, V> implements ViewList<V> {
 
   /** The view of the record at `index`. */
   at(index: number): V {
-    let view = this.made.get(index);
-    if (view === undefined) {
-      view = this.make(this.records[index]);
-      this.made.set(index, view);
-    }
+    // A view may be undefined (a record that is not shown): it is made once all the same.
+    if (this.made.has(index)) return this.made.get(index) as V;
+    const view = this.make(this.records[index]);
+    this.made.set(index, view);
     return view;
+  }
+
+  /** The views of `records`, the first records of this list: the views already made come along. */
+  part(records: readonly R[]): LazyViews<R, V> {
+    const views = new LazyViews(records, this.make);
+    for (const [index, view] of this.made) if (index < records.length) views.made.set(index, view);
+    return views;
   }
 
   /** Views already made; an empty list for none. */
