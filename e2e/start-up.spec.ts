@@ -105,6 +105,8 @@ test.describe('the menu from the first frame', () => {
 
 interface Shot {
   frame: boolean;
+  /** Whether the first script file has run. */
+  boot: boolean;
   texts: [string, number][];
 }
 
@@ -114,6 +116,8 @@ const LATE: [string, RegExp | null][] = [
   ['the ads late', /\/ads\//],
   ['the posts late', /\/facebook\//],
   ['the calendar late', /\/s\/orrery\//],
+  // The HTML's inline script writes the alerts; the preview's code takes them over later.
+  ['the first script file late', /\/assets\/boot-[^/]*\.js$/],
 ];
 
 for (const [name, late] of LATE) {
@@ -153,7 +157,11 @@ for (const [name, late] of LATE) {
           if (r.height === 0 || r.bottom <= 0 || r.top >= innerHeight) continue;
           texts.push([(el.textContent ?? '').trim().slice(0, 50), Math.round(r.top)]);
         }
-        w.shots.push({ frame: !!frame, texts });
+        w.shots.push({
+          frame: !!frame,
+          boot: performance.getEntriesByName('tidewell:boot').length > 0,
+          texts,
+        });
         if (w.shots.length < 3000) requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
@@ -174,12 +182,19 @@ for (const [name, late] of LATE) {
     expect(handOver).toBeGreaterThan(0);
     const lastPreview = shots[handOver - 1];
     expect(lastPreview?.texts.length, 'the preview showed feed rows before it went').toBeGreaterThan(0);
-    // From the last preview frame on, each frame keeps every row the frame before it showed, where it was.
-    for (let i = handOver; i < shots.length; i++) {
+    if (name === 'the first script file late')
+      expect(
+        shots.some((s) => s.frame && !s.boot && s.texts.length > 0),
+        'rows before any script file',
+      ).toBe(true);
+    // From the first frame with rows on, each frame keeps every row the frame before it showed, where it
+    // was: the inline script's rows, the preview's and the page's.
+    const firstRows = shots.findIndex((s) => s.texts.length > 0);
+    for (let i = firstRows + 1; i < shots.length; i++) {
       const missing = shots[i - 1].texts.filter(
         ([text, top]) => !shots[i].texts.some(([t, y]) => t === text && Math.abs(y - top) <= 1),
       );
-      expect(missing, `rows gone or moved in frame ${i - handOver} after the hand-over`).toEqual([]);
+      expect(missing, `rows gone or moved in frame ${i - handOver} from the hand-over`).toEqual([]);
     }
   });
 }

@@ -1,13 +1,18 @@
 // The first script: start the Home screen's first requests at once, then load the app. The app sends the
 // same requests on its first entry to Home and picks these answers up instead of asking twice.
 
-import { startHomeRequests } from './early-requests';
+import { earlyAlertsWritten, startHomeRequests } from './early-requests';
 import { peekPrefetched } from './platform/web/prefetch';
 import { listenToStartFrameMenu } from './start-frame-menu';
 
 /** How long the app's start may wait for the preview. */
 const PREVIEW_DEADLINE_MS = 600;
+/** How long the preview's code may wait for the alerts the HTML's inline script writes. */
+const EARLY_ALERTS_DEADLINE_MS = 200;
 let previewDrawn: Promise<unknown> = Promise.resolve();
+
+/** Resolves after the next frame has been painted: a task queued from a frame callback runs after it. */
+const painted = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 // Already running when the HTML's inline script started them.
 const early = startHomeRequests();
@@ -16,14 +21,15 @@ if (early) {
   const host = document.querySelector<HTMLElement>('#start-frame .sf-body');
   if (host) {
     host.classList.add('home-preview');
-    previewDrawn = import('./screens/home/home-preview').then((m) =>
-      m.showHomePreview(host, early.ctx, early.device, peekPrefetched),
-    );
+    // The preview's code is run once the alerts the HTML's inline script writes are on screen.
+    previewDrawn = Promise.race([
+      earlyAlertsWritten().then(painted),
+      new Promise((resolve) => setTimeout(resolve, EARLY_ALERTS_DEADLINE_MS)),
+    ])
+      .then(() => import('./screens/home/home-preview'))
+      .then((m) => m.showHomePreview(host, early.ctx, early.device, peekPrefetched));
   }
 }
-
-/** Resolves after the next frame has been painted: a task queued from a frame callback runs after it. */
-const painted = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 performance.mark('tidewell:boot');
 // The app's code is asked for once the preview's first answers are on screen, so its long start-up work

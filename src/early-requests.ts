@@ -32,3 +32,16 @@ export function startHomeRequests(): EarlyHome | null {
   ]);
   return { ctx, device };
 }
+
+const WRITTEN = Symbol.for('tidewell.early-alerts');
+const written = globalThis as typeof globalThis & { [WRITTEN]?: Promise<unknown> };
+
+/** Kept for the first script file: whether the inline script has written today's alerts into the frame. */
+export function announceEarlyAlerts(done: Promise<unknown>): void {
+  written[WRITTEN] = done.catch(() => undefined);
+}
+
+/** Settles once the inline script has written the alerts or found nothing to write; at once without one. */
+export function earlyAlertsWritten(): Promise<unknown> {
+  return written[WRITTEN] ?? Promise.resolve();
+}

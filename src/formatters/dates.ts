@@ -3,24 +3,16 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import relativeTime from 'dayjs/plugin/relativeTime';
+import { readDateText } from './read-date';
 
 // Only the plugins the first screen formats with: this module ships with the Home preview. The week of the
 // year is the Sports screen's (week-of-year.ts); nothing converts to UTC.
 dayjs.extend(advancedFormat);
 dayjs.extend(customParseFormat);
-dayjs.extend(relativeTime);
 
 export { type Dayjs, dayjs };
 
 export type DateInput = string | number | Date | Dayjs | null | undefined;
-
-const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
-// An offset of hours alone ("-05") is valid ISO 8601 but not read by Date; it gets its minutes added.
-const HOURS_ONLY_OFFSET = /([+-]\d{2})$/;
-const HAS_TIME = /\d[T ]\d/i;
-// A fraction of a second: dayjs reads the digits of a zone-less ".25" as 25 ms, so they are padded to three.
-const FRACTION = /(:\d{2})[.,](\d+)/;
 
 /**
  * Reads an ISO 8601 date or date-time text into local time; a text with a zone is converted.
@@ -28,21 +20,7 @@ const FRACTION = /(:\d{2})[.,](\d+)/;
  */
 export function readDateTime(value: DateInput): Dayjs {
   if (value === null || value === undefined) return dayjs(null);
-  if (typeof value === 'string') {
-    const text = value.trim();
-    // A bare date is the local day, not UTC midnight (which west of UTC is the evening before).
-    if (DATE_ONLY.test(text)) return dayjs(text, 'YYYY-MM-DD', true);
-    if (HAS_TIME.test(text)) {
-      const normal = text
-        .replace(
-          FRACTION,
-          (_all, seconds: string, digits: string) => `${seconds}.${digits.padEnd(3, '0').slice(0, 3)}`,
-        )
-        .replace(HOURS_ONLY_OFFSET, '$1:00');
-      return dayjs(normal);
-    }
-    return dayjs(text);
-  }
+  if (typeof value === 'string') return dayjs(readDateText(value));
   return dayjs(value);
 }
 

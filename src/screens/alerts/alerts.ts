@@ -1,6 +1,9 @@
 // The alert record both alert feeds send, and what the views show of it.
 
-import { decodeCharacterReferences, FromNowPipe, shownText } from '../../formatters';
+// From the modules themselves: the HTML's inline script draws alerts with these and no date library.
+import { decodeCharacterReferences } from '../../formatters/char-refs';
+import { shownText } from '../../formatters/feed-text';
+import { FromNowPipe } from '../../formatters/from-now';
 import type { AlertRecord } from '../../services/feed-shapes';
 
 /** An alert as shown: the relative time is worked out once, when the list arrives. */

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { addresses } from '../../services/addresses';
 import { TEST_APP_DATA, TEST_SETTINGS } from '../../test/fixture';
+import { EARLY_ROWS_ATTRIBUTE, writeEarlyAlerts } from './early-alerts';
 import { showHomePreview } from './home-preview';
+import './home-page.css';
 
 const ctx = { appData: TEST_APP_DATA, settings: TEST_SETTINGS };
 const DEVICE = 'Test device';
@@ -14,10 +16,16 @@ const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 let host: HTMLElement;
 afterEach(() => host.remove());
 
-/** Starts the preview with these early answers, all in before it starts (as on a slow phone). */
-function preview(alerts: unknown, posts: unknown) {
+function newHost() {
   host = document.createElement('div');
+  host.className = 'home-preview';
   document.body.append(host);
+  return host;
+}
+
+/** Starts the preview with these early answers, all in before it starts (as on a slow phone). */
+function preview(alerts: unknown, posts: unknown, keepHost = false) {
+  if (!keepHost) newHost();
   const answers = new Map<string, unknown>([
     [addresses.todayAlerts(ctx), alerts],
     [addresses.socialPosts(ctx), posts],
@@ -38,5 +46,66 @@ describe('the start frame preview', () => {
     await done;
     if (alerts) expect(host.textContent).toContain(later);
     expect(host.querySelector('.notice, .post-message')).not.toBeNull();
+  });
+});
+
+/** Each alert's title, text and time, and where its box stands. */
+const notices = () =>
+  Array.from(host.querySelectorAll('.notice'), (n) => {
+    const box = n.getBoundingClientRect();
+    return [(n as HTMLElement).innerText.replace(/\s+/g, ' ').trim(), Math.round(box.top), Math.round(box.height)];
+  });
+
+describe("the alerts the HTML's inline script writes", () => {
+  const TIMED = [
+    {
+      title: 'Snow day',
+      description: 'No school today',
+      updatedAt: new Date(Date.now() - 2 * 3_600_000).toISOString(),
+    },
+    { title: 'Late bus &amp; vans', description: 'Route 4 runs 20 minutes late' },
+  ];
+
+  it('are taken over by the preview where they stand, in one task and with no skeleton between', async () => {
+    expect(writeEarlyAlerts(newHost(), TEST_APP_DATA, TIMED)).toBe(true);
+    const written = notices();
+    expect(written.map(([text]) => text)).toEqual([
+      'Snow day No school today 2 hours ago',
+      'Late bus & vans Route 4 runs 20 minutes late',
+    ]);
+    const done = preview(TIMED, POSTS, true);
+    // Still the written rows until the preview has its own: a skeleton would blank them for a frame.
+    expect(notices()).toEqual(written);
+    await nextTask();
+    expect(host.hasAttribute(EARLY_ROWS_ATTRIBUTE)).toBe(false);
+    expect(host.querySelectorAll('.banner')).toHaveLength(1);
+    expect(notices()).toEqual(written);
+    await done;
+    expect(notices()).toEqual(written);
+    expect(host.textContent).toContain('Game moved to Friday');
+  });
+
+  it('stand until the Home page comes when the preview finds no alerts answer of its own', async () => {
+    writeEarlyAlerts(newHost(), TEST_APP_DATA, TIMED);
+    const written = notices();
+    await preview(undefined, POSTS, true);
+    expect(notices()).toEqual(written);
+    expect(host.hasAttribute(EARLY_ROWS_ATTRIBUTE)).toBe(true);
+  });
+
+  it.each([
+    ['an answer that is no list', { alerts: TIMED }],
+    ['an empty list', []],
+    ['a list without records', [null, 'Snow day']],
+  ])('write nothing for %s', (_, answer) => {
+    expect(writeEarlyAlerts(newHost(), TEST_APP_DATA, answer)).toBe(false);
+    expect(host.childNodes).toHaveLength(0);
+  });
+
+  it('write nothing once the preview has drawn', async () => {
+    const done = preview(undefined, POSTS);
+    expect(writeEarlyAlerts(host, TEST_APP_DATA, TIMED)).toBe(false);
+    await done;
+    expect(host.querySelector('.notice')).toBeNull();
   });
 });

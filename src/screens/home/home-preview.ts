@@ -7,19 +7,18 @@ import { CleanTextPipe } from '../../formatters';
 import type { AdRecord } from '../../services/ad-service';
 import { addresses } from '../../services/addresses';
 import { entriesOf } from '../../services/calendar-service';
-import { alertsOf, postsOf } from '../../services/feed-shapes';
+import { postsOf } from '../../services/feed-shapes';
 import type { AppData } from '../../services/profile';
 import type { ServiceSettings } from '../../services/settings';
-import { alertViews } from '../alerts/alerts';
 import { adSlot, PENDING_ADS } from '../common/ad-slot';
 import { LazyViews } from '../common/lazy-views';
+import { EARLY_ROWS_ATTRIBUTE, PREVIEW_ROWS, previewAlerts } from './early-alerts';
 import { buildCards, friendlyDay, postViews } from './home';
 import { type HomeView, homeContent } from './home-view';
 
 const silent = { log: () => undefined, error: () => undefined };
 
-/** The frame shows one screenful: a long answer is drawn in full by the Home screen, not here. */
-const FIRST = 8;
+const FIRST = PREVIEW_ROWS;
 const first = <T>(list: unknown): T[] => (Array.isArray(list) ? list.slice(0, FIRST) : []);
 
 // The same slot view as the page; nothing opens from the preview.
@@ -59,8 +58,17 @@ export function showHomePreview(
     tweetsPending: true,
     posts: LazyViews.of([]),
   };
+  // Alerts the HTML's inline script wrote stand until the preview draws them too, in the same task; should
+  // it find no alerts answer of its own, they stand until the Home page replaces the frame.
+  let early = host.hasAttribute(EARLY_ROWS_ATTRIBUTE);
+  const takeOver = () => {
+    if (!early) return;
+    early = false;
+    host.removeAttribute(EARLY_ROWS_ATTRIBUTE);
+    host.replaceChildren();
+  };
   const draw = () => {
-    if (host.isConnected) render(homeContent(view, undefined, previewSlot), host);
+    if (host.isConnected && !early) render(homeContent(view, undefined, previewSlot), host);
   };
   // The first answer with text is drawn alone and painted before the others are drawn: on a slow phone
   // the answers are usually all in by now, and drawing them all in one go held back the first text.
@@ -81,7 +89,8 @@ export function showHomePreview(
   draw();
   const alerts = use(addresses.todayAlerts(ctx), (a) => {
     view.alertsPending = false;
-    view.alerts = LazyViews.of(alertViews(first(alertsOf(a))));
+    view.alerts = LazyViews.of(previewAlerts(a));
+    takeOver();
   });
   void use(
     addresses.ads(ctx, 'home', 'top', device),

@@ -1,0 +1,79 @@
+// Today's alerts written into the start frame by the HTML's inline script the moment their answer is in, so
+// the first text on screen waits for none of the app's script files. The markup is the Home template's at
+// that moment (banner, alerts, the top slot's room, the cards' skeleton), built with the DOM alone: a
+// template engine in the HTML would cost more than it saves. The preview takes the rows over as they stand.
+
+import { alertsOf } from '../../services/feed-shapes';
+import type { AppData } from '../../services/profile';
+import { type AlertView, alertViews } from '../alerts/alerts';
+
+/** The start frame shows one screenful: a long answer is drawn in full by the Home screen, not there. */
+export const PREVIEW_ROWS = 8;
+
+/** Set on the frame's body while it holds the rows written here. */
+export const EARLY_ROWS_ATTRIBUTE = 'data-early-rows';
+
+/** The alerts the start frame shows of an answer; throws when it is no list, as the Home screen's check does. */
+export function previewAlerts(answer: unknown): AlertView[] {
+  return alertViews(alertsOf(answer).slice(0, PREVIEW_ROWS));
+}
+
+function element(tag: string, className: string, attributes: Record<string, string> = {}): HTMLElement {
+  const el = document.createElement(tag);
+  el.className = className;
+  for (const [name, value] of Object.entries(attributes)) el.setAttribute(name, value);
+  return el;
+}
+
+function notice(alert: AlertView): HTMLElement {
+  const box = element('div', 'notice', { role: 'note' });
+  const title = document.createElement('strong');
+  title.setAttribute('data-feed', '');
+  title.textContent = alert.title;
+  box.append(title, document.createElement('br'), alert.description);
+  if (alert.updated) box.append(Object.assign(element('div', 'notice-time'), { textContent: alert.updated }));
+  return box;
+}
+
+/**
+ * Writes the alerts of `answer` into the start frame's body `host`, unless the preview has drawn there
+ * already or there is no alert to show. Returns whether it wrote.
+ */
+export function writeEarlyAlerts(
+  host: HTMLElement,
+  appData: Pick<AppData, 'appHomeHeaderImage' | 'appNameFriendly'>,
+  answer: unknown,
+): boolean {
+  if (host.hasChildNodes()) return false;
+  let alerts: AlertView[];
+  try {
+    alerts = previewAlerts(answer);
+  } catch {
+    // A bad answer shows nothing here; the Home screen deals with it.
+    return false;
+  }
+  if (alerts.length === 0) return false;
+  const banner = element('div', 'banner');
+  if (appData.appHomeHeaderImage)
+    banner.append(
+      element('img', '', {
+        src: appData.appHomeHeaderImage,
+        alt: appData.appNameFriendly,
+        fetchpriority: 'high',
+      }),
+    );
+  const top = element('div', 'home-top home-top-pending');
+  top.append(
+    ...alerts.map(notice),
+    element('div', 'ad-slot ad-slot-plain ad-slot-pending', { 'aria-hidden': 'true' }),
+    element('div', 'day-card app-card skeleton loading-bars', {
+      'aria-busy': 'true',
+      'aria-label': 'Loading',
+    }),
+  );
+  top.lastElementChild?.append(...Array.from({ length: 3 }, () => document.createElement('span')));
+  host.classList.add('home-preview');
+  host.setAttribute(EARLY_ROWS_ATTRIBUTE, '');
+  host.append(banner, top);
+  return true;
+}
