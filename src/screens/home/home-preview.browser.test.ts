@@ -53,7 +53,8 @@ describe('the start frame preview', () => {
 const notices = () =>
   Array.from(host.querySelectorAll('.notice'), (n) => {
     const box = n.getBoundingClientRect();
-    return [(n as HTMLElement).innerText.replace(/\s+/g, ' ').trim(), Math.round(box.top), Math.round(box.height)];
+    const parts = Array.from(n.childNodes, (c) => c.textContent?.trim()).filter(Boolean);
+    return [parts.join(' '), Math.round(box.top), Math.round(box.height)];
   });
 
 describe("the alerts the HTML's inline script writes", () => {
