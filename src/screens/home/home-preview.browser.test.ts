@@ -53,7 +53,8 @@ describe('the start frame preview', () => {
 const notices = () =>
   Array.from(host.querySelectorAll('.notice'), (n) => {
     const box = n.getBoundingClientRect();
-    const parts = Array.from(n.childNodes, (c) => c.textContent?.trim()).filter(Boolean);
+    const shown = Array.from(n.childNodes).filter((c) => c.nodeType !== Node.COMMENT_NODE);
+    const parts = shown.map((c) => c.textContent?.trim()).filter(Boolean);
     return [parts.join(' '), Math.round(box.top), Math.round(box.height)];
   });
 
