@@ -18,30 +18,48 @@ export function opensOnHome(): boolean {
   return !runsNative() && /^(#\/?|#\/tabs\/?|#\/tabs\/home\/?)?$/.test(location.hash);
 }
 
-/** Starts Home's first requests, in the order the Home screen asks; null when the app opens elsewhere. */
+/**
+ * Shared through the global object: the HTML's inline script and the first script file are separate copies
+ * of this module, and the second finds what the first started.
+ */
+const EARLY = Symbol.for('tidewell.early-home');
+const holder = globalThis as typeof globalThis & {
+  [EARLY]?: { home: EarlyHome | null; written?: Promise<unknown> };
+};
+
+/**
+ * Starts Home's first requests, in the order the Home screen asks; null when the app opens elsewhere. A
+ * second call gives what the first started.
+ */
 export function startHomeRequests(): EarlyHome | null {
-  if (!opensOnHome()) return null;
+  const started = holder[EARLY];
+  if (started) return started.home;
+  if (!opensOnHome()) {
+    holder[EARLY] = { home: null };
+    return null;
+  }
   const ctx = { appData, settings };
+  // The alerts first: the first text on screen, and their address needs no look at the device.
+  prefetch([addresses.todayAlerts(ctx)]);
   const device = deviceString(currentDevice());
   prefetch([
-    addresses.todayAlerts(ctx),
     addresses.ads(ctx, 'home', 'top', device),
     addresses.ads(ctx, 'home', 'bottom', device),
     addresses.socialPosts(ctx),
     addresses.homeCalendar(ctx),
   ]);
-  return { ctx, device };
+  const home = { ctx, device };
+  holder[EARLY] = { home };
+  return home;
 }
-
-const WRITTEN = Symbol.for('tidewell.early-alerts');
-const written = globalThis as typeof globalThis & { [WRITTEN]?: Promise<unknown> };
 
 /** Kept for the first script file: whether the inline script has written today's alerts into the frame. */
 export function announceEarlyAlerts(done: Promise<unknown>): void {
-  written[WRITTEN] = done.catch(() => undefined);
+  const started = holder[EARLY];
+  if (started) started.written = done.catch(() => undefined);
 }
 
 /** Settles once the inline script has written the alerts or found nothing to write; at once without one. */
 export function earlyAlertsWritten(): Promise<unknown> {
-  return written[WRITTEN] ?? Promise.resolve();
+  return holder[EARLY]?.written ?? Promise.resolve();
 }
