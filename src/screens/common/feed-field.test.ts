@@ -50,6 +50,19 @@ describe('FeedField', () => {
     expect(shown).toEqual(order[0] === '/word/1' ? ['old', 'new'] : ['new']);
   });
 
+  it('with keep holds what keep makes of a shown answer, while the shown line gets the answer itself', async () => {
+    const { http, host, request } = setUp();
+    const seen: string[] = [];
+    const kept = new FeedField<string>(host, 'word', (v) => void seen.push(v), {
+      keep: (v) => v.slice(0, 2),
+    });
+    const loads = [kept.load(request()), kept.load(request())];
+    http.answer('/word/2', 'newest');
+    http.answer('/word/1', 'older');
+    await Promise.all(loads);
+    expect([kept.value, seen]).toEqual(['ne', ['newest']]);
+  });
+
   it('shows every answer as it arrives when the last arrival wins', async () => {
     const { http, host, request } = setUp();
     const lastArrival = new FeedField<string>(host, 'word', undefined, { lastArrivalWins: true });

@@ -16,13 +16,14 @@ export class FeedField<T> implements ReactiveController {
   /**
    * `name` is the host's accessor for the value: a change shows in `willUpdate` under that name.
    * `onShown` runs for each answer that is shown (a debug line, say). With `lastArrivalWins` every answer
-   * is shown as it arrives, so the one arriving last stays (the weather screen's rule).
+   * is shown as it arrives, so the one arriving last stays (the weather screen's rule). With `keep`, the
+   * value held is what it makes of the answer (the fields the screen draws); `onShown` still gets the answer.
    */
   constructor(
     private readonly host: Host,
     private readonly name: string,
     private readonly onShown?: (value: T) => void,
-    private readonly options: { lastArrivalWins?: boolean } = {},
+    private readonly options: { lastArrivalWins?: boolean; keep?: (value: T) => T } = {},
   ) {
     host.addController(this);
   }
@@ -37,7 +38,7 @@ export class FeedField<T> implements ReactiveController {
       .then((value) => {
         if (!show() && !this.options.lastArrivalWins) return;
         const old = this.value;
-        this.value = value;
+        this.value = this.options.keep ? this.options.keep(value) : value;
         this.host.requestUpdate(this.name, old);
         this.onShown?.(value);
       })

@@ -246,6 +246,23 @@ describe('SportsDetailPage', () => {
     ]);
   });
 
+  it('holds of each post only what its row draws, while the log gets the posts as they came', async () => {
+    const post = {
+      id_str: '17',
+      text: 'Final: we won',
+      created_at: 'Wed Aug 27 13:08:45 +0000 2008',
+      user: { screen_name: 'glen', name: 'Glenmoor Boys Soccer' },
+      entities: { hashtags: [{ text: 'Go' }], urls: [{ expanded_url: 'https://school.test/h' }] },
+    };
+    const { page } = await open([v(1, 'A')], { posts: [post] });
+    expect(page.tweets).toEqual([
+      { text: post.text, created_at: post.created_at, entities: { urls: post.entities.urls } },
+    ]);
+    expect(services.ports.log.lines).toContain(JSON.stringify([post]));
+    expect(text(page.querySelector('.post-text'))).toBe('Final: we won');
+    expect(page.querySelectorAll('.post-links ion-button')).toHaveLength(1);
+  });
+
   it('hides the time of midnight games and shows the year of games in another year in red', async () => {
     const { page } = await open([
       { SUMMARY: 'Soccer', DTSTART: day(1, '00:00'), LOCATION: 'Gym' },

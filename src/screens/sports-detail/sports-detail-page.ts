@@ -22,7 +22,16 @@ import {
   type ScheduleEntry,
   type ScheduleFlags,
 } from './schedule';
-import { findTeam, gameEvents, LEVELS, linksBlock, type PostParts, postParts, RANGES } from './sports-detail';
+import {
+  drawnPost,
+  findTeam,
+  gameEvents,
+  LEVELS,
+  linksBlock,
+  type PostParts,
+  postParts,
+  RANGES,
+} from './sports-detail';
 import { gameRow, levelBars, linksView, postsView, scheduleView } from './sports-detail-view';
 import './sports-detail-page.css';
 
@@ -65,7 +74,9 @@ export class SportsDetailPage extends AppPage {
   sportClass: Level = 'V';
   gameAgeSelector: GameType = 'upcoming';
   scheduleFilter: ScheduleFilter = { class: 'V' };
-  private readonly tweetsFeed = new FeedField<unknown[]>(this, 'tweets', (list) => logList(this.log, list));
+  private readonly tweetsFeed = new FeedField<unknown[]>(this, 'tweets', (list) => logList(this.log, list), {
+    keep: (list) => list.map(drawnPost),
+  });
   get tweets(): unknown[] | undefined {
     return this.tweetsFeed.value;
   }

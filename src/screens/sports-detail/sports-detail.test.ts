@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { TeamsFeed } from '../../services/sports-data';
-import { findTeam } from './sports-detail';
+import { drawnPost, findTeam, postParts } from './sports-detail';
 
 describe('findTeam', () => {
   const wsoc = { shortName: 'wsoc', name: 'Girls Soccer' };
@@ -28,5 +28,40 @@ describe('findTeam', () => {
     const seen: unknown[] = [];
     expect(findTeam(feed as TeamsFeed, shortName, (n) => seen.push(n))).toBe(expected);
     expect(seen).toEqual(passed);
+  });
+});
+
+describe('drawnPost', () => {
+  const full = {
+    id_str: '1700000000001',
+    created_at: 'Mon May 13 19:00:00 +0000 2047',
+    text: 'Highlights: https://t.test/a1',
+    user: { screen_name: 'glenvb', name: 'Glenmoor Volleyball' },
+    entities: {
+      hashtags: [{ text: 'GoGlen' }],
+      user_mentions: [],
+      urls: [
+        { url: 'https://t.test/a1', expanded_url: 'https://school.test/h', display_url: 'school.test/h' },
+      ],
+      media: [{ id_str: '7', media_url: 'https://img.test/1.svg', type: 'photo' }],
+    },
+  };
+  it.each<[string, unknown]>([
+    ['a post with links and pictures', full],
+    ['a post without entities', { text: 'Bus at 2:30pm', created_at: 'x', user: {} }],
+    ['entities that are not a record', { text: 't', entities: 'oops' }],
+    ['a link list that is not a list', { text: 't', entities: { urls: { a: 1 }, media: null } }],
+    ['an entry that is not a record', 'not a post'],
+    ['null', null],
+  ])('draws %s as the post itself does', (_, post) => {
+    expect(postParts(drawnPost(post))).toEqual(postParts(post));
+  });
+
+  it('keeps neither the author, the id nor the tags', () => {
+    expect(drawnPost(full)).toEqual({
+      text: full.text,
+      created_at: full.created_at,
+      entities: { urls: full.entities.urls, media: full.entities.media },
+    });
   });
 });

@@ -112,6 +112,21 @@ export interface PostParts {
   refused: string[];
 }
 
+/**
+ * A post with only what `postParts` reads (its text, time and the addresses of its links and pictures): a
+ * team's 100,000 posts then do not keep their authors, ids and tags. Anything but a record stays as it is.
+ */
+export function drawnPost(post: unknown): unknown {
+  if (typeof post !== 'object' || post === null) return post;
+  const p = post as Record<string, unknown>;
+  const e = p.entities as Record<string, unknown> | null | undefined;
+  return {
+    text: p.text,
+    created_at: p.created_at,
+    entities: typeof e === 'object' && e !== null ? { urls: e.urls, media: e.media } : e,
+  };
+}
+
 /** The parts of one post; a post without entities has neither pictures nor links. */
 export function postParts(post: unknown): PostParts | undefined {
   if (typeof post !== 'object' || post === null) return undefined;
