@@ -1,14 +1,6 @@
 // The shell on a phone: every tab, every menu line, the office popover; the split pane on a wide screen.
 import { chooseMenuLine, expect, openedWindows, recordWindowOpens, test, visibleTitle } from './fixtures';
-
-const TABS = [
-  ['Home', 'Tidewell'],
-  ['Calendar', 'Calendar'],
-  ['Sports', 'Sports'],
-  ['News', 'Sports News'],
-  ['Staff', 'Athletic Staff'],
-  ['Weather', 'Weather'],
-] as const;
+import { TAB_TITLES as TABS } from './tab-titles';
 
 test('opens on Home and every tab shows its screen', async ({ app: { page, errors } }) => {
   await page.goto('/');

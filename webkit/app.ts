@@ -2,6 +2,7 @@
 // role, waiting on what the page shows, and the probe's record of errors and policy violations.
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { remote } from 'webdriverio';
 
 export type Browser = WebdriverIO.Browser;
@@ -64,6 +65,25 @@ export async function takeProbe(browser: Browser): Promise<Probe> {
   if (!installed) throw new Error('The page runs without webkit/probe.js: nothing would record its errors');
   const parsed = JSON.parse(text ?? '{}');
   return { errors: parsed.errors ?? [], violations: parsed.violations ?? [], opened: parsed.opened ?? [] };
+}
+
+/**
+ * One session for the test file, handed to `use` once open; after each test the probe must have recorded
+ * no uncaught error and no content-policy violation.
+ */
+export function checkedSession(use: (browser: Browser) => void): void {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await openBrowser();
+    use(browser);
+  });
+  afterAll(() => browser?.deleteSession());
+  afterEach(async () => {
+    if (!browser) throw new Error('The WebKit session did not open');
+    const { errors, violations } = await takeProbe(browser);
+    expect(errors, 'uncaught errors').toEqual([]);
+    expect(violations, 'content policy violations').toEqual([]);
+  });
 }
 
 /** Addresses handed to window.open since the last probe read, without clearing errors. */

@@ -1,17 +1,17 @@
 // The main paths in WebKit at phone size: tabs, a team, the calendar file, the account, the tutorial, the
 // forecast and the share sheet. After each: no uncaught error, no content-policy violation.
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
+import { TAB_TITLES as TABS } from '../e2e/tab-titles';
 import {
   type Browser,
+  checkedSession,
   download,
   hashPath,
   isShown,
   openApp,
-  openBrowser,
   opened,
   retype,
   stored,
-  takeProbe,
   tap,
   until,
   untilEqual,
@@ -20,24 +20,9 @@ import {
 } from './app';
 
 let browser: Browser;
-beforeAll(async () => {
-  browser = await openBrowser();
+checkedSession((b) => {
+  browser = b;
 });
-afterAll(() => browser?.deleteSession());
-afterEach(async () => {
-  const { errors, violations } = await takeProbe(browser);
-  expect(errors, 'uncaught errors').toEqual([]);
-  expect(violations, 'content policy violations').toEqual([]);
-});
-
-const TABS = [
-  ['Home', 'Tidewell'],
-  ['Calendar', 'Calendar'],
-  ['Sports', 'Sports'],
-  ['News', 'Sports News'],
-  ['Staff', 'Athletic Staff'],
-  ['Weather', 'Weather'],
-] as const;
 
 /** Opens the side menu of the visible page and chooses a line. */
 async function chooseMenuLine(line: string) {

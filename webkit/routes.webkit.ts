@@ -1,18 +1,12 @@
 // Every route of the page-name table opens in WebKit, at phone size, without an error or a policy violation.
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { LINKED_PAGES, type LinkName } from '../src/shell/page-names';
 import { TABS } from '../src/shell/tabs';
-import { type Browser, openApp, openBrowser, takeProbe, title, until, untilTitle, visible } from './app';
+import { type Browser, checkedSession, openApp, takeProbe, title, until, untilTitle, visible } from './app';
 
 let browser: Browser;
-beforeAll(async () => {
-  browser = await openBrowser();
-});
-afterAll(() => browser?.deleteSession());
-afterEach(async () => {
-  const { errors, violations } = await takeProbe(browser);
-  expect(errors, 'uncaught errors').toEqual([]);
-  expect(violations, 'content policy violations').toEqual([]);
+checkedSession((b) => {
+  browser = b;
 });
 
 /** Each linked page by its own location; a team page by a team's. */
