@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FetchHttp } from './http';
-import { prefetch, takePrefetched } from './prefetch';
+import { peekPrefetched, prefetch, takePrefetched } from './prefetch';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -52,5 +52,29 @@ describe('early requests', () => {
         }),
     );
     await expect(new FetchHttp(20).getJson('https://a.test/slow')).rejects.toThrow('Timed out after 20 ms');
+  });
+
+  it('decodes an early answer once for every look, across copies of this module, and still hands it over', async () => {
+    stubFetch();
+    prefetch(['https://a.test/looked']);
+    const parse = vi.spyOn(JSON, 'parse');
+    const first = await peekPrefetched('https://a.test/looked');
+    vi.resetModules();
+    const other = await import('./prefetch');
+    expect(await other.peekPrefetched('https://a.test/looked')).toBe(first);
+    expect(parse).toHaveBeenCalledTimes(1);
+    parse.mockRestore();
+    expect(first).toEqual({ url: 'https://a.test/looked', n: 1 });
+    expect(await (await takePrefetched('https://a.test/looked'))?.json()).toEqual(first);
+    expect(await peekPrefetched('https://a.test/looked')).toBeUndefined();
+  });
+
+  it.each([
+    ['a failed answer', () => new Response('{}', { status: 500 })],
+    ['an answer that is no JSON', () => new Response('<html>', { status: 200 })],
+  ])('looks at %s as no answer', async (_, answer) => {
+    vi.stubGlobal('fetch', async () => answer());
+    prefetch([`https://a.test/${_}`]);
+    expect(await peekPrefetched(`https://a.test/${_}`)).toBeUndefined();
   });
 });

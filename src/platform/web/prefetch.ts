@@ -6,6 +6,8 @@ interface Early {
   response: Promise<Response>;
   /** The buffered body, for a look at the answer without taking it. */
   body: Promise<{ ok: boolean; bytes: ArrayBuffer }>;
+  /** The answer decoded once for every look (the inline script's and the preview's): nobody changes it. */
+  decoded?: Promise<unknown>;
 }
 
 /**
@@ -52,14 +54,16 @@ export function takePrefetched(url: string): Promise<Response> | undefined {
   return entry?.response;
 }
 
-/** The decoded early answer, without taking it; undefined when none waits or it is no good JSON. */
+/**
+ * The decoded early answer, without taking it; undefined when none waits or it is no good JSON. Every look
+ * gets the same value, decoded once, to read and not to change.
+ */
 export async function peekPrefetched(url: string): Promise<unknown> {
   const entry = early.get(url);
   if (!entry) return undefined;
-  try {
-    const { ok, bytes } = await entry.body;
-    return ok ? JSON.parse(new TextDecoder().decode(bytes)) : undefined;
-  } catch {
-    return undefined;
-  }
+  entry.decoded ??= entry.body.then(
+    ({ ok, bytes }) => (ok ? JSON.parse(new TextDecoder().decode(bytes)) : undefined),
+    () => undefined,
+  );
+  return entry.decoded.catch(() => undefined);
 }
