@@ -198,3 +198,35 @@ for (const [name, late] of LATE) {
     }
   });
 }
+
+test.describe('a dark theme at start', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test("the start frame's preview has the Home page's colours, so nothing flashes light", async ({
+    app: { page },
+  }, info) => {
+    test.skip(info.project.name !== 'phone');
+    const main = await holdScript(page, /\/assets\/main-[^/]+\.js$/);
+    await page.goto('/');
+    await expect(page.locator('#start-frame .day-card:not(.skeleton)').first()).toBeVisible();
+    const colours = (frame: boolean) =>
+      page.evaluate((frame) => {
+        const root = frame ? '#start-frame' : 'home-page';
+        const card = document.querySelector(`${root} .day-card:not(.skeleton)`) as Element;
+        const ground = frame
+          ? getComputedStyle(document.getElementById('start-frame') as Element).backgroundColor
+          : getComputedStyle(document.documentElement).getPropertyValue('--ion-background-color').trim();
+        return { ground, card: getComputedStyle(card).backgroundColor, text: getComputedStyle(card).color };
+      }, frame);
+    const early = await colours(true);
+    main.release();
+    await expect(page.locator('#start-frame')).toHaveCount(0);
+    await expect(page.locator('home-page .day-card:not(.skeleton)').first()).toBeVisible();
+    const later = await colours(false);
+    const rgb = (hex: string) =>
+      hex.startsWith('#')
+        ? `rgb(${[1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16)).join(', ')})`
+        : hex;
+    expect({ ...early }).toEqual({ ...later, ground: rgb(later.ground) });
+  });
+});
