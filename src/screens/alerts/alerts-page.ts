@@ -3,7 +3,7 @@ import type { AlertRecord } from '../../services/feed-shapes';
 import { adSlot } from '../common/ad-slot';
 import { AppPage } from '../common/app-page';
 import { FeedField } from '../common/feed-field';
-import { growingList } from '../common/growing-list';
+import { growingList, viewsFor } from '../common/growing-list';
 import { LazyViews, type ViewList } from '../common/lazy-views';
 import { logList } from '../common/logged-list';
 import { pageHeader } from '../common/page-header';
@@ -30,6 +30,11 @@ export class AlertsPage extends AppPage {
     this.services.ports.log.log('AlertsPage loaded');
   }
 
+  override pageLeft(): void {
+    super.pageLeft();
+    this.alertsFeed.keepDrawn();
+  }
+
   override pageEntered(): void {
     void this.loadEntryData();
   }
@@ -43,7 +48,7 @@ export class AlertsPage extends AppPage {
 
   // The relative times are worked out when an alert is first drawn and stay until the next answer.
   protected override willUpdate(changed: PropertyValues<this>): void {
-    if (changed.has('alerts')) this.views = new LazyViews(this.alerts ?? [], alertViewer(this.clock));
+    if (changed.has('alerts')) this.views = viewsFor(this.views, this.alerts ?? [], alertViewer(this.clock));
   }
 
   override render() {

@@ -4,6 +4,7 @@
 
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import type { FeedRequest } from '../../services/feeds';
+import { drawnPart } from './growing-list';
 import { NewestAnswer } from './newest-answer';
 
 type Host = ReactiveControllerHost & { requestUpdate(name?: PropertyKey, oldValue?: unknown): void };
@@ -29,6 +30,20 @@ export class FeedField<T> implements ReactiveController {
   }
 
   hostConnected(): void {}
+
+  /**
+   * Keeps of a list value only the rows a growing list has drawn (once the page is left): the page shows
+   * them when entered again until the new answer replaces them, and a 100,000-record answer is not held
+   * beside the next one while that one is decoded. A value drawn whole, or not a list, stays as it is.
+   */
+  keepDrawn(): void {
+    const old = this.value;
+    if (!Array.isArray(old)) return;
+    const part = drawnPart(old) as T;
+    if (part === old) return;
+    this.value = part;
+    this.host.requestUpdate(this.name, old);
+  }
 
   /** Sends a request of the feed; settles (never rejects) once it has answered or failed. */
   load(request: FeedRequest<T>): Promise<void> {

@@ -4,6 +4,21 @@
 import { html, nothing } from 'lit-html';
 import { AsyncDirective, directive } from 'lit-html/async-directive.js';
 import { ref } from 'lit-html/directives/ref.js';
+import { LazyViews, type ViewList } from './lazy-views';
+
+/**
+ * The views of `records`: when they are the drawn part of the list `previous` was made for, its views made
+ * so far come along (a value formatted, and logged, once stays so); else views made afresh.
+ */
+export function viewsFor<R, V>(
+  previous: ViewList<V>,
+  records: readonly R[],
+  make: (record: R) => V,
+): ViewList<V> {
+  if (previous instanceof LazyViews && drawnParts.get(previous.records) === records)
+    return (previous as LazyViews<R, V>).part(records);
+  return new LazyViews(records, make);
+}
 
 /** More rows than a phone screen holds, so the first screenful never waits for a second step. */
 export const FIRST_ROWS = 30;

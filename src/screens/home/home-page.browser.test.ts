@@ -205,6 +205,35 @@ describe('HomePage', () => {
     expect(texts(page, '.notice strong')[0]).toBe('Alert 0');
   });
 
+  it('once left keeps the alerts and posts it has drawn: the same rows, nothing logged again, kept after a failure', async () => {
+    const { page, enter } = await mount();
+    const alerts = Array.from({ length: 1000 }, (_, i) => ({ title: `Alert ${i}`, description: `d ${i}` }));
+    const posts = Array.from({ length: 1000 }, (_, i) => ({ message: `Post ${i}` }));
+    services.ports.http.answer(ALERTS, alerts);
+    services.ports.http.answer(POSTS, { data: posts });
+    services.ports.http.answer(CALENDAR, []);
+    await flush(page);
+    const drawn = texts(page, '.notice strong');
+    const drawnPosts = texts(page, '.post-message');
+    // Each post message drawn is written to the log once, by the text pipe.
+    const lines = services.ports.log.lines.length;
+    expect(drawn.length).toBeLessThan(1000);
+    page.pageLeft();
+    await flush(page);
+    expect(page.alerts).toEqual(alerts.slice(0, drawn.length));
+    expect(page.tweets).toEqual(posts.slice(0, drawnPosts.length));
+    expect(texts(page, '.notice strong')).toEqual(drawn);
+    expect(texts(page, '.post-message')).toEqual(drawnPosts);
+    expect(services.ports.log.lines).toHaveLength(lines);
+    await enter();
+    services.ports.http.fail(ALERTS);
+    services.ports.http.answer(POSTS, { data: [{ message: 'New post' }] });
+    services.ports.http.answer(CALENDAR, []);
+    await flush(page);
+    expect(texts(page, '.notice strong')).toEqual(drawn);
+    expect(texts(page, '.post-message')).toEqual(['New post']);
+  });
+
   it('a first failure leaves no skeleton and no error text', async () => {
     const { page } = await mount();
     services.ports.http.fail(ALERTS);

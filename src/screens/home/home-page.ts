@@ -8,7 +8,7 @@ import { type AlertView, alertViewer } from '../alerts/alerts';
 import { adSlot } from '../common/ad-slot';
 import { AppPage } from '../common/app-page';
 import { FeedField } from '../common/feed-field';
-import { growingList } from '../common/growing-list';
+import { growingList, viewsFor } from '../common/growing-list';
 import { LazyViews, type ViewList } from '../common/lazy-views';
 import { logList } from '../common/logged-list';
 import { NewestAnswer } from '../common/newest-answer';
@@ -80,6 +80,12 @@ export class HomePage extends AppPage {
   override pageLoaded(): void {
     this.services.ports.log.log('HomePage loaded');
     this.appHomeHeaderImage = this.services.appData.appHomeHeaderImage;
+  }
+
+  override pageLeft(): void {
+    super.pageLeft();
+    this.alertsFeed.keepDrawn();
+    this.tweetsFeed.keepDrawn();
   }
 
   override pageEntered(): void {
@@ -165,8 +171,9 @@ export class HomePage extends AppPage {
   protected override willUpdate(changed: PropertyValues<this>): void {
     const log = this.services.ports.log;
     // Formatted as drawn: a long answer costs the rows the user scrolls through.
-    if (changed.has('alerts')) this.alertViews = new LazyViews(this.alerts ?? [], alertViewer(this.clock));
-    if (changed.has('tweets')) this.postViews = new LazyViews(this.tweets ?? [], postViewer(log));
+    if (changed.has('alerts'))
+      this.alertViews = viewsFor(this.alertViews, this.alerts ?? [], alertViewer(this.clock));
+    if (changed.has('tweets')) this.postViews = viewsFor(this.postViews, this.tweets ?? [], postViewer(log));
     const clean = new CleanTextPipe(log);
     const cleaned = (items: CardItem[]) =>
       new LazyViews(items, (i) => ({ start: i.start, summary: clean.transform(cutText(i.summary)) }));

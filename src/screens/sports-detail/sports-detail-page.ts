@@ -111,6 +111,11 @@ export class SportsDetailPage extends AppPage {
     return this.params.shortName;
   }
 
+  override pageLeft(): void {
+    super.pageLeft();
+    this.tweetsFeed.keepDrawn();
+  }
+
   override pageEntered(): void {
     this.log.log('SportsDetailPage entered');
     this.log.log('shortName', this.shortName);
