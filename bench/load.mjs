@@ -235,6 +235,32 @@ async function setFaults(base, faults) {
   }
 }
 
+/** How long no request may have been in flight before the heap is read. */
+const SETTLE_MS = 500;
+
+/** The page's requests in flight; `settled` waits until none has been for `quiet` ms (false after `limit`). */
+function requestsInFlight(page) {
+  let open = 0;
+  let changed = Date.now();
+  const step = (d) => () => {
+    open += d;
+    changed = Date.now();
+  };
+  page.on('request', step(1));
+  page.on('requestfinished', step(-1));
+  page.on('requestfailed', step(-1));
+  return {
+    async settled(quiet, limit) {
+      const end = Date.now() + limit;
+      while (Date.now() < end) {
+        if (open <= 0 && Date.now() - changed >= quiet) return true;
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      return false;
+    },
+  };
+}
+
 /** The page's answer, or null when its thread is still busy after `ms` (a frozen page answers nothing). */
 function within(promise, ms = WAIT_MS + 5000) {
   return Promise.race([promise, new Promise((resolve) => setTimeout(() => resolve(null), ms))]);
@@ -265,6 +291,7 @@ async function measure(browser, base, c) {
     await context.addInitScript(installFreezeProbe);
     const page = await context.newPage();
     page.setDefaultTimeout(WAIT_MS);
+    const inFlight = requestsInFlight(page);
     page.on('pageerror', (e) => r.notes.push(`page error: ${e.message.slice(0, 120)}`));
     page.on('console', (m) => logs.push(m.text().slice(0, 300)));
     const cdp = await context.newCDPSession(page);
@@ -303,6 +330,10 @@ async function measure(browser, base, c) {
       }
     }
     try {
+      // The heap of the screen as it stands: once the requests of its entry have settled, so an answer
+      // being decoded between the collection and the reading does not count with its garbage.
+      if (!(await inFlight.settled(SETTLE_MS, WAIT_MS)))
+        r.notes.push('requests still in flight at the heap reading');
       await within(cdp.send('HeapProfiler.collectGarbage'));
       const heap = await within(cdp.send('Runtime.getHeapUsage'));
       r.heapMb = heap ? heap.usedSize / 1e6 : null;
