@@ -1,14 +1,14 @@
 // The first script: start the Home screen's first requests at once, then load the app. The app sends the
 // same requests on its first entry to Home and picks these answers up instead of asking twice.
 
-import { earlyAdsAsked, startHomeRequests } from './early-requests';
+import { earlyAlertsWritten, startHomeRequests } from './early-requests';
 import { peekPrefetched } from './platform/web/prefetch';
 import { listenToStartFrameMenu } from './start-frame-menu';
 
 /** How long the app's start may wait for the preview. */
 const PREVIEW_DEADLINE_MS = 600;
 /** How long the preview's code may wait for the alerts the HTML's inline script writes. */
-const EARLY_ALERTS_DEADLINE_MS = 300;
+const EARLY_ALERTS_DEADLINE_MS = 200;
 let previewDrawn: Promise<unknown> = Promise.resolve();
 
 /** Resolves after the next frame has been painted: a task queued from a frame callback runs after it. */
@@ -21,10 +21,9 @@ if (early) {
   const host = document.querySelector<HTMLElement>('#start-frame .sf-body');
   if (host) {
     host.classList.add('home-preview');
-    // The preview's code is run once the alerts the HTML's inline script writes are on screen and it
-    // has asked for the ads.
+    // The preview's code is run once the alerts the HTML's inline script writes are on screen.
     previewDrawn = Promise.race([
-      earlyAdsAsked().then(painted),
+      earlyAlertsWritten().then(painted),
       new Promise((resolve) => setTimeout(resolve, EARLY_ALERTS_DEADLINE_MS)),
     ])
       .then(() => import('./screens/home/home-preview'))

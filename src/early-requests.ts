@@ -10,8 +10,7 @@ import { deviceString } from './services/device-string';
 
 export interface EarlyHome {
   ctx: { appData: typeof appData; settings: typeof settings };
-  /** The device string of the ads' addresses, looked up when first read. */
-  readonly device: string;
+  device: string;
 }
 
 /** Whether the app opens on Home in a browser: only then does it ask for Home's feeds early. */
@@ -25,16 +24,14 @@ export function opensOnHome(): boolean {
  */
 const EARLY = Symbol.for('tidewell.early-home');
 const holder = globalThis as typeof globalThis & {
-  [EARLY]?: { home: EarlyHome | null; adsAsked?: Promise<unknown> };
+  [EARLY]?: { home: EarlyHome | null; written?: Promise<unknown> };
 };
 
 /**
- * Starts Home's first requests; null when the app opens elsewhere. The ads are asked once `adsAfter`
- * settles (at once without it): their addresses need a look at the device and the stored identifier, work
- * that would otherwise come before the first text, and their room on screen is held while they come. A
+ * Starts Home's first requests, in the order the Home screen asks; null when the app opens elsewhere. A
  * second call gives what the first started.
  */
-export function startHomeRequests(adsAfter?: Promise<unknown>): EarlyHome | null {
+export function startHomeRequests(): EarlyHome | null {
   const started = holder[EARLY];
   if (started) return started.home;
   if (!opensOnHome()) {
@@ -42,26 +39,27 @@ export function startHomeRequests(adsAfter?: Promise<unknown>): EarlyHome | null
     return null;
   }
   const ctx = { appData, settings };
-  let device: string | undefined;
-  const home: EarlyHome = {
-    ctx,
-    get device() {
-      device ??= deviceString(currentDevice());
-      return device;
-    },
-  };
-  prefetch([addresses.todayAlerts(ctx), addresses.socialPosts(ctx), addresses.homeCalendar(ctx)]);
-  const askAds = () =>
-    prefetch([
-      addresses.ads(ctx, 'home', 'top', home.device),
-      addresses.ads(ctx, 'home', 'bottom', home.device),
-    ]);
-  holder[EARLY] = { home, adsAsked: adsAfter?.then(askAds, askAds) };
-  if (!adsAfter) askAds();
+  // The alerts first: the first text on screen, and their address needs no look at the device.
+  prefetch([addresses.todayAlerts(ctx)]);
+  const device = deviceString(currentDevice());
+  prefetch([
+    addresses.ads(ctx, 'home', 'top', device),
+    addresses.ads(ctx, 'home', 'bottom', device),
+    addresses.socialPosts(ctx),
+    addresses.homeCalendar(ctx),
+  ]);
+  const home = { ctx, device };
+  holder[EARLY] = { home };
   return home;
 }
 
-/** Settles once the inline script has asked for the ads (after writing the alerts); at once without one. */
-export function earlyAdsAsked(): Promise<unknown> {
-  return holder[EARLY]?.adsAsked ?? Promise.resolve();
+/** Kept for the first script file: whether the inline script has written today's alerts into the frame. */
+export function announceEarlyAlerts(done: Promise<unknown>): void {
+  const started = holder[EARLY];
+  if (started) started.written = done.catch(() => undefined);
+}
+
+/** Settles once the inline script has written the alerts or found nothing to write; at once without one. */
+export function earlyAlertsWritten(): Promise<unknown> {
+  return holder[EARLY]?.written ?? Promise.resolve();
 }
