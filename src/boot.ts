@@ -1,5 +1,7 @@
-// The first script: start the Home screen's first requests at once, then load the app. The app sends the
-// same requests on its first entry to Home and picks these answers up instead of asking twice.
+// The first script file: takes over Home's first requests from the HTML's inline script (or starts them,
+// where there is none, as under the dev server), draws the start frame's preview, then loads the app. The
+// app sends the same requests on its first entry to Home and picks these answers up instead of asking
+// twice.
 
 import { earlyAlertsWritten, startHomeRequests } from './early-requests';
 import { peekPrefetched } from './platform/web/prefetch';
@@ -14,7 +16,6 @@ let previewDrawn: Promise<unknown> = Promise.resolve();
 /** Resolves after the next frame has been painted: a task queued from a frame callback runs after it. */
 const painted = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
-// Already running when the HTML's inline script started them.
 const early = startHomeRequests();
 listenToStartFrameMenu();
 if (early) {
