@@ -140,9 +140,22 @@ function parseArgs(argv) {
   return options;
 }
 
-/** Runs in the page before its own script: the longest task seen. */
+/**
+ * Runs in the page before its own script: the longest task seen, and `shows(selector, anywhere)`, whether
+ * an element of `selector` is drawn (not busy, not hidden) inside the viewport, or anywhere on the page.
+ */
 function installFreezeProbe() {
-  const state = { longest: 0 };
+  const shows = (selector, anywhere) => {
+    for (const el of document.querySelectorAll(selector)) {
+      if (el.closest('[aria-busy="true"], .loading-bars, [hidden]')) continue;
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const r = el.getBoundingClientRect();
+      const inView = r.bottom > 0 && r.top < innerHeight && r.left < innerWidth;
+      if (r.width > 0 && r.height > 0 && (anywhere || inView)) return true;
+    }
+    return false;
+  };
+  const state = { longest: 0, shows };
   Object.defineProperty(window, '__load', { value: state });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) state.longest = Math.max(state.longest, e.duration);
@@ -154,16 +167,7 @@ function installFreezeProbe() {
  * `selector` is visible inside the viewport (so that frame has been painted), or null after `waitMs`.
  */
 function whenShown([selector, waitMs, anywhere]) {
-  const visible = () => {
-    for (const el of document.querySelectorAll(selector)) {
-      if (el.closest('[aria-busy="true"], .loading-bars, [hidden]')) continue;
-      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-      const r = el.getBoundingClientRect();
-      const inView = r.bottom > 0 && r.top < innerHeight && r.left < innerWidth;
-      if (r.width > 0 && r.height > 0 && (anywhere || inView)) return true;
-    }
-    return false;
-  };
+  const visible = () => window.__load.shows(selector, anywhere);
   const start = performance.now();
   return new Promise((resolve) => {
     const tick = () => {
@@ -182,16 +186,7 @@ function whenShown([selector, waitMs, anywhere]) {
 function watchSwitch([selector, anywhere]) {
   const state = { tap: null, shown: null };
   window.__switch = state;
-  const visible = () => {
-    for (const el of document.querySelectorAll(selector)) {
-      if (el.closest('[aria-busy="true"], .loading-bars, [hidden]')) continue;
-      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-      const r = el.getBoundingClientRect();
-      const inView = r.bottom > 0 && r.top < innerHeight && r.left < innerWidth;
-      if (r.width > 0 && r.height > 0 && (anywhere || inView)) return true;
-    }
-    return false;
-  };
+  const visible = () => window.__load.shows(selector, anywhere);
   const tick = () => {
     if (visible()) requestAnimationFrame(() => (state.shown = performance.now()));
     else requestAnimationFrame(tick);
