@@ -53,7 +53,7 @@ export function startHomeRequests(): EarlyHome | null {
   return home;
 }
 
-/** Kept for the first script file: whether the inline script has written today's alerts into the frame. */
+/** Kept for the first script file: settles once the inline script has dealt with today's alerts. */
 export function announceEarlyAlerts(done: Promise<unknown>): void {
   const started = holder[EARLY];
   if (started) started.written = done.catch(() => undefined);

@@ -14,9 +14,8 @@ if (home) {
   announceEarlyAlerts(
     peekPrefetched(addresses.todayAlerts(home.ctx)).then((answer) => {
       const host = document.querySelector<HTMLElement>('#start-frame .sf-body');
-      const wrote = !!host && answer !== undefined && writeEarlyAlerts(host, home.ctx.appData, answer);
+      if (host && answer !== undefined) writeEarlyAlerts(host, home.ctx.appData, answer);
       performance.mark('tidewell:early-alerts');
-      return wrote;
     }),
   );
 }

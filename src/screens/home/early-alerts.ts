@@ -20,7 +20,7 @@ export function previewAlerts(answer: unknown): AlertView[] {
 
 function element(tag: string, className: string, attributes: Record<string, string> = {}): HTMLElement {
   const el = document.createElement(tag);
-  el.className = className;
+  if (className) el.className = className;
   for (const [name, value] of Object.entries(attributes)) el.setAttribute(name, value);
   return el;
 }

@@ -18,8 +18,7 @@ import { type HomeView, homeContent } from './home-view';
 
 const silent = { log: () => undefined, error: () => undefined };
 
-const FIRST = PREVIEW_ROWS;
-const first = <T>(list: unknown): T[] => (Array.isArray(list) ? list.slice(0, FIRST) : []);
+const first = <T>(list: unknown): T[] => (Array.isArray(list) ? list.slice(0, PREVIEW_ROWS) : []);
 
 // The same slot view as the page; nothing opens from the preview.
 const previewSlot = (list: unknown) =>
@@ -102,8 +101,8 @@ export function showHomePreview(
   const calendar = use(addresses.homeCalendar(ctx), (a) => {
     const clean = new CleanTextPipe(silent);
     const cards = buildCards(entriesOf(a), new Date());
-    cards.todayEvents = cards.todayEvents.slice(0, FIRST);
-    cards.tomorrowEvents = cards.tomorrowEvents.slice(0, FIRST);
+    cards.todayEvents = cards.todayEvents.slice(0, PREVIEW_ROWS);
+    cards.tomorrowEvents = cards.tomorrowEvents.slice(0, PREVIEW_ROWS);
     const lines = (items: typeof cards.todayEvents) =>
       items.map((i) => ({ start: i.start, summary: clean.transform(i.summary) }));
     view.calendarPending = false;
