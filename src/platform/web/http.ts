@@ -1,5 +1,5 @@
 import type { Http } from '../ports';
-import { takePrefetched, timedFetch } from './prefetch';
+import { sameBytes, takePrefetched, timedFetch } from './prefetch';
 
 export { REQUEST_TIMEOUT_MS } from './timeout';
 
@@ -24,17 +24,6 @@ interface Decoded {
 /** Below this an answer is decoded per request: sharing pays only where decoding costs. */
 export const SHARE_FROM_BYTES = 64 * 1024;
 
-function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
-  if (a.byteLength !== b.byteLength) return false;
-  // Four bytes at a time: 20 MB compare in a few milliseconds.
-  const words = a.byteLength >>> 2;
-  const wa = new Uint32Array(a.buffer, a.byteOffset, words);
-  const wb = new Uint32Array(b.buffer, b.byteOffset, words);
-  for (let i = 0; i < words; i++) if (wa[i] !== wb[i]) return false;
-  for (let i = words * 4; i < a.byteLength; i++) if (a[i] !== b[i]) return false;
-  return true;
-}
-
 /** GET + JSON over fetch, one value or one failure. */
 export class FetchHttp implements Http {
   private nextId = 0;
@@ -55,8 +44,13 @@ export class FetchHttp implements Http {
     readOnly?: 'read-only',
     shape?: (answer: unknown) => T,
   ): Promise<T> {
+    const taken = takePrefetched(url);
+    // An early answer a look has decoded is not decoded again; one that failed or is no JSON takes the
+    // usual way, so its failure is the usual one.
+    const looked = taken?.decoded && (await taken.decoded);
+    if (looked !== undefined) return (shape ? shape(looked) : looked) as T;
     if (!readOnly) {
-      const response = await (takePrefetched(url) ?? timedFetch(url, this.timeoutMs));
+      const response = await (taken?.response ?? timedFetch(url, this.timeoutMs));
       if (!response.ok) throw new HttpError(url, response.status);
       const answer: unknown = await response.json();
       return (shape ? shape(answer) : answer) as T;
@@ -64,7 +58,7 @@ export class FetchHttp implements Http {
     const id = this.nextId++;
     this.inFlight.add(id);
     try {
-      const response = await (takePrefetched(url) ?? timedFetch(url, this.timeoutMs));
+      const response = await (taken?.response ?? timedFetch(url, this.timeoutMs));
       if (!response.ok) throw new HttpError(url, response.status);
       // The body as bytes, not text: a waiting answer then holds no string of its size in the page's heap.
       return this.decode(id, new Uint8Array(await response.arrayBuffer()), shape) as T;

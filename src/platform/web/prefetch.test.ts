@@ -2,7 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FetchHttp } from './http';
 import { peekPrefetched, prefetch, takePrefetched } from './prefetch';
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
 function stubFetch() {
   const calls: string[] = [];
@@ -32,7 +35,7 @@ describe('early requests', () => {
     const app = await import('./prefetch');
     app.prefetch(['https://a.test/inline']);
     expect(calls).toEqual(['https://a.test/inline']);
-    const answer = await app.takePrefetched('https://a.test/inline');
+    const answer = await app.takePrefetched('https://a.test/inline')?.response;
     expect(await answer?.json()).toEqual({ url: 'https://a.test/inline', n: 1 });
     expect(takePrefetched('https://a.test/inline')).toBeUndefined();
   });
@@ -65,9 +68,52 @@ describe('early requests', () => {
     expect(parse).toHaveBeenCalledTimes(1);
     parse.mockRestore();
     expect(first).toEqual({ url: 'https://a.test/looked', n: 1 });
-    expect(await (await takePrefetched('https://a.test/looked'))?.json()).toEqual(first);
+    expect(await (await takePrefetched('https://a.test/looked')?.response)?.json()).toEqual(first);
     expect(await peekPrefetched('https://a.test/looked')).toBeUndefined();
   });
+
+  it('hands a looked-at answer to the request that takes it without decoding it again, shaped for it', async () => {
+    stubFetch();
+    prefetch(['https://a.test/seen']);
+    const seen = await peekPrefetched('https://a.test/seen');
+    const parse = vi.spyOn(JSON, 'parse');
+    const shape = (a: unknown) => ({ shaped: a });
+    expect(await new FetchHttp().getJson('https://a.test/seen', 'read-only', shape)).toEqual({
+      shaped: seen,
+    });
+    expect(parse).not.toHaveBeenCalled();
+    parse.mockRestore();
+  });
+
+  it('decodes two early answers of the same bytes once, and different bytes each', async () => {
+    const list = JSON.stringify(
+      Array.from({ length: 50 }, (_, i) => ({ imageUrl: `https://a.test/${i}.png` })),
+    );
+    vi.stubGlobal('fetch', async (url: string) => new Response(url.endsWith('other') ? '[1]' : list));
+    prefetch(['https://a.test/top', 'https://a.test/bottom', 'https://a.test/other']);
+    const expected = JSON.parse(list);
+    const parse = vi.spyOn(JSON, 'parse');
+    const top = await peekPrefetched('https://a.test/top');
+    expect(top).toEqual(expected);
+    expect(await peekPrefetched('https://a.test/bottom')).toBe(top);
+    expect(await peekPrefetched('https://a.test/other')).toEqual([1]);
+    expect(parse).toHaveBeenCalledTimes(2);
+    parse.mockRestore();
+  });
+
+  it.each([
+    ['a failed answer', () => new Response('{}', { status: 500 }), 'HTTP 500'],
+    ['an answer that is no JSON', () => new Response('<html>', { status: 200 }), SyntaxError],
+  ])(
+    'fails the request that takes %s the preview looked at, as it would without the look',
+    async (name, answer, error) => {
+      vi.stubGlobal('fetch', async () => answer());
+      const url = `https://a.test/looked-${name.replaceAll(' ', '-')}`;
+      prefetch([url]);
+      expect(await peekPrefetched(url)).toBeUndefined();
+      await expect(new FetchHttp().getJson(url, 'read-only')).rejects.toThrow(error);
+    },
+  );
 
   it.each([
     ['a failed answer', () => new Response('{}', { status: 500 })],

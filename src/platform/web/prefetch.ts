@@ -6,8 +6,30 @@ interface Early {
   response: Promise<Response>;
   /** The buffered body, for a look at the answer without taking it. */
   body: Promise<{ ok: boolean; bytes: ArrayBuffer }>;
-  /** The answer decoded once for every look (the inline script's and the preview's): nobody changes it. */
+  /** The body once it is in, to find another early answer with the same bytes. */
+  bytes?: ArrayBuffer;
+  /**
+   * The answer decoded once for every look (the inline script's and the preview's) and for the request
+   * that takes it: undefined when it failed or is no JSON.
+   */
   decoded?: Promise<unknown>;
+}
+
+/** What the first request for an early address takes: the answer, and its decoding if a look started one. */
+export interface Taken {
+  response: Promise<Response>;
+  decoded?: Promise<unknown>;
+}
+
+export function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.byteLength !== b.byteLength) return false;
+  // Four bytes at a time: 20 MB compare in a few milliseconds.
+  const words = a.byteLength >>> 2;
+  const wa = new Uint32Array(a.buffer, a.byteOffset, words);
+  const wb = new Uint32Array(b.buffer, b.byteOffset, words);
+  for (let i = 0; i < words; i++) if (wa[i] !== wb[i]) return false;
+  for (let i = words * 4; i < a.byteLength; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 /**
@@ -39,19 +61,22 @@ export function prefetch(urls: string[]): void {
       ({ r, bytes }) =>
         new Response(bytes, { status: r.status, statusText: r.statusText, headers: r.headers }),
     );
-    const body = answered.then(({ r, bytes }) => ({ ok: r.ok, bytes }));
+    const entry: Early = { response, body: answered.then(({ r, bytes }) => ({ ok: r.ok, bytes })) };
+    entry.body.then(({ bytes }) => (entry.bytes = bytes)).catch(() => undefined);
     // Nobody may ever ask: keep an unused failure from reaching the app-wide handler.
     response.catch(() => undefined);
-    body.catch(() => undefined);
-    early.set(url, { response, body });
+    early.set(url, entry);
   }
 }
 
-/** The early request for this address, if one is waiting; it is handed out only once. */
-export function takePrefetched(url: string): Promise<Response> | undefined {
+/**
+ * The early request for this address, if one is waiting; it is handed out only once. A look's decoding goes
+ * with it, so a 20 MB answer the preview read is not decoded a second time for the page.
+ */
+export function takePrefetched(url: string): Taken | undefined {
   const entry = early.get(url);
   early.delete(url);
-  return entry?.response;
+  return entry && { response: entry.response, decoded: entry.decoded?.catch(() => undefined) };
 }
 
 /**
@@ -62,7 +87,20 @@ export async function peekPrefetched(url: string): Promise<unknown> {
   const entry = early.get(url);
   if (!entry) return undefined;
   entry.decoded ??= entry.body.then(
-    ({ ok, bytes }) => (ok ? JSON.parse(new TextDecoder().decode(bytes)) : undefined),
+    ({ ok, bytes }) => {
+      if (!ok) return undefined;
+      // Home's two ad slots are often given the same list: one decoding serves both.
+      for (const other of early.values()) {
+        if (
+          other !== entry &&
+          other.decoded &&
+          other.bytes &&
+          sameBytes(new Uint8Array(other.bytes), new Uint8Array(bytes))
+        )
+          return other.decoded;
+      }
+      return JSON.parse(new TextDecoder().decode(bytes));
+    },
     () => undefined,
   );
   return entry.decoded.catch(() => undefined);
