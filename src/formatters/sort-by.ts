@@ -10,9 +10,7 @@ function rank(value: unknown): Rank {
   return 3;
 }
 
-function compareValues(a: unknown, b: unknown): number {
-  const rankA = rank(a);
-  const rankB = rank(b);
+function compareRanked(rankA: number, rankB: number, a: unknown, b: unknown): number {
   if (rankA !== rankB) return rankA - rankB;
   if (rankA === 3) return 0;
   // Texts by character codes, so capitals come before small letters.
@@ -33,13 +31,19 @@ function fieldOf(record: unknown, field: string): unknown {
  */
 export function sortBy<T>(list: readonly T[] | null | undefined, fields: readonly string[] = []): T[] {
   if (!list) return [];
-  return [...list].sort((a, b) => {
-    for (const field of fields) {
-      const order = compareValues(fieldOf(a, field), fieldOf(b, field));
+  // Each record's fields are looked up and ranked once, not at every comparison: 100,000 staff otherwise
+  // spend as long in the look-ups as in the comparisons.
+  const values = fields.map((field) => list.map((record) => fieldOf(record, field)));
+  const ranks = values.map((column) => Uint8Array.from(column, rank));
+  const order = Array.from(list, (_, i) => i);
+  order.sort((a, b) => {
+    for (let f = 0; f < fields.length; f++) {
+      const order = compareRanked(ranks[f][a], ranks[f][b], values[f][a], values[f][b]);
       if (order !== 0) return order;
     }
-    return 0;
+    return a - b;
   });
+  return order.map((i) => list[i]);
 }
 
 /** sortBy as a pipe object; a new sorted list, the input stays as it was. */
