@@ -79,6 +79,16 @@ export function takePrefetched(url: string): Taken | undefined {
   return entry && { response: entry.response, decoded: entry.decoded?.catch(() => undefined) };
 }
 
+/** Settles with the early answer's size in bytes once it is in; undefined when none waits or it failed. */
+export function prefetchedBytes(url: string): Promise<number | undefined> {
+  const entry = early.get(url);
+  if (!entry) return Promise.resolve(undefined);
+  return entry.body.then(
+    ({ bytes }) => bytes.byteLength,
+    () => undefined,
+  );
+}
+
 /**
  * The decoded early answer, without taking it; undefined when none waits or it is no good JSON. Every look
  * gets the same value, decoded once, to read and not to change.

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { addresses } from '../../services/addresses';
 import { TEST_APP_DATA, TEST_SETTINGS } from '../../test/fixture';
 import { EARLY_ROWS_ATTRIBUTE, writeEarlyAlerts } from './early-alerts';
-import { showHomePreview } from './home-preview';
+import { BIG_ANSWER_BYTES, showHomePreview } from './home-preview';
 import './home-page.css';
 
 const ctx = { appData: TEST_APP_DATA, settings: TEST_SETTINGS };
@@ -46,6 +46,44 @@ describe('the start frame preview', () => {
     await done;
     if (alerts) expect(host.textContent).toContain(later);
     expect(host.querySelector('.notice, .post-message')).not.toBeNull();
+  });
+});
+
+describe('big early answers', () => {
+  const top = addresses.ads(ctx, 'home', 'top', DEVICE);
+  const bottom = addresses.ads(ctx, 'home', 'bottom', DEVICE);
+  const ads = (n: number) => [{ imageUrl: `https://a.test/${n}.png`, destinationUrl: 'https://a.test/' }];
+
+  it.each([
+    ['a frame after a big one', BIG_ANSWER_BYTES, 1],
+    ['no frame after a small one', 1000, 0],
+  ])('are decoded one after another, with %s', async (_, size, frames) => {
+    newHost();
+    // Frames painted since the top slot's answer was looked at; -1 before that.
+    let sinceTop = -1;
+    const tick = () => {
+      if (sinceTop >= 0) sinceTop++;
+      if (host.isConnected) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    const answers = new Map<string, unknown>([
+      [top, ads(1)],
+      [bottom, ads(2)],
+    ]);
+    const looks: [string, number][] = [];
+    const peek = (url: string) => {
+      if (url === top) sinceTop = 0;
+      if (answers.has(url)) looks.push([url === top ? 'top' : 'bottom', sinceTop]);
+      return Promise.resolve(answers.get(url));
+    };
+    await showHomePreview(host, ctx, DEVICE, peek, (url) =>
+      Promise.resolve(answers.has(url) ? size : undefined),
+    );
+    await expect.poll(() => looks.length).toBe(2);
+    expect(looks.map(([name]) => name)).toEqual(['top', 'bottom']);
+    // At least one frame for a big one (more only if this machine is slow), none for a small one.
+    if (frames) expect(looks[1][1]).toBeGreaterThanOrEqual(frames);
+    else expect(looks[1][1]).toBe(0);
   });
 });
 

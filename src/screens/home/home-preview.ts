@@ -35,6 +35,12 @@ const painted = () =>
 /** The early answer to an address, without taking it; undefined when there is none or it failed. */
 export type PeekAnswer = (url: string) => Promise<unknown>;
 
+/** Settles once the early answer to an address is in, with its size in bytes; undefined when none waits. */
+export type AnswerArrived = (url: string) => Promise<number | undefined>;
+
+/** An answer this big takes more than a frame to decode on a slow phone. */
+export const BIG_ANSWER_BYTES = 512 * 1024;
+
 /**
  * Draws the preview into `host` as each early answer arrives; stops once the frame is gone. Settles when
  * the alerts, calendar and posts answers have been drawn (or were no good).
@@ -44,6 +50,7 @@ export function showHomePreview(
   ctx: { appData: AppData; settings: ServiceSettings },
   device: string,
   peekPrefetched: PeekAnswer,
+  arrived: AnswerArrived = () => Promise.resolve(0),
 ): Promise<unknown> {
   const now = new Date();
   const view: HomeView = {
@@ -72,18 +79,28 @@ export function showHomePreview(
   // The first answer with text is drawn alone and painted before the others are drawn: on a slow phone
   // the answers are usually all in by now, and drawing them all in one go held back the first text.
   let firstPainted: Promise<unknown> | undefined;
+  // Answers are decoded one after another as they arrive. A big one's rows are painted before the next is
+  // decoded: two 20 MB ad lists decoded back to back held the first one's ad off screen for half a second.
+  let turn: Promise<unknown> = Promise.resolve();
   const use = (url: string, apply: (answer: unknown) => void, text = true) =>
-    peekPrefetched(url).then(async (answer) => {
-      if (answer === undefined) return;
-      if (firstPainted) await firstPainted;
-      try {
-        apply(answer);
-        draw();
-      } catch {
-        // A bad answer shows nothing here; the Home screen deals with it.
-        return;
-      }
-      if (text) firstPainted ??= painted();
+    arrived(url).then((size) => {
+      if (size === undefined) return;
+      const step = turn.then(async () => {
+        const answer = await peekPrefetched(url);
+        if (answer === undefined) return;
+        if (firstPainted) await firstPainted;
+        try {
+          apply(answer);
+          draw();
+        } catch {
+          // A bad answer shows nothing here; the Home screen deals with it.
+          return;
+        }
+        if (text) firstPainted ??= painted();
+        if (size >= BIG_ANSWER_BYTES) await painted();
+      });
+      turn = step;
+      return step;
     });
   draw();
   const alerts = use(addresses.todayAlerts(ctx), (a) => {
