@@ -24,6 +24,8 @@ interface Decoded {
 /** Below this an answer is decoded per request: sharing pays only where decoding costs. */
 export const SHARE_FROM_BYTES = 64 * 1024;
 
+const decodeJson = (bytes: ArrayBuffer | Uint8Array): unknown => JSON.parse(new TextDecoder().decode(bytes));
+
 /** GET + JSON over fetch, one value or one failure. */
 export class FetchHttp implements Http {
   private nextId = 0;
@@ -52,7 +54,9 @@ export class FetchHttp implements Http {
     if (!readOnly) {
       const response = await (taken?.response ?? timedFetch(url, this.timeoutMs));
       if (!response.ok) throw new HttpError(url, response.status);
-      const answer: unknown = await response.json();
+      // Bytes decoded in one go: reading the body as text decodes it piece by piece as it comes in, which
+      // under a slow CPU took a sixth longer for a 13 MB answer.
+      const answer = decodeJson(await response.arrayBuffer());
       return (shape ? shape(answer) : answer) as T;
     }
     const id = this.nextId++;
@@ -75,7 +79,7 @@ export class FetchHttp implements Http {
       (d) => d.offeredTo.has(id) && d.shape === shape && sameBytes(d.bytes, bytes),
     );
     if (same) return same.value;
-    const answer: unknown = JSON.parse(new TextDecoder().decode(bytes));
+    const answer = decodeJson(bytes);
     // Only the shaped value is held for the others: the whole answer is garbage once it is shaped.
     const value = shape ? shape(answer) : answer;
     const others = new Set([...this.inFlight].filter((other) => other !== id));
