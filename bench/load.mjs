@@ -32,7 +32,7 @@ const STAFF = {
   route: '#/tabs/staff',
   tab: 'staff',
   away: 'home',
-  answer: /\/staff\//,
+  answer: /\/staff\/school\//,
   shows: 'staff-page .staff-row',
 };
 const TEAM = { route: '#/tabs/sports/sports/vball', tab: 'sports', away: 'home' };
@@ -271,6 +271,41 @@ function answerEnd(pattern) {
   return ends.length ? Math.max(...ends) : null;
 }
 
+/**
+ * The least page for an answer, served on the app's origin: it asks for the same address, decodes the answer
+ * and writes its first record as text, nothing else. Its time after the answer is what the main thread
+ * cannot do without under the same slowdown.
+ */
+const LEAST_PAGE = `<!doctype html><meta name="viewport" content="width=device-width"><p id="out">…</p><script>
+window.run = async (url) => {
+  const bytes = await (await fetch(url, { credentials: 'omit' })).arrayBuffer();
+  const value = JSON.parse(new TextDecoder().decode(bytes));
+  document.getElementById('out').textContent = JSON.stringify(Array.isArray(value) ? value[0] : value).slice(0, 200);
+  await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  const entry = performance.getEntriesByType('resource').filter((e) => e.name === new URL(url, location.href).href).at(-1);
+  return performance.now() - entry.responseEnd;
+};
+</script>`;
+
+/** The least page's time from the answer's end to its text painted, under the slowdown; null if it failed. */
+async function least(browser, base, url) {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 3, isMobile: true });
+  try {
+    await context.route(`${base}/__least.html`, (route) =>
+      route.fulfill({ body: LEAST_PAGE, contentType: 'text/html' }),
+    );
+    const page = await context.newPage();
+    await page.goto(`${base}/__least.html`);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+    return await within(page.evaluate((u) => window.run(u), url));
+  } catch {
+    return null;
+  } finally {
+    await context.close();
+  }
+}
+
 /** One case in a fresh browser context. */
 async function measure(browser, base, c) {
   await setFaults(base, c.faults);
@@ -280,7 +315,16 @@ async function measure(browser, base, c) {
     isMobile: true,
     hasTouch: true,
   });
-  const r = { loadMs: null, answerMs: null, tabMs: null, heapMb: null, freezeMs: null, notes: [] };
+  const r = {
+    loadMs: null,
+    answerMs: null,
+    leastMs: null,
+    answerUrl: null,
+    tabMs: null,
+    heapMb: null,
+    freezeMs: null,
+    notes: [],
+  };
   const logs = [];
   try {
     await context.addInitScript(installFreezeProbe);
@@ -289,6 +333,9 @@ async function measure(browser, base, c) {
     const inFlight = requestsInFlight(page);
     page.on('pageerror', (e) => r.notes.push(`page error: ${e.message.slice(0, 120)}`));
     page.on('console', (m) => logs.push(m.text().slice(0, 300)));
+    page.on('response', (res) => {
+      if (c.answer?.test(res.url()) && res.request().method() === 'GET') r.answerUrl = res.url();
+    });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
     await page.goto(`${base}/${c.route}`, { waitUntil: 'commit' });
@@ -374,9 +421,11 @@ async function main() {
     const cases = CASES.filter((c) => !options.only || c.name.includes(options.only));
     for (const c of cases) {
       const r = await measure(browser, base, c);
+      // Same faults still set: the least page gets the same answer.
+      if (r.answerUrl && !c.failure) r.leastMs = await least(browser, base, r.answerUrl);
       const over = verdict(r, c);
       if (over.length) failed++;
-      const line = `| ${c.name} | ${fmt(r.answerMs, 'ms')} | ${fmt(r.loadMs, 'ms')} | ${c.tab ? fmt(r.tabMs, 'ms') : '–'} | ${fmt(r.freezeMs, 'ms')} | ${fmt(r.heapMb, 'MB', 1)} | ${over.length ? `over: ${over.join(', ')}` : 'within'} |`;
+      const line = `| ${c.name} | ${fmt(r.answerMs, 'ms')} | ${c.answer && !c.failure ? fmt(r.leastMs, 'ms') : '–'} | ${fmt(r.loadMs, 'ms')} | ${c.tab ? fmt(r.tabMs, 'ms') : '–'} | ${fmt(r.freezeMs, 'ms')} | ${fmt(r.heapMb, 'MB', 1)} | ${over.length ? `over: ${over.join(', ')}` : 'within'} |`;
       rows.push(line);
       console.error(`${line}${r.notes.length ? `  (${r.notes.join('; ')})` : ''}`);
     }
@@ -388,8 +437,8 @@ async function main() {
     [
       `Limits: first screenful ≤ ${LIMITS.shownMs} ms after the answer arrived, under ${CPU_RATE}x CPU; tab switch ≤ ${LIMITS.tabMs} ms; JS heap ≤ ${LIMITS.heapMb} MB after GC.`,
       '',
-      `| feed answer | first screenful after the answer (${CPU_RATE}x CPU) | from navigation (${CPU_RATE}x CPU) | back to its tab | worst long task | JS heap | verdict |`,
-      '| --- | --- | --- | --- | --- | --- | --- |',
+      `| feed answer | first screenful after the answer (${CPU_RATE}x CPU) | least page after the answer | from navigation (${CPU_RATE}x CPU) | back to its tab | worst long task | JS heap | verdict |`,
+      '| --- | --- | --- | --- | --- | --- | --- | --- |',
       ...rows,
     ].join('\n'),
   );
