@@ -229,4 +229,19 @@ test.describe('a dark theme at start', () => {
         : hex;
     expect({ ...early }).toEqual({ ...later, ground: rgb(later.ground) });
   });
+
+  test('the placeholder bars are dark too, on a screen whose feed has not answered', async ({
+    app: { page },
+  }, info) => {
+    test.skip(info.project.name !== 'phone');
+    // The calendar feed never answers here, so its bars stay.
+    await page.route(/\/s\/orrery\/\?&s=/, () => undefined);
+    await page.goto('/#/tabs/calendar');
+    const bar = page.locator('calendar-page .loading-bars span').first();
+    await expect(bar).toBeVisible();
+    const [r, g, b] = (await bar.evaluate((el) => getComputedStyle(el).backgroundColor))
+      .match(/\d+/g)
+      ?.map(Number) ?? [255, 255, 255];
+    expect(Math.max(r, g, b), 'a light bar on a dark page').toBeLessThan(100);
+  });
 });
