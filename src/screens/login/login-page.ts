@@ -26,6 +26,7 @@ export class LoginPage extends AppPage {
   override pageLeft(): void {
     this.login = { ...this.login, password: '' };
     this.submitted = false;
+    super.pageLeft();
   }
 
   private onInput(field: FieldName, value: string): void {

@@ -21,6 +21,7 @@ export class SignupPage extends AppPage {
   override pageLeft(): void {
     this.signup = { ...this.signup, password: '' };
     this.submitted = false;
+    super.pageLeft();
   }
 
   private onInput(field: FieldName, value: string): void {

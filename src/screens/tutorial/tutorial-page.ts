@@ -54,6 +54,7 @@ export class TutorialPage extends AppPage {
 
   override pageLeft(): void {
     void this.services.menu.restoreMenu();
+    super.pageLeft();
   }
 
   startApp(): void {
