@@ -4,6 +4,9 @@
 //
 //   npm run bench:load [-- --no-build] [-- --only staff]
 //
+// Beside each case the least page for the same answer (fetch, decode, write its first record) is timed
+// the same way, as the floor the app's figure stands on.
+//
 // BENCH_PORT (default 4195) is the port of the demo service and the served build; CHROMIUM_PATH overrides
 // the system Chromium. Prints one table row per case and exits 1 when a figure is beyond its limit.
 import path from 'node:path';
