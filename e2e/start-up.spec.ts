@@ -199,6 +199,21 @@ for (const [name, late] of LATE) {
   });
 }
 
+test("on a phone that never goes idle, the Sports tab's code still comes in before its first tap", async ({
+  app: { page },
+}, info) => {
+  test.skip(info.project.name !== 'phone');
+  await page.addInitScript(() => {
+    window.requestIdleCallback = () => 0;
+  });
+  const sportsCode = page.waitForRequest((r) =>
+    /\/assets\/sports-page-[^/]+\.js$/.test(new URL(r.url()).pathname),
+  );
+  await page.goto('/');
+  await expect(page.locator('home-page')).toBeVisible();
+  await sportsCode;
+});
+
 test.describe('a dark theme at start', () => {
   test.use({ colorScheme: 'dark' });
 

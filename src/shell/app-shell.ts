@@ -128,10 +128,11 @@ export class AppShell extends LitElement {
     this.nav.onChange = () => {
       void this.updateNavState();
       if (!this.menusReady) {
-        // The Sports tab's code first, at the first quiet moment: it is where people go after Home.
-        // Its page is drawn in its hidden pane too, so a tap on the tab only shows it and enters it.
-        this.sportsLoading ??= whenIdle(50)
-          .then(() => ALL_PAGES.SportsPage.load())
+        // The Sports tab's code at once: it is where people go after Home, and a busy phone may reach no
+        // quiet moment before that tap. Its page is drawn in its hidden pane at the first quiet moment, so
+        // a tap on the tab only shows it and enters it.
+        this.sportsLoading ??= ALL_PAGES.SportsPage.load()
+          .then(() => whenIdle(50))
           .then(() => this.nav.rootTop())
           .then((top) => {
             if (isTabsHost(top)) return top.prepare(TABS.findIndex((t) => t.root === 'SportsPage'));
