@@ -1,5 +1,5 @@
 import type { Http } from '../ports';
-import { sameBytes, takePrefetched, timedFetch } from './prefetch';
+import { decodeJson, sameBytes, takePrefetched, timedFetch } from './prefetch';
 
 export { REQUEST_TIMEOUT_MS } from './timeout';
 
@@ -23,8 +23,6 @@ interface Decoded {
 
 /** Below this an answer is decoded per request: sharing pays only where decoding costs. */
 export const SHARE_FROM_BYTES = 64 * 1024;
-
-const decodeJson = (bytes: ArrayBuffer | Uint8Array): unknown => JSON.parse(new TextDecoder().decode(bytes));
 
 /** GET + JSON over fetch, one value or one failure. */
 export class FetchHttp implements Http {
@@ -51,8 +49,9 @@ export class FetchHttp implements Http {
     // usual way, so its failure is the usual one.
     const looked = taken?.decoded && (await taken.decoded);
     if (looked !== undefined) return (shape ? shape(looked) : looked) as T;
+    const answered = taken?.response ?? timedFetch(url, this.timeoutMs);
     if (!readOnly) {
-      const response = await (taken?.response ?? timedFetch(url, this.timeoutMs));
+      const response = await answered;
       if (!response.ok) throw new HttpError(url, response.status);
       // Bytes decoded in one go: reading the body as text decodes it piece by piece as it comes in, which
       // under a slow CPU took a sixth longer for a 13 MB answer.
@@ -62,7 +61,7 @@ export class FetchHttp implements Http {
     const id = this.nextId++;
     this.inFlight.add(id);
     try {
-      const response = await (taken?.response ?? timedFetch(url, this.timeoutMs));
+      const response = await answered;
       if (!response.ok) throw new HttpError(url, response.status);
       // The body as bytes, not text: a waiting answer then holds no string of its size in the page's heap.
       return this.decode(id, new Uint8Array(await response.arrayBuffer()), shape) as T;

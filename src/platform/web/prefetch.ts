@@ -21,6 +21,10 @@ export interface Taken {
   decoded?: Promise<unknown>;
 }
 
+/** A JSON answer's bytes, decoded in one go. */
+export const decodeJson = (bytes: ArrayBuffer | Uint8Array): unknown =>
+  JSON.parse(new TextDecoder().decode(bytes));
+
 export function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   if (a.byteLength !== b.byteLength) return false;
   // Four bytes at a time: 20 MB compare in a few milliseconds.
@@ -109,7 +113,7 @@ export async function peekPrefetched(url: string): Promise<unknown> {
         )
           return other.decoded;
       }
-      return JSON.parse(new TextDecoder().decode(bytes));
+      return decodeJson(bytes);
     },
     () => undefined,
   );
