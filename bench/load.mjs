@@ -356,7 +356,15 @@ async function measure(browser, base, c) {
     if (shown === null) r.notes.push(`not shown within ${WAIT_MS / 1000} s`);
     else {
       r.loadMs = shown;
-      const end = c.answer ? await within(page.evaluate(answerEnd, c.answer.source)) : null;
+      // A list shown from its first records is on screen before its answer ends: wait for the end.
+      const end = c.answer
+        ? await within(
+            page.waitForFunction(answerEnd, c.answer.source, { timeout: WAIT_MS, polling: 50 }).then(
+              (h) => h.jsonValue(),
+              () => null,
+            ),
+          )
+        : null;
       if (c.answer && end === null) r.notes.push('no answer seen');
       if (end !== null) r.answerMs = Math.max(0, shown - end);
     }

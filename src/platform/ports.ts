@@ -7,8 +7,15 @@ export interface Http {
    * answers are byte for byte the same may be handed one decoded value (each request is still sent).
    * With `shape`, the decoded answer goes through it once and only its result is handed over (and shared
    * with the same `shape`): the answer itself is not kept past the call. A throw there fails the request.
+   * Without `readOnly`, `onFirst` may be given the first records of a list answer, as they are, while the
+   * rest is still coming; the request still settles with the whole answer, or fails.
    */
-  getJson<T = unknown>(url: string, readOnly?: 'read-only', shape?: (answer: unknown) => T): Promise<T>;
+  getJson<T = unknown>(
+    url: string,
+    readOnly?: 'read-only',
+    shape?: (answer: unknown) => T,
+    onFirst?: (records: readonly unknown[]) => void,
+  ): Promise<T>;
 }
 
 /** Asynchronous key-value store that keeps value types and completes operations in the order issued. */

@@ -20,20 +20,47 @@ import type { AppData } from './profile';
 import { hostOf } from './profile';
 import type { ServiceSettings } from './settings';
 
+/** Given the first records of a list answer, checked like the answer, while the rest is still coming. */
+export type OnFirst<T> = (first: T) => void;
+
+/**
+ * `check` of the first records for `onFirst`; they are not handed over when the check refuses them (the
+ * whole answer is still checked when it is in).
+ */
+function checkedFirst<T, U>(onFirst: OnFirst<U> | undefined, check: (value: T) => U): OnFirst<T> | undefined {
+  if (!onFirst) return undefined;
+  return (first) => {
+    let checked: U;
+    try {
+      checked = check(first);
+    } catch {
+      return;
+    }
+    onFirst(checked);
+  };
+}
+
 /** One request of a feed: send it with `get()`; a failure is written with `failed()`. */
 export class FeedRequest<T> {
   constructor(
     /** The address asked. */
     readonly url: string,
-    /** Asks the Http port and checks the answer; rejects on any failure, a wrong shape included. */
-    readonly get: () => Promise<T>,
+    /**
+     * Asks the Http port and checks the answer; rejects on any failure, a wrong shape included. `onFirst`
+     * may be given the first records of a list answer before it settles.
+     */
+    readonly get: (onFirst?: OnFirst<T>) => Promise<T>,
     /** Writes the feed's failure line to the debug log. */
     readonly failed: (error: unknown) => void,
   ) {}
 
   /** The same request with a further check of its answer: a throw there is a failure of the feed. */
   map<U>(check: (value: T) => U): FeedRequest<U> {
-    return new FeedRequest(this.url, () => this.get().then(check), this.failed);
+    return new FeedRequest<U>(
+      this.url,
+      (onFirst) => this.get(checkedFirst(onFirst, check)).then(check),
+      this.failed,
+    );
   }
 }
 
@@ -52,7 +79,11 @@ export class FeedData {
   ) {}
 
   private request<T>(url: string, check: (answer: unknown) => T, failed: (error: unknown) => void) {
-    return new FeedRequest(url, () => this.http.getJson(url).then(check), failed);
+    return new FeedRequest<T>(
+      url,
+      (onFirst) => this.http.getJson(url, undefined, undefined, checkedFirst(onFirst, check)).then(check),
+      failed,
+    );
   }
 
   /** A failure line naming the address asked, with the error. */

@@ -16,6 +16,7 @@ import type {
 
 interface Pending {
   url: string;
+  onFirst?: (records: readonly unknown[]) => void;
   resolve(value: unknown): void;
   reject(error: unknown): void;
 }
@@ -48,7 +49,12 @@ export class FakeHttp implements Http {
     return this;
   }
 
-  getJson<T = unknown>(url: string, _readOnly?: 'read-only', shape?: (answer: unknown) => T): Promise<T> {
+  getJson<T = unknown>(
+    url: string,
+    _readOnly?: 'read-only',
+    shape?: (answer: unknown) => T,
+    onFirst?: (records: readonly unknown[]) => void,
+  ): Promise<T> {
     this.requests.push(url);
     const shaped = (answer: Promise<unknown>) => (shape ? answer.then(shape) : answer) as Promise<T>;
     const route = this.findRoute(url);
@@ -64,7 +70,7 @@ export class FakeHttp implements Http {
       );
     }
     if (!this.holdUnmatched) return Promise.reject(new Error(`No answer for ${url}`));
-    return shaped(new Promise((resolve, reject) => this.pending.push({ url, resolve, reject })));
+    return shaped(new Promise((resolve, reject) => this.pending.push({ url, onFirst, resolve, reject })));
   }
 
   private findRoute(url: string): (() => unknown) | undefined {
@@ -76,7 +82,7 @@ export class FakeHttp implements Http {
     return undefined;
   }
 
-  private take(match: string | RegExp): Pending {
+  private find(match: string | RegExp): number {
     const i = this.pending.findIndex((p) =>
       typeof match === 'string' ? p.url.includes(match) : match.test(p.url),
     );
@@ -84,7 +90,16 @@ export class FakeHttp implements Http {
       throw new Error(
         `No pending request matches ${match}; pending: ${this.pending.map((p) => p.url).join(', ')}`,
       );
-    return this.pending.splice(i, 1)[0];
+    return i;
+  }
+
+  private take(match: string | RegExp): Pending {
+    return this.pending.splice(this.find(match), 1)[0];
+  }
+
+  /** Hands the oldest held request whose address contains `match` the first records of its list, if it takes them; it stays held. */
+  answerFirst(match: string | RegExp, records: readonly unknown[]): void {
+    this.pending[this.find(match)].onFirst?.(records);
   }
 
   /** Answers the oldest held request whose address contains `match`. */

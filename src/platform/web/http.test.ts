@@ -136,3 +136,32 @@ describe('read-only requests in flight together', () => {
     expect(await calls[1]).toEqual(JSON.parse(BIG));
   });
 });
+
+describe('a request that may take its first records early', () => {
+  /** A fetch answering with a body whose pieces the test sends. */
+  function streamedFetch() {
+    let controller!: ReadableStreamDefaultController<Uint8Array>;
+    const stream = new ReadableStream<Uint8Array>({
+      start(c) {
+        controller = c;
+      },
+    });
+    vi.stubGlobal('fetch', () => Promise.resolve(new Response(stream)));
+    const send = (text: string) => controller.enqueue(new TextEncoder().encode(text));
+    return { send, end: () => controller.close() };
+  }
+  const list = Array.from({ length: 50 }, (_, i) => ({ id: i, text: `post ${i}` }));
+  const text = JSON.stringify(list);
+
+  it('hands over the first records before the body ends, then settles with the whole list', async () => {
+    const body = streamedFetch();
+    const firsts: unknown[] = [];
+    const call = new FetchHttp().getJson('https://a.test/posts', undefined, undefined, (f) => firsts.push(f));
+    body.send(text.slice(0, 400));
+    await vi.waitFor(() => expect(firsts).toHaveLength(1));
+    expect(firsts[0]).toEqual(list.slice(0, (firsts[0] as unknown[]).length));
+    body.send(text.slice(400));
+    body.end();
+    expect(await call).toEqual(list);
+  });
+});

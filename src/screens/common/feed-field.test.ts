@@ -92,4 +92,80 @@ describe('FeedField', () => {
     await done;
     expect([field.value, field.pending]).toEqual([undefined, false]);
   });
+
+  describe('with showFirst, a list whose first records come before the rest', () => {
+    function listSetUp(showFirst = true) {
+      const { http, log, host } = setUp();
+      const shown: unknown[][] = [];
+      const field = new FeedField<{ id: number }[]>(host, 'posts', (v) => void shown.push(v), {
+        keep: (list) => list.map((r) => ({ id: r.id })),
+        showFirst,
+      });
+      let n = 0;
+      const request = () => {
+        const url = `https://feed.test/posts/${++n}`;
+        return new FeedRequest<{ id: number }[]>(
+          url,
+          (onFirst) =>
+            http.getJson(url, undefined, undefined, (first) => onFirst?.(first as { id: number }[])),
+          () => log.log(`Could not load data feed @ ${url}`),
+        );
+      };
+      return { http, log, field, shown, request };
+    }
+    const records = (from: number, to: number) =>
+      Array.from({ length: to - from }, (_, i) => ({ id: from + i, extra: 'x' }));
+
+    it('shows the first records at once, then the whole list with the first rows the same objects', async () => {
+      const { http, field, shown, request } = listSetUp();
+      const done = field.load(request());
+      http.answerFirst('/posts/1', records(0, 2));
+      const first = field.value;
+      expect([first, field.pending, shown]).toEqual([[{ id: 0 }, { id: 1 }], false, []]);
+      http.answer('/posts/1', records(0, 4));
+      await done;
+      expect(field.value).toEqual([{ id: 0 }, { id: 1 }, { id: 2 }, { id: 3 }]);
+      expect(field.value?.slice(0, 2)).toEqual(first);
+      expect(field.value?.[0]).toBe(first?.[0]);
+      // The shown line is written once, for the whole answer.
+      expect(shown).toEqual([records(0, 4)]);
+    });
+
+    it('puts the old value back and writes the failure line when the answer fails after its first records', async () => {
+      const { http, log, field, request } = listSetUp();
+      const before = field.load(request());
+      http.answer('/posts/1', records(0, 1));
+      await before;
+      const old = field.value;
+      const done = field.load(request());
+      http.answerFirst('/posts/2', records(5, 7));
+      expect(field.value).toHaveLength(2);
+      http.fail('/posts/2');
+      await done;
+      expect(field.value).toBe(old);
+      expect(log.lines).toEqual(['Could not load data feed @ https://feed.test/posts/2']);
+    });
+
+    it('does not show the first records of an older request once a newer answer is shown', async () => {
+      const { http, field, request } = listSetUp();
+      const loads = [field.load(request()), field.load(request())];
+      http.answer('/posts/2', records(9, 10));
+      await loads[1];
+      http.answerFirst('/posts/1', records(0, 3));
+      expect(field.value).toEqual([{ id: 9 }]);
+      http.answer('/posts/1', records(0, 5));
+      await loads[0];
+      expect(field.value).toEqual([{ id: 9 }]);
+    });
+
+    it('without showFirst, waits for the whole answer', async () => {
+      const { http, field, request } = listSetUp(false);
+      const done = field.load(request());
+      http.answerFirst('/posts/1', records(0, 2));
+      expect([field.value, field.pending]).toEqual([undefined, true]);
+      http.answer('/posts/1', records(0, 3));
+      await done;
+      expect(field.value).toHaveLength(3);
+    });
+  });
 });

@@ -19,12 +19,15 @@ export class FeedField<T> implements ReactiveController {
    * `onShown` runs for each answer that is shown (a debug line, say). With `lastArrivalWins` every answer
    * is shown as it arrives, so the one arriving last stays (the weather screen's rule). With `keep`, the
    * value held is what it makes of the answer (the fields the screen draws); `onShown` still gets the answer.
+   * With `showFirst`, a list answer's first records are shown while the rest comes in (for a list shown in
+   * answer order only: the whole one then just adds rows below them); `keep` must then work record by
+   * record, as the first records are not kept again.
    */
   constructor(
     private readonly host: Host,
     private readonly name: string,
     private readonly onShown?: (value: T) => void,
-    private readonly options: { lastArrivalWins?: boolean; keep?: (value: T) => T } = {},
+    private readonly options: { lastArrivalWins?: boolean; keep?: (value: T) => T; showFirst?: boolean } = {},
   ) {
     host.addController(this);
   }
@@ -48,16 +51,38 @@ export class FeedField<T> implements ReactiveController {
   /** Sends a request of the feed; settles (never rejects) once it has answered or failed. */
   load(request: FeedRequest<T>): Promise<void> {
     const show = this.order.begin();
+    const keep = (value: T) => (this.options.keep ? this.options.keep(value) : value);
+    /** The first records shown, and the value they replaced (back in place if the answer then fails). */
+    let first: { kept: T & unknown[]; before: T | undefined } | undefined;
+    const onFirst = (records: T) => {
+      if (!Array.isArray(records) || !show()) return;
+      const before = this.value;
+      first = { kept: keep(records) as T & unknown[], before };
+      this.value = first.kept;
+      this.pending = false;
+      this.host.requestUpdate(this.name, before);
+    };
     return request
-      .get()
+      .get(this.options.showFirst ? onFirst : undefined)
       .then((value) => {
         if (!show() && !this.options.lastArrivalWins) return;
         const old = this.value;
-        this.value = this.options.keep ? this.options.keep(value) : value;
+        // The first records' kept rows stay the same objects, so what was drawn of them is not made again.
+        this.value =
+          first && Array.isArray(value)
+            ? ([...first.kept, ...(keep(value.slice(first.kept.length) as T) as unknown[])] as T)
+            : keep(value);
         this.host.requestUpdate(this.name, old);
         this.onShown?.(value);
       })
-      .catch((e) => request.failed(e))
+      .catch((e) => {
+        // Rows of an answer that then failed are not left as if it had been shown.
+        if (first && this.value === first.kept) {
+          this.value = first.before;
+          this.host.requestUpdate(this.name, first.kept);
+        }
+        request.failed(e);
+      })
       .finally(() => {
         this.pending = false;
         this.host.requestUpdate();

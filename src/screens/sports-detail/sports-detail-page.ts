@@ -76,6 +76,8 @@ export class SportsDetailPage extends AppPage {
   scheduleFilter: ScheduleFilter = { class: 'V' };
   private readonly tweetsFeed = new FeedField<unknown[]>(this, 'tweets', (list) => logList(this.log, list), {
     keep: (list) => list.map(drawnPost),
+    // Shown in answer order: a long list's first posts need not wait for the rest.
+    showFirst: true,
   });
   get tweets(): unknown[] | undefined {
     return this.tweetsFeed.value;

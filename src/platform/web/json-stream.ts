@@ -1,0 +1,131 @@
+// A JSON answer parsed while it comes in. A top-level list is cut into parts at record starts and each part
+// parsed between reads, so a 40 MB list is neither one long freeze after its last byte nor parsed only once
+// every byte is in, and its first records can be shown before the rest arrives. Anything else, or a list
+// whose records give no safe place to cut, is parsed in one go at the end, exactly as a whole answer.
+
+/** About this many characters a part: one part is a task of tens of milliseconds under a slow CPU. */
+export const PART_CHARS = 512 * 1024;
+/** Parses tried at candidate cuts in one look before waiting for more text. */
+const TRIES = 3;
+
+/**
+ * Cuts a list's text into parsed parts. A cut is only ever taken where the text before it parses on its own
+ * as records, which holds only at a top-level record boundary: a cut inside a string leaves it unclosed, and
+ * one inside a record leaves a bracket open. So the parts joined are what one parse of the whole gives.
+ */
+export class ListParts {
+  private state: 'start' | 'list' | 'other' = 'start';
+  /** Text not yet parsed (after the list's `[`, once known to be a list). */
+  private pending = '';
+  /** Text of an answer that is no list, kept to be parsed whole. */
+  private readonly whole: string[] = [];
+  /** How the first record begins (`{"key":`): every record is likely to begin the same way. */
+  private start: string | undefined;
+  /** No cut is looked for again until the pending text is this long (after a look that found none good). */
+  private lookAt = 0;
+  private readonly records: unknown[] = [];
+
+  /** Adds decoded text. */
+  push(text: string): void {
+    if (this.state === 'other') {
+      this.whole.push(text);
+      return;
+    }
+    this.pending += text;
+    if (this.state === 'start') {
+      const lead = /^\s*(\S)/.exec(this.pending);
+      if (!lead) return;
+      if (lead[1] !== '[') {
+        this.state = 'other';
+        this.whole.push(this.pending);
+        this.pending = '';
+        return;
+      }
+      this.state = 'list';
+      this.pending = this.pending.slice(lead[0].length);
+    }
+    // A key of up to 60 characters, escapes and all: a record begins `{"key":`, which no string can hold
+    // (its quotes would be escaped).
+    this.start ??= /^\s*(\{\s*"(?:[^"\\]|\\.){0,60}"\s*:)/.exec(this.pending)?.[1];
+  }
+
+  /** The next part's records, or undefined while no good cut is in the text so far. */
+  next(): unknown[] | undefined {
+    const start = this.start;
+    if (this.state !== 'list' || start === undefined || this.pending.length < this.lookAt) return undefined;
+    const text = this.pending;
+    let at = text.lastIndexOf(start, PART_CHARS);
+    // One record longer than a part: cut after it.
+    if (at <= 0) at = text.indexOf(start, PART_CHARS);
+    for (let tries = 0; at > 0 && tries < TRIES; at = text.lastIndexOf(start, at - 1)) {
+      let end = at;
+      while (end > 0 && isSpace(text.charCodeAt(end - 1))) end--;
+      // A record start after a comma may be a list's next record; any other is inside one.
+      if (text.charCodeAt(end - 1) !== COMMA) continue;
+      tries++;
+      const part = parsedPart(text.slice(0, end - 1));
+      if (part === undefined) continue;
+      this.pending = text.slice(at);
+      this.lookAt = 0;
+      for (const record of part) this.records.push(record);
+      return part;
+    }
+    // Nothing good yet: look again once the text has doubled, so a list that never cuts costs a few tries.
+    this.lookAt = text.length * 2;
+    return undefined;
+  }
+
+  /** The whole value once all text is in; throws as `JSON.parse` of the whole text would (not its message). */
+  end(): unknown {
+    if (this.state === 'other') return JSON.parse(this.whole.join(''));
+    if (this.state === 'start') return JSON.parse(this.pending);
+    const rest = JSON.parse(`[${this.pending}`) as unknown[];
+    if (this.records.length === 0) return rest;
+    for (const record of rest) this.records.push(record);
+    return this.records;
+  }
+}
+
+const COMMA = 0x2c;
+const isSpace = (c: number) => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+
+/** The records of a part's text (never blank: it begins with a record's start), or undefined. */
+function parsedPart(text: string): unknown[] | undefined {
+  try {
+    return JSON.parse(`[${text}]`) as unknown[];
+  } catch {
+    return undefined;
+  }
+}
+
+/** The next task: a part's parse is not followed at once by the next one, so taps and frames get in. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The body's JSON value, parsed part by part as it comes in (see `ListParts`). `onFirst` gets the first
+ * records of a list answer while more of it is still to be parsed (never when one part holds them all).
+ */
+export async function readJson(
+  body: ReadableStream<Uint8Array> | null,
+  onFirst?: (records: readonly unknown[]) => void,
+): Promise<unknown> {
+  const parts = new ListParts();
+  // The same decoding as one TextDecoder over all bytes: a leading BOM dropped, bad bytes replaced.
+  const decoder = new TextDecoder();
+  let first = onFirst;
+  const reader = body?.getReader();
+  if (reader) {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      parts.push(decoder.decode(value, { stream: true }));
+      for (let part = parts.next(); part; part = parts.next()) {
+        first?.(part);
+        first = undefined;
+        await nextTask();
+      }
+    }
+  }
+  parts.push(decoder.decode());
+  return parts.end();
+}
