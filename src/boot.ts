@@ -4,7 +4,7 @@
 // twice.
 
 import { earlyAlertsWritten, startHomeRequests } from './early-requests';
-import { peekPrefetched, prefetchedBytes } from './platform/web/prefetch';
+import { peekPrefetched, peekPrefetchedFirst, prefetchedBytes } from './platform/web/prefetch';
 import { listenToStartFrameMenu } from './start-frame-menu';
 
 /** How long the app's start may wait for the preview. */
@@ -28,7 +28,16 @@ if (early) {
       new Promise((resolve) => setTimeout(resolve, EARLY_ALERTS_DEADLINE_MS)),
     ])
       .then(() => import('./screens/home/home-preview'))
-      .then((m) => m.showHomePreview(host, early.ctx, early.device, peekPrefetched, prefetchedBytes));
+      .then((m) =>
+        m.showHomePreview(
+          host,
+          early.ctx,
+          early.device,
+          peekPrefetched,
+          prefetchedBytes,
+          peekPrefetchedFirst,
+        ),
+      );
   }
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FetchHttp } from './http';
-import { peekPrefetched, prefetch, takePrefetched } from './prefetch';
+import { FIRST_BYTES, peekPrefetched, peekPrefetchedFirst, prefetch, takePrefetched } from './prefetch';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -122,5 +122,70 @@ describe('early requests', () => {
     vi.stubGlobal('fetch', async () => answer());
     prefetch([`https://a.test/${_}`]);
     expect(await peekPrefetched(`https://a.test/${_}`)).toBeUndefined();
+  });
+});
+
+describe('a look at the first records of an early answer', () => {
+  /** Early fetches whose bodies the test sends piece by piece. */
+  function streamedFetch(status = 200) {
+    const bodies = new Map<string, ReadableStreamDefaultController<Uint8Array>>();
+    vi.stubGlobal('fetch', async (url: string) => {
+      const stream = new ReadableStream<Uint8Array>({
+        start(c) {
+          bodies.set(url, c);
+        },
+      });
+      return new Response(stream, { status });
+    });
+    return {
+      send: (url: string, text: string) => bodies.get(url)?.enqueue(new TextEncoder().encode(text)),
+      end: (url: string) => bodies.get(url)?.close(),
+    };
+  }
+  const list = Array.from({ length: 40 }, (_, i) => ({ imageUrl: `https://a.test/${i}.png` }));
+  const text = JSON.stringify(list);
+
+  it('gives them as soon as they are in, and still hands the whole answer over', async () => {
+    const body = streamedFetch();
+    prefetch(['https://a.test/first/ads']);
+    const looked = peekPrefetchedFirst('https://a.test/first/ads');
+    body.send('https://a.test/first/ads', text.slice(0, 10));
+    body.send('https://a.test/first/ads', text.slice(10, 300));
+    const first = (await looked) ?? [];
+    expect(first.length).toBeGreaterThan(0);
+    expect(first).toEqual(list.slice(0, first.length));
+    body.send('https://a.test/first/ads', text.slice(300));
+    body.end('https://a.test/first/ads');
+    // Once it is all in, the look is made from the joined bytes.
+    expect(await peekPrefetchedFirst('https://a.test/first/ads')).toEqual(first);
+    expect(await new FetchHttp().getJson('https://a.test/first/ads')).toEqual(list);
+  });
+
+  it('gives those of the list in a named first field', async () => {
+    const body = streamedFetch();
+    prefetch(['https://a.test/first/posts']);
+    const looked = peekPrefetchedFirst('https://a.test/first/posts', 'data');
+    body.send('https://a.test/first/posts', JSON.stringify({ data: list, paging: {} }));
+    const first = (await looked) ?? [];
+    expect(first.length).toBeGreaterThan(0);
+    expect(first).toEqual(list.slice(0, first.length));
+  });
+
+  it.each([
+    ['a failed answer', 500, text],
+    [
+      'an answer with no whole record in its start',
+      200,
+      JSON.stringify([{ note: 'x'.repeat(FIRST_BYTES) }, { note: 'y' }]),
+    ],
+    ['an answer that is no list', 200, JSON.stringify({ list })],
+  ])('gives nothing for %s', async (_, status, answer) => {
+    const body = streamedFetch(status);
+    const url = `https://a.test/first/${status}/${answer.length}/${answer[0]}`;
+    prefetch([url]);
+    const looked = peekPrefetchedFirst(url);
+    body.send(url, answer);
+    body.end(url);
+    expect(await looked).toBeUndefined();
   });
 });

@@ -1,9 +1,12 @@
 // Requests started while the app's code is still loading, handed over to the first identical GET.
 
+import { ListParts } from './json-stream';
 import { REQUEST_TIMEOUT_MS } from './timeout';
 
 interface Early {
   response: Promise<Response>;
+  /** The body as it comes in, for a look at its first records before the rest is in. */
+  pieces: Pieces;
   /** The buffered body, for a look at the answer without taking it. */
   body: Promise<{ ok: boolean; bytes: ArrayBuffer }>;
   /** The body once it is in, to find another early answer with the same bytes. */
@@ -13,6 +16,59 @@ interface Early {
    * that takes it: undefined when it failed or is no JSON.
    */
   decoded?: Promise<unknown>;
+}
+
+/** An early answer's body as it comes in. */
+class Pieces {
+  list: Uint8Array[] = [];
+  /** The status, once the answer's head is in. */
+  ok?: boolean;
+  /** The body is all in, or failed. */
+  ended = false;
+  private wake = () => {};
+  /** Settles when the next piece is in or the body ended. */
+  more = this.next();
+
+  private next(): Promise<void> {
+    return new Promise((resolve) => {
+      this.wake = resolve;
+    });
+  }
+
+  private moved(): void {
+    const wake = this.wake;
+    this.more = this.next();
+    wake();
+  }
+
+  add(piece: Uint8Array): void {
+    this.list.push(piece);
+    this.moved();
+  }
+
+  /** With the joined body, the pieces are let go for it: the same bytes are not held twice. */
+  end(joined?: ArrayBuffer): void {
+    if (joined) this.list = [new Uint8Array(joined)];
+    this.ended = true;
+    this.moved();
+  }
+}
+
+/** The pieces as one buffer. */
+function joined(pieces: Uint8Array[]): ArrayBuffer {
+  if (
+    pieces.length === 1 &&
+    pieces[0].byteOffset === 0 &&
+    pieces[0].byteLength === pieces[0].buffer.byteLength
+  )
+    return pieces[0].buffer as ArrayBuffer;
+  const all = new Uint8Array(pieces.reduce((n, p) => n + p.byteLength, 0));
+  let at = 0;
+  for (const p of pieces) {
+    all.set(p, at);
+    at += p.byteLength;
+  }
+  return all.buffer;
 }
 
 /** What the first request for an early address takes: the answer, and its decoding if a look started one. */
@@ -59,13 +115,25 @@ export function timedFetch(url: string, timeoutMs = REQUEST_TIMEOUT_MS): Promise
 export function prefetch(urls: string[]): void {
   for (const url of urls) {
     if (early.has(url)) continue;
-    // Read the body at once: an answer is complete whether or not the app has asked for it yet.
-    const answered = timedFetch(url).then(async (r) => ({ r, bytes: await r.arrayBuffer() }));
+    const pieces = new Pieces();
+    // Read the body at once: an answer is complete whether or not the app has asked for it yet. Read piece
+    // by piece, so its first records can be looked at while the rest is still coming.
+    const answered = timedFetch(url)
+      .then(async (r) => {
+        pieces.ok = r.ok;
+        const reader = r.body?.getReader();
+        for (let read = await reader?.read(); read && !read.done; read = await reader?.read())
+          pieces.add(read.value);
+        const bytes = joined(pieces.list);
+        pieces.end(bytes);
+        return { r, bytes };
+      })
+      .finally(() => pieces.end());
     const response = answered.then(
       ({ r, bytes }) =>
         new Response(bytes, { status: r.status, statusText: r.statusText, headers: r.headers }),
     );
-    const entry: Early = { response, body: answered.then(({ r, bytes }) => ({ ok: r.ok, bytes })) };
+    const entry: Early = { response, pieces, body: answered.then(({ r, bytes }) => ({ ok: r.ok, bytes })) };
     entry.body.then(({ bytes }) => (entry.bytes = bytes)).catch(() => undefined);
     // Nobody may ever ask: keep an unused failure from reaching the app-wide handler.
     response.catch(() => undefined);
@@ -119,3 +187,51 @@ export async function peekPrefetched(url: string): Promise<unknown> {
   );
   return entry.decoded.catch(() => undefined);
 }
+
+/** The start of an answer read for its first records: tens of them for any feed's records. */
+export const FIRST_BYTES = 64 * 1024;
+
+/**
+ * The first records of an early list answer (or of the list in its first field `field`, a plain name), parsed
+ * from the start of its bytes as soon as they are in, without taking it: what a look that shows a few rows
+ * needs, before a 20 MB list is all in and at a thousandth of its parse. Undefined when none waits, it
+ * failed, or its start holds no whole record (the rest of the answer is not checked here).
+ */
+export async function peekPrefetchedFirst(url: string, field?: string): Promise<unknown[] | undefined> {
+  const entry = early.get(url);
+  if (!entry) return undefined;
+  const { pieces } = entry;
+  const opening = field === undefined ? /^\s*\[/ : new RegExp(`^\\s*\\{\\s*"${field}"\\s*:\\s*\\[`);
+  const decoder = new TextDecoder();
+  let start = '';
+  // Bytes decoded so far: counted in bytes, as the pieces are joined into one once the body is in.
+  let read = 0;
+  for (;;) {
+    if (pieces.ok === false) return undefined;
+    let at = 0;
+    for (const piece of pieces.list) {
+      if (read >= FIRST_BYTES) break;
+      const end = at + piece.byteLength;
+      if (end > read) {
+        const part = piece.subarray(read - at, Math.min(piece.byteLength, FIRST_BYTES - at));
+        read += part.byteLength;
+        start += decoder.decode(part, { stream: true });
+      }
+      at = end;
+    }
+    const open = opening.exec(start);
+    // No opening in a start longer than any opening: not the list looked for.
+    if (!open && start.length >= OPENING_CHARS) return undefined;
+    if (open) {
+      const parts = new ListParts();
+      parts.push(`[${start.slice(open[0].length)}`);
+      const first = parts.next();
+      if (first) return first;
+    }
+    if (pieces.ended || read >= FIRST_BYTES) return undefined;
+    await pieces.more;
+  }
+}
+
+/** Longer than any list's opening, blanks and all. */
+const OPENING_CHARS = 256;

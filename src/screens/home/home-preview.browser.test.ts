@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { addresses } from '../../services/addresses';
 import { TEST_APP_DATA, TEST_SETTINGS } from '../../test/fixture';
-import { EARLY_ROWS_ATTRIBUTE, writeEarlyAlerts } from './early-alerts';
+import { EARLY_ROWS_ATTRIBUTE, PREVIEW_ROWS, writeEarlyAlerts } from './early-alerts';
 import { BIG_ANSWER_BYTES, showHomePreview } from './home-preview';
 import './home-page.css';
 
@@ -84,6 +84,58 @@ describe('big early answers', () => {
     // At least one frame for a big one (more only if this machine is slow), none for a small one.
     if (frames) expect(looks[1][1]).toBeGreaterThanOrEqual(frames);
     else expect(looks[1][1]).toBe(0);
+  });
+});
+
+describe('big lists', () => {
+  const top = addresses.ads(ctx, 'home', 'top', DEVICE);
+  const social = addresses.socialPosts(ctx);
+  const ads = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({
+      imageUrl: `https://a.test/${i}.png`,
+      destinationUrl: 'https://a.test/',
+    }));
+  const posts = (n: number) => Array.from({ length: n }, (_, i) => ({ message: `Post ${i}` }));
+
+  /** The preview with these first records in and the whole answers never in; what it looked at whole. */
+  function withFirst(first: Map<string, unknown[]>) {
+    newHost();
+    const looked: string[] = [];
+    const answers = new Map<string, unknown>([[addresses.todayAlerts(ctx), ALERTS]]);
+    const peek = (url: string) => {
+      looked.push(url);
+      return Promise.resolve(answers.get(url));
+    };
+    const arrived = (url: string) =>
+      first.has(url)
+        ? new Promise<number>(() => undefined)
+        : Promise.resolve(answers.has(url) ? 10 : undefined);
+    const peekFirst = (url: string, field?: string) =>
+      Promise.resolve(field === (url === social ? 'data' : undefined) ? first.get(url) : undefined);
+    void showHomePreview(host, ctx, DEVICE, peek, arrived, peekFirst);
+    return looked;
+  }
+
+  it('draw an ad slot and the posts from their first records, never looking at the whole answers', async () => {
+    const looked = withFirst(
+      new Map<string, unknown[]>([
+        [top, ads(PREVIEW_ROWS + 2)],
+        [social, posts(PREVIEW_ROWS)],
+      ]),
+    );
+    await expect.poll(() => host.querySelector('img.ad')?.getAttribute('src')).toBe('https://a.test/0.png');
+    await expect.poll(() => host.querySelectorAll('.post-message').length).toBe(PREVIEW_ROWS);
+    expect(host.querySelector('.post-message')?.textContent).toContain('Post 0');
+    expect(looked).not.toContain(top);
+    expect(looked).not.toContain(social);
+  });
+
+  it('wait for the whole answer when the first records are fewer than the frame shows', async () => {
+    const looked = withFirst(new Map([[top, ads(PREVIEW_ROWS - 1)]]));
+    await expect.poll(() => host.querySelector('.notice')).not.toBeNull();
+    await nextTask();
+    expect(host.querySelector('img.ad')).toBeNull();
+    expect(looked).not.toContain(top);
   });
 });
 

@@ -38,6 +38,12 @@ export type PeekAnswer = (url: string) => Promise<unknown>;
 /** Settles once the early answer to an address is in, with its size in bytes; undefined when none waits. */
 export type AnswerArrived = (url: string) => Promise<number | undefined>;
 
+/**
+ * The first records of an early list answer (or of the list in its first field `field`), from the start of
+ * its bytes; undefined when there are none.
+ */
+export type PeekFirst = (url: string, field?: string) => Promise<unknown[] | undefined>;
+
 /** An answer this big takes more than a frame to decode on a slow phone. */
 export const BIG_ANSWER_BYTES = 512 * 1024;
 
@@ -51,6 +57,7 @@ export function showHomePreview(
   device: string,
   peekPrefetched: PeekAnswer,
   arrived: AnswerArrived = () => Promise.resolve(0),
+  peekFirst: PeekFirst = () => Promise.resolve(undefined),
 ): Promise<unknown> {
   const now = new Date();
   const view: HomeView = {
@@ -82,38 +89,59 @@ export function showHomePreview(
   // Answers are decoded one after another as they arrive. A big one's rows are painted before the next is
   // decoded: two 20 MB ad lists decoded back to back held the first one's ad off screen for half a second.
   let turn: Promise<unknown> = Promise.resolve();
-  const use = (url: string, apply: (answer: unknown) => void, text = true) =>
-    arrived(url).then((size) => {
-      if (size === undefined) return;
-      const step = turn.then(async () => {
-        const answer = await peekPrefetched(url);
-        if (answer === undefined) return;
-        if (firstPainted) await firstPainted;
-        try {
-          apply(answer);
-          draw();
-        } catch {
-          // A bad answer shows nothing here; the Home screen deals with it.
-          return;
-        }
-        if (text) firstPainted ??= painted();
-        if (size >= BIG_ANSWER_BYTES) await painted();
-      });
-      turn = step;
-      return step;
+  /** Draws one answer in its turn; after a big one, the next turn waits for the frame that shows it. */
+  const step = (
+    read: () => Promise<unknown>,
+    apply: (answer: unknown) => void,
+    text: boolean,
+    size: number,
+  ) => {
+    const drawn = turn.then(async () => {
+      const answer = await read();
+      if (answer === undefined) return;
+      if (firstPainted) await firstPainted;
+      try {
+        apply(answer);
+        draw();
+      } catch {
+        // A bad answer shows nothing here; the Home screen deals with it.
+        return;
+      }
+      if (text) firstPainted ??= painted();
+      if (size >= BIG_ANSWER_BYTES) await painted();
     });
+    turn = drawn;
+    return drawn;
+  };
+  const use = async (url: string, apply: (answer: unknown) => void, text = true): Promise<void> => {
+    const size = await arrived(url);
+    if (size !== undefined) await step(() => peekPrefetched(url), apply, text, size);
+  };
+  // Ad slots and posts show their first records: drawn as soon as those are in, so a 20 MB list neither
+  // waits for its last byte nor is parsed here (the Home page parses it, while this still shows).
+  const useFirst = async (
+    url: string,
+    apply: (answer: unknown) => void,
+    { text, field }: { text: boolean; field?: string },
+  ): Promise<void> => {
+    const records = await peekFirst(url, field);
+    // Fewer than the frame shows may be all there is (a normal answer): the whole answer decides.
+    if (!records || records.length < PREVIEW_ROWS) return use(url, apply, text);
+    const answer = field === undefined ? records : { [field]: records };
+    await step(() => Promise.resolve(answer), apply, text, 0);
+  };
   draw();
   const alerts = use(addresses.todayAlerts(ctx), (a) => {
     view.alertsPending = false;
     view.alerts = LazyViews.of(previewAlerts(a));
     takeOver();
   });
-  void use(
+  void useFirst(
     addresses.ads(ctx, 'home', 'top', device),
     (a) => {
       view.adsTop = first(a);
     },
-    false,
+    { text: false },
   );
   const calendar = use(addresses.homeCalendar(ctx), (a) => {
     const clean = new CleanTextPipe(silent);
@@ -130,16 +158,20 @@ export function showHomePreview(
       ? { date: friendlyDay(now, 1), items: LazyViews.of(lines(cards.tomorrowEvents)) }
       : undefined;
   });
-  const posts = use(addresses.socialPosts(ctx), (a) => {
-    view.tweetsPending = false;
-    view.posts = LazyViews.of(postViews(first(postsOf(a)), silent));
-  });
-  void use(
+  const posts = useFirst(
+    addresses.socialPosts(ctx),
+    (a) => {
+      view.tweetsPending = false;
+      view.posts = LazyViews.of(postViews(first(postsOf(a)), silent));
+    },
+    { text: true, field: 'data' },
+  );
+  void useFirst(
     addresses.ads(ctx, 'home', 'bottom', device),
     (a) => {
       view.adsBottom = first(a);
     },
-    false,
+    { text: false },
   );
   return Promise.allSettled([alerts, calendar, posts]);
 }
