@@ -5,6 +5,7 @@ import { createTestServices, settle } from '../../test/fixture';
 import '../../test/mount';
 import { adSlot } from './ad-slot';
 import { AppPage } from './app-page';
+import { FIRST_ROWS } from './growing-list';
 
 const ad = (n: number): AdRecord => ({
   imageUrl: `https://ads.test/${n}.png`,
@@ -142,6 +143,24 @@ describe('slot requests of a page', () => {
     await settle();
     expect(page.adsTop).toEqual([ad(1), ad(2)]);
     expect(page.adsBottom).toEqual([ad(9)]);
+  });
+
+  it('keeps a screenful of an answer that comes after the page was left, and all of one that comes while it shows', async () => {
+    const { page, services } = await enteredSlotPage();
+    const long = Array.from({ length: 1000 }, (_, i) => ad(i));
+    page.pageLeft();
+    services.ports.http.answer('/news/top/', long);
+    services.ports.http.answer('/news/bottom/', [ad(9)]);
+    await settle();
+    expect(page.adsTop).toEqual(long.slice(0, FIRST_ROWS));
+    expect(page.adsBottom).toEqual([ad(9)]);
+    // Entered again: the new answers are kept whole.
+    page.pageEntered();
+    await settle();
+    services.ports.http.answer('/news/top/', long);
+    await settle();
+    expect(page.adsTop).toHaveLength(1000);
+    page.remove();
   });
 
   it("holds a banner's room while the first answer is coming; an empty or failed first answer closes it", async () => {

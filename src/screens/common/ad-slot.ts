@@ -2,7 +2,7 @@ import { html, nothing } from 'lit-html';
 import { isWebAddress } from '../../platform/links';
 import type { DebugLog, InAppBrowser } from '../../platform/ports';
 import type { AdRecord } from '../../services/ad-service';
-import { drawnPart, growingList } from './growing-list';
+import { drawnPart, FIRST_ROWS, growingList } from './growing-list';
 import { LazyViews, type ViewList } from './lazy-views';
 
 export type AdVariant = 'plain' | 'map' | 'sponsors';
@@ -50,6 +50,11 @@ export function keptAds(list: AdRecord[]): AdRecord[] {
   const views = checked.get(list);
   if (part !== list && views) checked.set(part, views.part(part));
   return part;
+}
+
+/** What a left page keeps of an answer that came after it was left: the screenful it shows when entered. */
+export function lateAds(list: AdRecord[]): AdRecord[] {
+  return list.length > FIRST_ROWS ? list.slice(0, FIRST_ROWS) : list;
 }
 
 /** Whether any record of the list is shown: looked at in order, so a normal answer checks its first. */

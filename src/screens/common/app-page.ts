@@ -1,7 +1,7 @@
 import { LitElement } from 'lit';
 import type { AdPageKey, AdPosition, AdRecord } from '../../services/ad-service';
 import type { AppServices } from '../../services/app-services';
-import { keptAds, PENDING_ADS } from './ad-slot';
+import { keptAds, lateAds, PENDING_ADS } from './ad-slot';
 
 const AD_FIELD = { top: 'adsTop', middle: 'adsMiddle', bottom: 'adsBottom' } as const;
 /** The empty list a slot starts with, before anything was asked for it. */
@@ -26,6 +26,8 @@ export class AppPage extends LitElement {
   adsTop: AdRecord[] = NO_ADS_YET;
   adsMiddle: AdRecord[] = NO_ADS_YET;
   adsBottom: AdRecord[] = NO_ADS_YET;
+  /** Left since its ads were last asked for: an answer arriving now is kept as a hidden page keeps one. */
+  private adsHidden = false;
 
   protected override createRenderRoot(): HTMLElement {
     return this;
@@ -42,14 +44,17 @@ export class AppPage extends LitElement {
    * page shows nothing more until it is entered again, and then asks for its slots afresh.
    */
   pageLeft(): void {
+    this.adsHidden = true;
     for (const field of Object.values(AD_FIELD)) this[field] = keptAds(this[field]);
   }
 
   /**
-   * Asks for the slots of this page; each answer replaces only its own list, also after the page was left.
+   * Asks for the slots of this page; each answer replaces only its own list, also after the page was left
+   * (then only its first screenful: a 100,000-ad answer to a page the user has already left is not held).
    * A failed answer keeps the old list and goes to the app-wide handler. Settles when all have.
    */
   protected requestAds(page: AdPageKey, ...positions: AdPosition[]): Promise<unknown> {
+    this.adsHidden = false;
     return Promise.all(
       positions.map((position) => {
         const field = AD_FIELD[position];
@@ -57,7 +62,7 @@ export class AppPage extends LitElement {
         if (this[field] === NO_ADS_YET) this[field] = PENDING_ADS;
         return this.services.ads.load(page, position).then(
           (list) => {
-            this[field] = list;
+            this[field] = this.adsHidden ? lateAds(list) : list;
           },
           (e: unknown) => {
             // A failed first answer leaves the slot empty, as it started: no room kept for nothing.
