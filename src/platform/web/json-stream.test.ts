@@ -120,4 +120,16 @@ describe('readJson', () => {
     expect(sizes.length).toBeGreaterThan(3);
     expect(Math.max(...sizes)).toBeLessThan(JSON.stringify(list).length / 3);
   });
+
+  it('lets other tasks run while a long list that came in one piece is parsed', async () => {
+    const list = Array.from({ length: 80_000 }, (_, i) => ({ id: i, text: 'x'.repeat(100) }));
+    let parsed = false;
+    let ranDuring = false;
+    setTimeout(() => {
+      ranDuring = !parsed;
+    }, 0);
+    await readJson(body(JSON.stringify(list), Number.MAX_SAFE_INTEGER));
+    parsed = true;
+    expect(ranDuring).toBe(true);
+  });
 });

@@ -3,7 +3,7 @@
 // every byte is in, and its first records can be shown before the rest arrives. Anything else, or a list
 // whose records give no safe place to cut, is parsed in one go at the end, exactly as a whole answer.
 
-/** About this many characters a part: one part is a task of tens of milliseconds under a slow CPU. */
+/** About this many characters a part: a part's parse takes tens of milliseconds under a slow CPU. */
 export const PART_CHARS = 512 * 1024;
 /** Parses tried at candidate cuts in one look before waiting for more text. */
 const TRIES = 3;
@@ -98,8 +98,22 @@ function parsedPart(text: string): unknown[] | undefined {
   }
 }
 
-/** The next task: a part's parse is not followed at once by the next one, so taps and frames get in. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** Parsing goes on this long before taps and frames get a turn. */
+const SLICE_MS = 8;
+
+/**
+ * The next task, through a message rather than a timer: a hidden tab runs timers once a second at most,
+ * and a 40 MB list would then take a minute to parse.
+ */
+const nextTask = () =>
+  new Promise<void>((resolve) => {
+    const { port1, port2 } = new MessageChannel();
+    port1.onmessage = () => {
+      port1.close();
+      resolve();
+    };
+    port2.postMessage(undefined);
+  });
 
 /**
  * The body's JSON value, parsed part by part as it comes in (see `ListParts`). `onFirst` gets the first
@@ -114,6 +128,8 @@ export async function readJson(
   const decoder = new TextDecoder();
   let first = onFirst;
   const reader = body?.getReader();
+  // A read of what has already come in does not yield: the slices are timed across reads.
+  let slice = performance.now();
   if (reader) {
     for (;;) {
       const { done, value } = await reader.read();
@@ -122,7 +138,10 @@ export async function readJson(
       for (let part = parts.next(); part; part = parts.next()) {
         first?.(part);
         first = undefined;
-        await nextTask();
+        if (performance.now() - slice >= SLICE_MS) {
+          await nextTask();
+          slice = performance.now();
+        }
       }
     }
   }
