@@ -92,9 +92,12 @@ async function gameWithPlace(page: Page) {
     .filter({ has: page.locator('.game-location') })
     .first();
   await expect(row).toBeVisible();
-  const title = (await row.locator('.game-what strong').innerText()).trim();
-  const when = (await row.locator('.game-when').innerText()).replace(/\s+/g, ' ').trim();
-  const place = (await row.locator('.game-location').innerText()).replace(/^Location:\s*/, '').trim();
+  // The texts, not what is laid out: under a loaded CPU a read during a style change gave "" for a shown row.
+  const text = async (selector: string) =>
+    ((await row.locator(selector).textContent()) ?? '').replace(/\s+/g, ' ').trim();
+  const title = await text('.game-what strong');
+  const when = await text('.game-when');
+  const place = (await text('.game-location')).replace(/^Location:\s*/, '');
   return { row, title, when, place, sheet: page.locator('ion-action-sheet') };
 }
 
