@@ -140,6 +140,7 @@ describe('a look at the first records of an early answer', () => {
     return {
       send: (url: string, text: string) => bodies.get(url)?.enqueue(new TextEncoder().encode(text)),
       end: (url: string) => bodies.get(url)?.close(),
+      fail: (url: string) => bodies.get(url)?.error(new Error('connection reset')),
     };
   }
   const list = Array.from({ length: 40 }, (_, i) => ({ imageUrl: `https://a.test/${i}.png` }));
@@ -169,6 +170,15 @@ describe('a look at the first records of an early answer', () => {
     const first = (await looked) ?? [];
     expect(first.length).toBeGreaterThan(0);
     expect(first).toEqual(list.slice(0, first.length));
+  });
+
+  it('gives nothing, and does not wait on, a body that breaks off before a whole record', async () => {
+    const body = streamedFetch();
+    prefetch(['https://a.test/first/broken']);
+    const looked = peekPrefetchedFirst('https://a.test/first/broken');
+    body.send('https://a.test/first/broken', text.slice(0, 10));
+    body.fail('https://a.test/first/broken');
+    expect(await looked).toBeUndefined();
   });
 
   it.each([

@@ -128,7 +128,11 @@ export function prefetch(urls: string[]): void {
         pieces.end(bytes);
         return { r, bytes };
       })
-      .finally(() => pieces.end());
+      .catch((e: unknown) => {
+        // A failed body ends too, so a look waiting for more pieces is not left waiting.
+        pieces.end();
+        throw e;
+      });
     const response = answered.then(
       ({ r, bytes }) =>
         new Response(bytes, { status: r.status, statusText: r.statusText, headers: r.headers }),
