@@ -19,9 +19,9 @@ export class FeedField<T> implements ReactiveController {
    * `onShown` runs for each answer that is shown (a debug line, say). With `lastArrivalWins` every answer
    * is shown as it arrives, so the one arriving last stays (the weather screen's rule). With `keep`, the
    * value held is what it makes of the answer (the fields the screen draws); `onShown` still gets the answer.
-   * With `showFirst`, a list answer's first records are shown while the rest comes in (for a list shown in
-   * answer order only: the whole one then just adds rows below them); `keep` must then work record by
-   * record, as the first records are not kept again.
+   * With `showFirst`, what the request makes of a list answer's first records is shown while the rest comes
+   * in. A list value (one shown in answer order only) then just gains the whole one's further rows, so `keep`
+   * must work record by record, as the first records are not kept again; any other value is replaced whole.
    */
   constructor(
     private readonly host: Host,
@@ -53,11 +53,11 @@ export class FeedField<T> implements ReactiveController {
     const show = this.order.begin();
     const keep = (value: T) => (this.options.keep ? this.options.keep(value) : value);
     /** The first records shown, and the value they replaced (back in place if the answer then fails). */
-    let first: { kept: T & unknown[]; before: T | undefined } | undefined;
+    let first: { kept: T; before: T | undefined } | undefined;
     const onFirst = (records: T) => {
-      if (!Array.isArray(records) || !show()) return;
+      if (!show()) return;
       const before = this.value;
-      first = { kept: keep(records) as T & unknown[], before };
+      first = { kept: keep(records), before };
       this.value = first.kept;
       this.pending = false;
       this.host.requestUpdate(this.name, before);
@@ -69,7 +69,7 @@ export class FeedField<T> implements ReactiveController {
         const old = this.value;
         // The first records' kept rows stay the same objects, so what was drawn of them is not made again.
         this.value =
-          first && Array.isArray(value)
+          first && Array.isArray(value) && Array.isArray(first.kept)
             ? ([...first.kept, ...(keep(value.slice(first.kept.length) as T) as unknown[])] as T)
             : keep(value);
         this.host.requestUpdate(this.name, old);

@@ -94,6 +94,35 @@ describe('growingList', () => {
     expect(host.querySelector('.row')!.textContent).toBe('row 1');
   });
 
+  it('a longer list that begins with the drawn rows (an answer shown early, now whole) keeps them drawn, nothing moving', async () => {
+    const records = Array.from({ length: 2000 }, (_, i) => ({ n: i }));
+    const early = records.slice(0, 500);
+    const host = document.createElement('div');
+    document.body.append(host);
+    const draw = (list: readonly { n: number }[]) =>
+      render(
+        html`<ion-content style="height: 600px">${growingList(
+          list,
+          (r) => html`<div class="row" style="height: 50px">row ${r.n}</div>`,
+        )}</ion-content>`,
+        host,
+      );
+    draw(early);
+    await customElements.whenDefined('ion-content');
+    const scroller = await (host.querySelector('ion-content') as HTMLIonContentElement).getScrollElement();
+    await until(() => {
+      scroller.scrollTop = scroller.scrollHeight;
+      return rows(host) > 100;
+    });
+    await settled(host);
+    const grown = rows(host);
+    const at = scroller.scrollTop;
+    const lastRow = [...host.querySelectorAll('.row')].at(-1);
+    draw(records);
+    expect([rows(host), scroller.scrollTop]).toEqual([grown, at]);
+    expect(host.querySelectorAll('.row')[grown - 1]).toBe(lastRow);
+  });
+
   it('a list cut to its drawn part goes on drawing the same rows, nothing moving; a list drawn whole is kept', async () => {
     const items = Array.from({ length: 1000 }, (_, i) => i);
     const { host, scroller, draw } = await mount(items);

@@ -51,6 +51,13 @@ export function drawnPart<T>(items: readonly T[]): readonly T[] {
   return part;
 }
 
+/** Whether `items` begins with the first `count` items of `drawn`: a list shown early, now whole. */
+function startsWith<T>(items: readonly T[], drawn: readonly T[], count: number): boolean {
+  if (count === 0 || items.length < count || drawn.length < count) return false;
+  for (let i = 0; i < count; i++) if (items[i] !== drawn[i]) return false;
+  return true;
+}
+
 export interface GrowOptions {
   /** Rows drawn at once (FIRST_ROWS unless given). */
   first?: number;
@@ -77,7 +84,7 @@ class GrowingList<T> extends AsyncDirective {
     this.more = options.more ?? MORE_ROWS;
     const first = options.first ?? FIRST_ROWS;
     if (items !== this.items) {
-      const goesOn = drawnParts.get(this.items) === items;
+      const goesOn = drawnParts.get(this.items) === items || startsWith(items, this.items, this.shown);
       this.items = items;
       this.shown = Math.min(items.length, goesOn ? this.shown : first);
       this.noteDrawn();

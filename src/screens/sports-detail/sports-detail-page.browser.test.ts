@@ -199,6 +199,43 @@ describe('SportsDetailPage', () => {
     expect(page.querySelector('.posts-heading')).not.toBeNull();
   });
 
+  describe('a long schedule whose first games come before the rest', () => {
+    const first = () => [v(1, 'A'), jv(2, 'J'), v(3, 'B')];
+
+    it('lists the first games at once; the whole answer adds the rest below the same rows', async () => {
+      const { page } = await open(null, { posts: [] });
+      const head = first();
+      services.ports.http.answerFirst('/s/orrery/', head);
+      await flush(page);
+      expect(games(page)).toEqual(['Boys Varsity Soccer vs A', 'Boys Varsity Soccer vs B']);
+      expect(levelButtons(page)).toEqual(['V:on:Varsity', 'JV:on:JV', 'Fr:off:', 'M:off:']);
+      const shownRow = page.querySelector('.schedule .game');
+      services.ports.http.answer('/s/orrery/', [...head, v(4, 'C'), v(5, 'D'), v(-1, 'Past')]);
+      await flush(page);
+      // Ranges count on across the parts: C is the third upcoming varsity game, D the first future one.
+      expect(games(page)).toEqual([
+        'Boys Varsity Soccer vs A',
+        'Boys Varsity Soccer vs B',
+        'Boys Varsity Soccer vs C',
+      ]);
+      expect(page.querySelector('.schedule .game')).toBe(shownRow);
+      expect(rangeButtons(page)).toEqual(['upcoming', 'future', 'past']);
+    });
+
+    it('takes the first games and their levels back when the answer then fails', async () => {
+      const { page } = await open(null, { posts: [] });
+      services.ports.http.answerFirst('/s/orrery/', first());
+      await flush(page);
+      expect(games(page)).toHaveLength(2);
+      services.ports.http.fail('/s/orrery/');
+      await flush(page);
+      expect(games(page)).toEqual([]);
+      expect(page.querySelector('.schedule[aria-busy="true"]')).toBeNull();
+      expect(levelButtons(page)).toEqual(['V:off:', 'JV:off:', 'Fr:off:', 'M:off:']);
+      expect(services.ports.log.lines).toContain('Could not load data feed @ feed.test/s/vnn');
+    });
+  });
+
   it.each([
     ['absent', undefined],
     ['empty', ''],

@@ -14,6 +14,7 @@ import { pageHeader } from '../common/page-header';
 import { pullToRefresh } from '../common/pull-to-refresh';
 import { ACTION_LABELS, type GameAction, gameActions, gameShareText, placeText } from './game-actions';
 import {
+  type BuiltSchedule,
   buildSchedule,
   type GameType,
   type Level,
@@ -82,14 +83,20 @@ export class SportsDetailPage extends AppPage {
   get tweets(): unknown[] | undefined {
     return this.tweetsFeed.value;
   }
-  private readonly scheduleFeed = new FeedField<ReturnType<typeof buildSchedule>>(
+  // Built from the first records while a long list comes in: each game's range depends only on the games
+  // before it, so the first ones are already right. Only a whole answer's flags stay raised.
+  private readonly scheduleFeed = new FeedField<BuiltSchedule>(
     this,
     'schedule',
-    ({ items, seen }) => {
-      this.calendarItems = items;
-      Object.assign(this, raiseFlags(this.flags(), seen));
+    ({ seen }) => {
+      this.raisedFlags = raiseFlags(this.raisedFlags, seen);
     },
+    { showFirst: true },
   );
+  get schedule(): BuiltSchedule | undefined {
+    return this.scheduleFeed.value;
+  }
+  private raisedFlags: ScheduleFlags = { ...NO_FLAGS };
   /** Until the first entry's requests have settled the schedule shows a skeleton. */
   waiting = true;
   /** Until the team's posts have answered (or are known not to come) their place is held below the list. */
@@ -245,6 +252,10 @@ export class SportsDetailPage extends AppPage {
   }
 
   protected override willUpdate(changed: PropertyValues<this>): void {
+    if (changed.has('schedule' as keyof SportsDetailPage)) {
+      this.calendarItems = this.schedule?.items ?? [];
+      Object.assign(this, raiseFlags(this.raisedFlags, this.schedule?.seen ?? NO_FLAGS));
+    }
     if (changed.has('calendarItems') || changed.has('scheduleFilter'))
       this.shown = this.matchFilter.transform<ScheduleEntry>(this.calendarItems, this.scheduleFilter);
   }
