@@ -54,21 +54,22 @@ class Pieces {
   }
 }
 
-/** The pieces as one buffer. */
-function joined(pieces: Uint8Array[]): ArrayBuffer {
-  if (
-    pieces.length === 1 &&
-    pieces[0].byteOffset === 0 &&
-    pieces[0].byteLength === pieces[0].buffer.byteLength
-  )
-    return pieces[0].buffer as ArrayBuffer;
-  const all = new Uint8Array(pieces.reduce((n, p) => n + p.byteLength, 0));
-  let at = 0;
-  for (const p of pieces) {
-    all.set(p, at);
-    at += p.byteLength;
+/** Reads the first FIRST_BYTES of a body into `pieces`, then lets the rest go by. */
+async function readStart(r: Response, pieces: Pieces): Promise<void> {
+  const reader = r.body?.getReader();
+  if (!reader) return;
+  try {
+    let read = 0;
+    while (read < FIRST_BYTES && !pieces.ended) {
+      const next = await reader.read();
+      if (next.done || pieces.ended) break;
+      pieces.add(next.value);
+      read += next.value.byteLength;
+    }
+    await reader.cancel();
+  } catch {
+    // The whole body's read reports the failure.
   }
-  return all.buffer;
 }
 
 /** What the first request for an early address takes: the answer, and its decoding if a look started one. */
@@ -116,15 +117,15 @@ export function prefetch(urls: string[]): void {
   for (const url of urls) {
     if (early.has(url)) continue;
     const pieces = new Pieces();
-    // Read the body at once: an answer is complete whether or not the app has asked for it yet. Read piece
-    // by piece, so its first records can be looked at while the rest is still coming.
+    // Read the body at once: an answer is complete whether or not the app has asked for it yet. Its start is
+    // also read piece by piece, so the first records can be looked at while the rest is still coming; the
+    // whole is read by the browser, as a script reading a 20 MB body piece by piece costs a frame's worth.
     const answered = timedFetch(url)
       .then(async (r) => {
         pieces.ok = r.ok;
-        const reader = r.body?.getReader();
-        for (let read = await reader?.read(); read && !read.done; read = await reader?.read())
-          pieces.add(read.value);
-        const bytes = joined(pieces.list);
+        const whole = r.clone();
+        void readStart(r, pieces);
+        const bytes = await whole.arrayBuffer();
         pieces.end(bytes);
         return { r, bytes };
       })
