@@ -42,12 +42,16 @@ export function startHomeRequests(): EarlyHome | null {
   // The alerts first: the first text on screen, and their address needs no look at the device.
   prefetch([addresses.todayAlerts(ctx)]);
   const device = deviceString(currentDevice());
-  prefetch([
-    addresses.ads(ctx, 'home', 'top', device),
-    addresses.ads(ctx, 'home', 'bottom', device),
-    addresses.socialPosts(ctx),
-    addresses.homeCalendar(ctx),
-  ]);
+  // The preview shows the first records of these.
+  prefetch(
+    [
+      addresses.ads(ctx, 'home', 'top', device),
+      addresses.ads(ctx, 'home', 'bottom', device),
+      addresses.socialPosts(ctx),
+    ],
+    { firstRecords: true },
+  );
+  prefetch([addresses.homeCalendar(ctx)]);
   const home = { ctx, device };
   holder[EARLY] = { home };
   return home;

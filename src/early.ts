@@ -2,7 +2,8 @@
 // while the page is still being read, a round trip before the first script file could start them, and
 // today's alerts are written into the start frame as soon as they are in.
 import { announceEarlyAlerts, startHomeRequests } from './early-requests';
-import { peekPrefetched } from './platform/web/prefetch';
+import { isWebAddress } from './platform/links';
+import { firstOfLongList, peekPrefetched } from './platform/web/prefetch';
 import { writeEarlyAlerts } from './screens/home/early-alerts';
 import { addresses } from './services/addresses';
 import { listenToStartFrameMenu } from './start-frame-menu';
@@ -18,4 +19,9 @@ if (home) {
       performance.mark('tidewell:early-alerts');
     }),
   );
+  // A long ad list keeps the page busy landing it before the slot can be drawn: the picture the slot shows
+  // first is fetched meanwhile, so it is in when the slot is.
+  void firstOfLongList(addresses.ads(home.ctx, 'home', 'top', home.device)).then((ad) => {
+    if (ad && isWebAddress(ad.imageUrl) && isWebAddress(ad.destinationUrl)) new Image().src = ad.imageUrl;
+  });
 }

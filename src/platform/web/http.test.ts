@@ -39,6 +39,31 @@ describe('read-only requests in flight together', () => {
     expect(first).toEqual(JSON.parse(BIG));
   });
 
+  it('parses a long answer with turns for other tasks, and shares it with one that comes during the parse', async () => {
+    const list = JSON.stringify(Array.from({ length: 80_000 }, (_, i) => ({ id: i, text: 'x'.repeat(100) })));
+    const held = heldFetch();
+    const http = new FetchHttp();
+    const calls = [
+      http.getJson('https://a.test/ads', 'read-only'),
+      http.getJson('https://a.test/ads', 'read-only'),
+    ];
+    await tick();
+    held[0].answer(list);
+    let parsed = false;
+    void calls[0].then(() => {
+      parsed = true;
+    });
+    let ranDuring = false;
+    setTimeout(() => {
+      ranDuring = !parsed;
+      held[1].answer(list);
+    }, 0);
+    const [one, two] = await Promise.all(calls);
+    expect(ranDuring).toBe(true);
+    expect(two).toBe(one);
+    expect(one).toEqual(JSON.parse(list));
+  });
+
   it.each([
     ['different answers', BIG, BIG_OTHER, 'read-only'],
     ['small answers', '{"a":[1]}', '{"a":[1]}', 'read-only'],

@@ -18,12 +18,30 @@ interface Decoded {
   bytes: Uint8Array;
   /** What it was shaped by (none: the decoded answer itself). */
   shape: ((answer: unknown) => unknown) | undefined;
-  value: unknown;
+  value: Promise<unknown>;
   offeredTo: Set<number>;
 }
 
 /** Below this an answer is decoded per request: sharing pays only where decoding costs. */
 export const SHARE_FROM_BYTES = 64 * 1024;
+
+/** Bytes as a stream of pieces the size the network gives, for the part-by-part parse. */
+function piecesOf(bytes: Uint8Array, size = 64 * 1024): ReadableStream<Uint8Array> {
+  let at = 0;
+  return new ReadableStream<Uint8Array>(
+    {
+      pull(controller) {
+        if (at >= bytes.byteLength) {
+          controller.close();
+          return;
+        }
+        controller.enqueue(bytes.subarray(at, at + size));
+        at += size;
+      },
+    },
+    { highWaterMark: 0 },
+  );
+}
 
 /** GET + JSON over fetch, one value or one failure. */
 export class FetchHttp implements Http {
@@ -66,7 +84,7 @@ export class FetchHttp implements Http {
       const response = await answered;
       if (!response.ok) throw new HttpError(url, response.status);
       // The body as bytes, not text: a waiting answer then holds no string of its size in the page's heap.
-      return this.decode(id, new Uint8Array(await response.arrayBuffer()), shape) as T;
+      return (await this.decode(id, new Uint8Array(await response.arrayBuffer()), shape)) as T;
     } finally {
       this.inFlight.delete(id);
       for (const d of this.decoded) d.offeredTo.delete(id);
@@ -74,18 +92,29 @@ export class FetchHttp implements Http {
     }
   }
 
-  private decode(id: number, bytes: Uint8Array, shape: ((answer: unknown) => unknown) | undefined): unknown {
+  private async decode(
+    id: number,
+    bytes: Uint8Array,
+    shape: ((answer: unknown) => unknown) | undefined,
+  ): Promise<unknown> {
     // Three seasons of one 20 MB teams feed, or two ad slots given the same list, decode once.
     const same = this.decoded.find(
       (d) => d.offeredTo.has(id) && d.shape === shape && sameBytes(d.bytes, bytes),
     );
     if (same) return same.value;
-    const answer = decodeJson(bytes);
-    // Only the shaped value is held for the others: the whole answer is garbage once it is shaped.
-    const value = shape ? shape(answer) : answer;
+    if (bytes.byteLength < SHARE_FROM_BYTES) {
+      const answer = decodeJson(bytes);
+      return shape ? shape(answer) : answer;
+    }
+    // A long answer is parsed part by part, giving taps and frames their turns: a 20 MB list parsed in one
+    // go held a tab switch for over 100 ms. Only the shaped value is held for the others: the whole answer
+    // is garbage once it is shaped.
+    const value = readJson(piecesOf(bytes)).then((answer) => (shape ? shape(answer) : answer));
     const others = new Set([...this.inFlight].filter((other) => other !== id));
-    if (bytes.byteLength >= SHARE_FROM_BYTES && others.size > 0)
+    if (others.size > 0) {
+      value.catch(() => undefined);
       this.decoded.push({ bytes, shape, value, offeredTo: others });
+    }
     return value;
   }
 }

@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FetchHttp } from './http';
-import { FIRST_BYTES, peekPrefetched, peekPrefetchedFirst, prefetch, takePrefetched } from './prefetch';
+import {
+  FIRST_BYTES,
+  firstOfLongList,
+  peekPrefetched,
+  peekPrefetchedFirst,
+  prefetch,
+  takePrefetched,
+} from './prefetch';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -148,7 +155,7 @@ describe('a look at the first records of an early answer', () => {
 
   it('gives them as soon as they are in, and still hands the whole answer over', async () => {
     const body = streamedFetch();
-    prefetch(['https://a.test/first/ads']);
+    prefetch(['https://a.test/first/ads'], { firstRecords: true });
     const looked = peekPrefetchedFirst('https://a.test/first/ads');
     body.send('https://a.test/first/ads', text.slice(0, 10));
     body.send('https://a.test/first/ads', text.slice(10, 300));
@@ -164,7 +171,7 @@ describe('a look at the first records of an early answer', () => {
 
   it('gives those of the list in a named first field', async () => {
     const body = streamedFetch();
-    prefetch(['https://a.test/first/posts']);
+    prefetch(['https://a.test/first/posts'], { firstRecords: true });
     const looked = peekPrefetchedFirst('https://a.test/first/posts', 'data');
     body.send('https://a.test/first/posts', JSON.stringify({ data: list, paging: {} }));
     const first = (await looked) ?? [];
@@ -174,7 +181,7 @@ describe('a look at the first records of an early answer', () => {
 
   it('gives nothing, and does not wait on, a body that breaks off before a whole record', async () => {
     const body = streamedFetch();
-    prefetch(['https://a.test/first/broken']);
+    prefetch(['https://a.test/first/broken'], { firstRecords: true });
     const looked = peekPrefetchedFirst('https://a.test/first/broken');
     body.send('https://a.test/first/broken', text.slice(0, 10));
     body.fail('https://a.test/first/broken');
@@ -192,10 +199,58 @@ describe('a look at the first records of an early answer', () => {
   ])('gives nothing for %s', async (_, status, answer) => {
     const body = streamedFetch(status);
     const url = `https://a.test/first/${status}/${answer.length}/${answer[0]}`;
-    prefetch([url]);
+    prefetch([url], { firstRecords: true });
     const looked = peekPrefetchedFirst(url);
     body.send(url, answer);
     body.end(url);
     expect(await looked).toBeUndefined();
+  });
+
+  /** A long list answer made piece by piece as its reader asks, with the count of pieces made. */
+  function longListFetch(records: number) {
+    const made = { pieces: 0 };
+    const rows = Array.from({ length: records }, (_, i) => ({
+      imageUrl: `https://a.test/${i}.png`,
+      destinationUrl: 'https://b.test/',
+    }));
+    const whole = new TextEncoder().encode(JSON.stringify(rows));
+    const PIECE = 4096;
+    vi.stubGlobal('fetch', async () => {
+      let at = 0;
+      const stream = new ReadableStream<Uint8Array>(
+        {
+          pull(c) {
+            if (at >= whole.byteLength) return c.close();
+            made.pieces++;
+            c.enqueue(whole.slice(at, at + PIECE));
+            at += PIECE;
+          },
+        },
+        { highWaterMark: 0 },
+      );
+      return new Response(stream);
+    });
+    return { made, rows, allPieces: Math.ceil(whole.byteLength / PIECE) };
+  }
+
+  it("reads only a long answer's start until something takes or reads it whole", async () => {
+    const { made, rows, allPieces } = longListFetch(20_000);
+    const url = 'https://a.test/first/long';
+    prefetch([url], { firstRecords: true });
+    const first = (await peekPrefetchedFirst(url)) ?? [];
+    expect(first).toEqual(rows.slice(0, Math.max(1, first.length)));
+    for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+    expect(made.pieces).toBeLessThanOrEqual(FIRST_BYTES / 4096 + 2);
+    expect(await new FetchHttp().getJson(url, 'read-only')).toEqual(rows);
+    expect(made.pieces).toBe(allPieces);
+  });
+
+  it('gives the first record of a long list, and none of a short one', async () => {
+    const { rows } = longListFetch(20_000);
+    prefetch(['https://a.test/first/record'], { firstRecords: true });
+    expect(await firstOfLongList('https://a.test/first/record')).toEqual(rows[0]);
+    longListFetch(3);
+    prefetch(['https://a.test/first/short'], { firstRecords: true });
+    expect(await firstOfLongList('https://a.test/first/short')).toBeUndefined();
   });
 });

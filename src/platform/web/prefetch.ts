@@ -4,11 +4,12 @@ import { ListParts } from './json-stream';
 import { REQUEST_TIMEOUT_MS } from './timeout';
 
 interface Early {
-  response: Promise<Response>;
-  /** The body as it comes in, for a look at its first records before the rest is in. */
+  /** The answer for the request that takes it. */
+  response(): Promise<Response>;
+  /** The body's start as it comes in, for a look at its first records before the rest is in. */
   pieces: Pieces;
-  /** The buffered body, for a look at the answer without taking it. */
-  body: Promise<{ ok: boolean; bytes: ArrayBuffer }>;
+  /** The buffered body, for a look at the answer without taking it: read on the first call. */
+  body(): Promise<{ ok: boolean; bytes: ArrayBuffer }>;
   /** The body once it is in, to find another early answer with the same bytes. */
   bytes?: ArrayBuffer;
   /**
@@ -54,22 +55,49 @@ class Pieces {
   }
 }
 
-/** Reads the first FIRST_BYTES of a body into `pieces`, then lets the rest go by. */
-async function readStart(r: Response, pieces: Pieces): Promise<void> {
+/**
+ * Reads the first FIRST_BYTES of a body into `pieces` (all of it, for a shorter one), and gives the body
+ * whole: those pieces, then the rest read only as its reader asks. A long body's rest then waits in the
+ * network's buffers until the page reads it, instead of being landed while the start frame is drawn.
+ */
+async function readStart(r: Response, pieces: Pieces): Promise<Response> {
   const reader = r.body?.getReader();
-  if (!reader) return;
+  let done = !reader;
   try {
     let read = 0;
-    while (read < FIRST_BYTES && !pieces.ended) {
+    while (reader && read < FIRST_BYTES) {
       const next = await reader.read();
-      if (next.done || pieces.ended) break;
+      if (next.done) {
+        done = true;
+        break;
+      }
       pieces.add(next.value);
       read += next.value.byteLength;
     }
-    await reader.cancel();
-  } catch {
-    // The whole body's read reports the failure.
+  } catch (e) {
+    // A body that breaks off ends the pieces; the whole body's read reports the failure.
+    pieces.end();
+    throw e;
   }
+  // All of it is in the pieces.
+  if (done) pieces.end();
+  const start = [...pieces.list];
+  const body = new ReadableStream<Uint8Array>(
+    {
+      start(controller) {
+        for (const piece of start) controller.enqueue(piece);
+        if (done) controller.close();
+      },
+      async pull(controller) {
+        const next = await (reader as ReadableStreamDefaultReader<Uint8Array>).read();
+        if (next.done) controller.close();
+        else controller.enqueue(next.value);
+      },
+      cancel: (reason) => reader?.cancel(reason),
+    },
+    { highWaterMark: 0 },
+  );
+  return new Response(body, { status: r.status, statusText: r.statusText, headers: r.headers });
 }
 
 /** What the first request for an early address takes: the answer, and its decoding if a look started one. */
@@ -112,36 +140,52 @@ export function timedFetch(url: string, timeoutMs = REQUEST_TIMEOUT_MS): Promise
   return fetch(url, { signal: controller.signal, credentials: 'omit' }).finally(() => clearTimeout(timer));
 }
 
-/** Starts GETs now; each is used by the first request for the same address, once. */
-export function prefetch(urls: string[]): void {
+/**
+ * Starts GETs now; each is used by the first request for the same address, once. With `firstRecords`, the
+ * answers are lists whose first records are looked at before the rest is in.
+ */
+export function prefetch(urls: string[], { firstRecords = false } = {}): void {
   for (const url of urls) {
     if (early.has(url)) continue;
     const pieces = new Pieces();
-    // Read the body at once: an answer is complete whether or not the app has asked for it yet. Its start is
-    // also read piece by piece, so the first records can be looked at while the rest is still coming; the
-    // whole is read by the browser, as a script reading a 20 MB body piece by piece costs a frame's worth.
-    const answered = timedFetch(url)
-      .then(async (r) => {
-        pieces.ok = r.ok;
-        const whole = r.clone();
-        void readStart(r, pieces);
-        const bytes = await whole.arrayBuffer();
-        pieces.end(bytes);
-        return { r, bytes };
-      })
-      .catch((e: unknown) => {
-        // A failed body ends too, so a look waiting for more pieces is not left waiting.
-        pieces.end();
-        throw e;
-      });
-    const response = answered.then(
-      ({ r, bytes }) =>
-        new Response(bytes, { status: r.status, statusText: r.statusText, headers: r.headers }),
-    );
-    const entry: Early = { response, pieces, body: answered.then(({ r, bytes }) => ({ ok: r.ok, bytes })) };
-    entry.body.then(({ bytes }) => (entry.bytes = bytes)).catch(() => undefined);
-    // Nobody may ever ask: keep an unused failure from reaching the app-wide handler.
-    response.catch(() => undefined);
+    // With first records, the start of the body is read at once, piece by piece, and the whole only once
+    // something needs it: a normal answer is all in the browser's buffers by then anyway, and a 20 MB one
+    // is not landed (a third of a second of the page's time at 4x slowdown) before the start frame has
+    // drawn its first records. Otherwise the whole body is read at once, by the browser.
+    const answered = timedFetch(url).then(async (r) => {
+      pieces.ok = r.ok;
+      return { r, whole: firstRecords ? await readStart(r, pieces) : r };
+    });
+    // A failed answer ends its pieces too, so a look waiting for more is not left waiting.
+    answered.catch(() => pieces.end());
+    let body: Promise<{ r: Response; bytes: ArrayBuffer }> | undefined;
+    const read = () => {
+      body ??= answered
+        .then(async ({ r, whole }) => {
+          const bytes = await whole.arrayBuffer();
+          pieces.end(bytes);
+          entry.bytes = bytes;
+          return { r, bytes };
+        })
+        .catch((e: unknown) => {
+          pieces.end();
+          throw e;
+        });
+      return body;
+    };
+    const entry: Early = {
+      pieces,
+      body: () => read().then(({ r, bytes }) => ({ ok: r.ok, bytes })),
+      // The answer itself, unless a look has read it: then one made of its bytes.
+      response: () =>
+        body
+          ? body.then(
+              ({ r, bytes }) =>
+                new Response(bytes, { status: r.status, statusText: r.statusText, headers: r.headers }),
+            )
+          : answered.then(({ whole }) => whole),
+    };
+    if (!firstRecords) void read().catch(() => undefined);
     early.set(url, entry);
   }
 }
@@ -153,14 +197,14 @@ export function prefetch(urls: string[]): void {
 export function takePrefetched(url: string): Taken | undefined {
   const entry = early.get(url);
   early.delete(url);
-  return entry && { response: entry.response, decoded: entry.decoded?.catch(() => undefined) };
+  return entry && { response: entry.response(), decoded: entry.decoded?.catch(() => undefined) };
 }
 
 /** Settles with the early answer's size in bytes once it is in; undefined when none waits or it failed. */
 export function prefetchedBytes(url: string): Promise<number | undefined> {
   const entry = early.get(url);
   if (!entry) return Promise.resolve(undefined);
-  return entry.body.then(
+  return entry.body().then(
     ({ bytes }) => bytes.byteLength,
     () => undefined,
   );
@@ -173,7 +217,7 @@ export function prefetchedBytes(url: string): Promise<number | undefined> {
 export async function peekPrefetched(url: string): Promise<unknown> {
   const entry = early.get(url);
   if (!entry) return undefined;
-  entry.decoded ??= entry.body.then(
+  entry.decoded ??= entry.body().then(
     ({ ok, bytes }) => {
       if (!ok) return undefined;
       // Home's two ad slots are often given the same list: one decoding serves both.
@@ -235,6 +279,40 @@ export async function peekPrefetchedFirst(url: string, field?: string): Promise<
     }
     if (pieces.ended || read >= FIRST_BYTES) return undefined;
     await pieces.more;
+  }
+}
+
+/** Room for any flat record at a list's start. */
+const FIRST_RECORD_BYTES = 4096;
+
+/**
+ * The first record of an early list answer of FIRST_BYTES or more, read from its start without the list
+ * cutter: what the HTML's inline script needs to act before a long answer has landed. Undefined for a
+ * shorter answer (the page's code is in soon enough for it), a failure, or a start that is no flat record.
+ */
+export async function firstOfLongList(url: string): Promise<Record<string, unknown> | undefined> {
+  const entry = early.get(url);
+  if (!entry) return undefined;
+  const { pieces } = entry;
+  const size = () => pieces.list.reduce((n, p) => n + p.byteLength, 0);
+  while (!pieces.ended && size() < FIRST_BYTES) await pieces.more;
+  if (pieces.ok === false || size() < FIRST_BYTES) return undefined;
+  const decoder = new TextDecoder();
+  let start = '';
+  let read = 0;
+  for (const piece of pieces.list) {
+    if (read >= FIRST_RECORD_BYTES) break;
+    const part = piece.subarray(0, FIRST_RECORD_BYTES - read);
+    read += part.byteLength;
+    start += decoder.decode(part, { stream: true });
+  }
+  const record = /^\s*\[\s*(\{[^{}]*\})/.exec(start);
+  if (!record) return undefined;
+  try {
+    const value: unknown = JSON.parse(record[1]);
+    return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : undefined;
+  } catch {
+    return undefined;
   }
 }
 
