@@ -22,6 +22,16 @@ async function settled(host: Element): Promise<void> {
   }
 }
 
+/** The user scrolls to the end until more than 100 rows are drawn; the rows drawn once it settles. */
+async function scrolledOn(host: Element, scroller: HTMLElement): Promise<number> {
+  await until(() => {
+    scroller.scrollTop = scroller.scrollHeight;
+    return rows(host) > 100;
+  });
+  await settled(host);
+  return rows(host);
+}
+
 async function mount(items: readonly number[], drawn: number[] = []) {
   const host = document.createElement('div');
   host.style.cssText = 'position: fixed; inset: 0; height: 600px; display: flex;';
@@ -95,30 +105,12 @@ describe('growingList', () => {
   });
 
   it('a longer list that begins with the drawn rows (an answer shown early, now whole) keeps them drawn, nothing moving', async () => {
-    const records = Array.from({ length: 2000 }, (_, i) => ({ n: i }));
-    const early = records.slice(0, 500);
-    const host = document.createElement('div');
-    document.body.append(host);
-    const draw = (list: readonly { n: number }[]) =>
-      render(
-        html`<ion-content style="height: 600px">${growingList(
-          list,
-          (r) => html`<div class="row" style="height: 50px">row ${r.n}</div>`,
-        )}</ion-content>`,
-        host,
-      );
-    draw(early);
-    await customElements.whenDefined('ion-content');
-    const scroller = await (host.querySelector('ion-content') as HTMLIonContentElement).getScrollElement();
-    await until(() => {
-      scroller.scrollTop = scroller.scrollHeight;
-      return rows(host) > 100;
-    });
-    await settled(host);
-    const grown = rows(host);
+    const items = Array.from({ length: 2000 }, (_, i) => i);
+    const { host, scroller, draw } = await mount(items.slice(0, 500));
+    const grown = await scrolledOn(host, scroller);
     const at = scroller.scrollTop;
     const lastRow = [...host.querySelectorAll('.row')].at(-1);
-    draw(records);
+    draw(items);
     expect([rows(host), scroller.scrollTop]).toEqual([grown, at]);
     expect(host.querySelectorAll('.row')[grown - 1]).toBe(lastRow);
   });
@@ -126,12 +118,7 @@ describe('growingList', () => {
   it('a list cut to its drawn part goes on drawing the same rows, nothing moving; a list drawn whole is kept', async () => {
     const items = Array.from({ length: 1000 }, (_, i) => i);
     const { host, scroller, draw } = await mount(items);
-    await until(() => {
-      scroller.scrollTop = scroller.scrollHeight;
-      return rows(host) > 100;
-    });
-    await settled(host);
-    const grown = rows(host);
+    const grown = await scrolledOn(host, scroller);
     const at = scroller.scrollTop;
     const part = drawnPart(items);
     expect(part).toEqual(items.slice(0, grown));
