@@ -1,6 +1,7 @@
 import { menuController } from '@ionic/core/components';
 import { html, LitElement, nothing } from 'lit';
 import type { PlatformPorts } from '../platform/ports';
+import { quietMoment } from '../screens/common/quiet-moment';
 import type { AppServices, BuildInfo, Dialogs } from '../services/app-services';
 import { createAppServices } from '../services/create-app-services';
 import type { AppData } from '../services/profile';
@@ -25,14 +26,8 @@ import { TABS } from './tabs';
 import './stack';
 
 /** Resolves once the browser has a quiet moment after the current work, or after a while at the latest. */
-function whenIdle(delayMs = 500): Promise<void> {
-  return new Promise((resolve) => {
-    setTimeout(() => {
-      if ('requestIdleCallback' in window) requestIdleCallback(() => resolve(), { timeout: 1500 });
-      else setTimeout(resolve, 200);
-    }, delayMs);
-  });
-}
+/** Deferred start-up work begins no sooner than this after it is asked for. */
+const DEFER_MS = 500;
 
 /** Where the split pane shows the menu beside the content. */
 const WIDE = '(min-width: 992px)';
@@ -128,11 +123,10 @@ export class AppShell extends LitElement {
     this.nav.onChange = () => {
       void this.updateNavState();
       if (!this.menusReady) {
-        // The Sports tab's code at once: it is where people go after Home, and a busy phone may reach no
-        // quiet moment before that tap. Its page is drawn in its hidden pane at the first quiet moment, so
-        // a tap on the tab only shows it and enters it.
+        // The Sports tab's code at once, and its page drawn in its hidden pane as soon as the code is in: it
+        // is where people go after Home, and a busy phone may reach no quiet moment before that tap. The tap
+        // then only shows the page and enters it.
         this.sportsLoading ??= ALL_PAGES.SportsPage.load()
-          .then(() => whenIdle(50))
           .then(() => this.nav.rootTop())
           .then((top) => {
             if (isTabsHost(top)) return top.prepare(TABS.findIndex((t) => t.root === 'SportsPage'));
@@ -180,7 +174,7 @@ export class AppShell extends LitElement {
   /** The other tabs' code, a quiet moment each, so a tab shows at once when tapped. */
   private async preloadTabs(): Promise<void> {
     for (const tab of TABS) {
-      await whenIdle();
+      await quietMoment(DEFER_MS);
       await ALL_PAGES[tab.root].load();
     }
   }
@@ -197,7 +191,7 @@ export class AppShell extends LitElement {
     // After the first page has had its turn: the menus must not compete with its first answers.
     this.menusLoading ??= new Promise<void>((resolve) => {
       this.menusNow = resolve;
-      void whenIdle().then(resolve);
+      void quietMoment(DEFER_MS).then(resolve);
     })
       .then(() => import('./menu-components'))
       .then(() => {

@@ -1,4 +1,5 @@
 import { html } from 'lit';
+import { quietMoment } from './quiet-moment';
 
 interface Refresher extends HTMLElement {
   complete(): Promise<void>;
@@ -9,8 +10,7 @@ let asked = false;
 function defineRefresher(): void {
   if (asked) return;
   asked = true;
-  const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200));
-  idle(() => {
+  void quietMoment().then(() => {
     void import('@ionic/core/components/ion-refresher.js').then((m) => m.defineCustomElement());
     void import('@ionic/core/components/ion-refresher-content.js').then((m) => m.defineCustomElement());
   });
