@@ -6,6 +6,6 @@ export * from './dates';
 export { cutText, feedText, SHOWN_TEXT_MAX, shownText } from './feed-text';
 export { FromNowPipe, fromNow } from './from-now';
 export { MatchFilterPipe, matchFilter } from './match-filter';
-export { SortByPipe, sortBy } from './sort-by';
+export { firstBy, SortByPipe, sortBy, sortByInSlices } from './sort-by';
 export { StripLinksPipe, stripLinks } from './strip-links';
 export { TweetDatePipe, tweetDate } from './tweet-date';

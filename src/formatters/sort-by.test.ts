@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { SortByPipe } from './sort-by';
+import { firstBy, SortByPipe, sortBy, sortByInSlices } from './sort-by';
 
 interface Person {
   id: number;
@@ -78,6 +78,27 @@ describe('SortByPipe', () => {
           expect(order < 0 || (order === 0 && before.id < after.id)).toBe(true);
         }
       }),
+    );
+  });
+
+  it('gives the same first records without sorting the rest, and the same order a slice at a time', async () => {
+    // Lists long enough for several runs to be merged, and short ones.
+    const longer = fc
+      .tuple(people, fc.integer({ min: 1, max: 12_000 }), fc.integer({ min: 1, max: 9 }))
+      .map(([few, length, names]) =>
+        Array.from({ length: length + few.length }, (_, id): Person => {
+          const p = few[id % (few.length || 1)] ?? {};
+          return { ...p, id, firstName: p.firstName === undefined ? undefined : `${(id * 7919) % names}` };
+        }),
+      );
+    const fields = ['lastName', 'firstName'];
+    await fc.assert(
+      fc.asyncProperty(longer, fc.integer({ min: 0, max: 40 }), async (list, count) => {
+        const sorted = sortBy(list, fields);
+        expect(ids(firstBy(list, fields, count))).toEqual(ids(sorted.slice(0, count)));
+        expect(ids(await sortByInSlices(list, fields))).toEqual(ids(sorted));
+      }),
+      { numRuns: 30 },
     );
   });
 });

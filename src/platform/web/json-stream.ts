@@ -3,6 +3,8 @@
 // every byte is in, and its first records can be shown before the rest arrives. Anything else, or a list
 // whose records give no safe place to cut, is parsed in one go at the end, exactly as a whole answer.
 
+import { nextTask, SLICE_MS } from '../next-task';
+
 /** About this many characters a part: a part's parse takes tens of milliseconds under a slow CPU. */
 export const PART_CHARS = 512 * 1024;
 /** Parses tried at candidate cuts in one look before waiting for more text. */
@@ -97,23 +99,6 @@ function parsedPart(text: string): unknown[] | undefined {
     return undefined;
   }
 }
-
-/** Parsing goes on this long before taps and frames get a turn. */
-const SLICE_MS = 8;
-
-/**
- * The next task, through a message rather than a timer: a hidden tab runs timers once a second at most,
- * and a 40 MB list would then take a minute to parse.
- */
-const nextTask = () =>
-  new Promise<void>((resolve) => {
-    const { port1, port2 } = new MessageChannel();
-    port1.onmessage = () => {
-      port1.close();
-      resolve();
-    };
-    port2.postMessage(undefined);
-  });
 
 /**
  * The body's JSON value, parsed part by part as it comes in (see `ListParts`). `onFirst` gets the first

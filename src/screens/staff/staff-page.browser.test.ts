@@ -50,6 +50,30 @@ describe('StaffPage', () => {
     expect(services.ports.calls.email).toEqual([{ to: ['ba@school.test'], isHtml: true }]);
   });
 
+  it('a long directory shows its first rows in order at once, then goes on in the same order', async () => {
+    const { page } = await mount();
+    const staff = Array.from({ length: 5000 }, (_, i) => ({
+      lastName: `N${String((i * 7919) % 5000).padStart(4, '0')}`,
+      firstName: 'A',
+      email: '',
+    }));
+    services.ports.http.answer(STAFF, staff);
+    await settle();
+    await page.updateComplete;
+    const first = blocks(page).map((b) => b.name);
+    expect(first.slice(0, 3)).toEqual(['N0000, A', 'N0001, A', 'N0002, A']);
+    const firstRow = page.querySelector('.staff-row');
+    // The whole order comes a slice at a time; the rows drawn stay as they are.
+    await expect.poll(() => (page as unknown as { sorted: unknown[] }).sorted.length).toBe(5000);
+    await page.updateComplete;
+    expect(page.querySelector('.staff-row')).toBe(firstRow);
+    expect(
+      blocks(page)
+        .map((b) => b.name)
+        .slice(0, first.length),
+    ).toEqual(first);
+  });
+
   it('an empty list shows no staff; the skeleton goes with the answer', async () => {
     const { page } = await mount();
     expect(page.querySelector('.staff-skeleton')).not.toBeNull();

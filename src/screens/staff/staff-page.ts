@@ -3,11 +3,14 @@ import type { StaffRecord } from '../../services/feed-shapes';
 import { adSlot } from '../common/ad-slot';
 import { AppPage } from '../common/app-page';
 import { FeedField } from '../common/feed-field';
-import { growingList } from '../common/growing-list';
+import { FIRST_ROWS, growingList } from '../common/growing-list';
 import { pageHeader } from '../common/page-header';
 import { pullToRefresh } from '../common/pull-to-refresh';
-import { sortedStaff, staffView } from './staff';
+import { firstStaff, sortedStaff, sortedStaffInSlices, staffView } from './staff';
 import './staff-page.css';
+
+/** Up to this many records are sorted in one go (a few milliseconds on a slow phone). */
+const SORTED_AT_ONCE = 2000;
 
 export class StaffPage extends AppPage {
   static override properties = {
@@ -40,7 +43,20 @@ export class StaffPage extends AppPage {
   }
 
   protected override willUpdate(changed: PropertyValues<this>): void {
-    if (changed.has('staff')) this.sorted = sortedStaff(this.staff);
+    if (!changed.has('staff')) return;
+    const staff = this.staff;
+    if (!staff || staff.length <= SORTED_AT_ONCE) {
+      this.sorted = sortedStaff(staff);
+      return;
+    }
+    // A long directory: its first screenfuls at once, the whole order a slice at a time. The whole list
+    // begins with the same records, so the rows drawn stay as they are.
+    this.sorted = firstStaff(staff, FIRST_ROWS * 2);
+    void sortedStaffInSlices(staff).then((all) => {
+      if (this.staff !== staff) return;
+      this.sorted = all;
+      this.requestUpdate();
+    });
   }
 
   override render() {

@@ -1,6 +1,6 @@
 // The staff directory: records, their order and the lines each block shows.
 
-import { feedText, SortByPipe, shownText } from '../../formatters';
+import { feedText, firstBy, SortByPipe, shownText, sortByInSlices } from '../../formatters';
 import type { StaffRecord } from '../../services/feed-shapes';
 
 export interface StaffView {
@@ -12,7 +12,19 @@ export interface StaffView {
 
 /** The records in display order: by last name, then first name; the list itself stays in feed order. */
 export function sortedStaff(staff: readonly StaffRecord[] | undefined): StaffRecord[] {
-  return new SortByPipe().transform(staff, ['lastName', 'firstName']);
+  return new SortByPipe().transform(staff, ORDER);
+}
+
+const ORDER = ['lastName', 'firstName'];
+
+/** The first `count` records in display order, without sorting the rest. */
+export function firstStaff(staff: readonly StaffRecord[], count: number): StaffRecord[] {
+  return firstBy(staff, ORDER, count);
+}
+
+/** The records in display order, sorted a slice at a time. */
+export function sortedStaffInSlices(staff: readonly StaffRecord[]): Promise<StaffRecord[]> {
+  return sortByInSlices(staff, ORDER);
 }
 
 /** What one block shows; made only for the blocks drawn. */
