@@ -115,6 +115,15 @@ describe('growingList', () => {
     expect(host.querySelectorAll('.row')[grown - 1]).toBe(lastRow);
   });
 
+  it('a list shown early with fewer rows than a screenful draws a screenful at once when it is whole', async () => {
+    const items = Array.from({ length: 100 }, (_, i) => i);
+    const { host, draw } = await mount(items.slice(0, 2));
+    const firstRow = host.querySelector('.row');
+    draw(items);
+    expect(rows(host)).toBe(FIRST_ROWS);
+    expect(host.querySelector('.row')).toBe(firstRow);
+  });
+
   it('a list cut to its drawn part goes on drawing the same rows, nothing moving; a list drawn whole is kept', async () => {
     const items = Array.from({ length: 1000 }, (_, i) => i);
     const { host, scroller, draw } = await mount(items);

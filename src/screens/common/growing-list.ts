@@ -86,7 +86,7 @@ class GrowingList<T> extends AsyncDirective {
     if (items !== this.items) {
       const goesOn = drawnParts.get(this.items) === items || startsWith(items, this.items, this.shown);
       this.items = items;
-      this.shown = Math.min(items.length, goesOn ? this.shown : first);
+      this.shown = Math.min(items.length, goesOn ? Math.max(this.shown, first) : first);
       this.noteDrawn();
     }
     this.row = row;
