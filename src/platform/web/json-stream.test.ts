@@ -49,6 +49,23 @@ const CASES: [string, string][] = [
   ['an empty list', '[]'],
   ['an empty list with a space', '[ ]'],
   ['an object', JSON.stringify({ lists: [posts(3)], note: '[{"id":' })],
+  [
+    'an object whose first field is a list of records',
+    JSON.stringify({ data: posts(40), paging: { next: '[{"id":' } }),
+  ],
+  ['the same laid out with spaces and lines', JSON.stringify({ data: posts(12), paging: {} }, null, 2)],
+  [
+    'an object whose first field is named again later',
+    `{"data":${JSON.stringify(posts(20))},"n":1,"data":[{"id":7}]}`,
+  ],
+  ['an object whose first field is named __proto__', `{"__proto__":${JSON.stringify(posts(10))},"a":1}`],
+  [
+    'an object with a later field named __proto__',
+    `{"data":${JSON.stringify(posts(10))},"__proto__":{"x":1}}`,
+  ],
+  ["an object whose first field's list is never closed", `{"data":${JSON.stringify(posts(10)).slice(0, -1)}`],
+  ['an object whose first field is an empty list', '{"data":[],"n":1}'],
+  ['an object whose first field is a number', `{"n":1,"data":${JSON.stringify(posts(10))}}`],
   ['a string', '"[{\\"id\\":1},{\\"id\\":2}]"'],
   ['a number', '42'],
   ['a list cut short by an error page', `${JSON.stringify(posts(30)).slice(0, 2000)}<html><body>502`],
@@ -82,6 +99,7 @@ describe('readJson', () => {
   it.each([
     ['a list of one record', JSON.stringify(posts(1)), 7],
     ['an object', JSON.stringify({ posts: posts(20) }), 64],
+    ['an object whose first field is a long list', JSON.stringify({ data: posts(200), paging: {} }), 256],
   ])('hands over no first records for %s', async (_, text, size) => {
     const onFirst = vi.fn();
     await readJson(body(text, size), onFirst);
@@ -119,6 +137,17 @@ describe('readJson', () => {
     const sizes = parse.mock.calls.map(([text]) => text.length);
     expect(sizes.length).toBeGreaterThan(3);
     expect(Math.max(...sizes)).toBeLessThan(JSON.stringify(list).length / 3);
+  });
+
+  it("parses a long list in an object's first field in parts too", async () => {
+    const answer = {
+      data: Array.from({ length: 20_000 }, (_, i) => ({ id: i, text: 'x'.repeat(100) })),
+      paging: { n: 1 },
+    };
+    const parse = vi.spyOn(JSON, 'parse');
+    expect(await readJson(body(JSON.stringify(answer), Number.MAX_SAFE_INTEGER))).toEqual(answer);
+    const sizes = parse.mock.calls.map(([text]) => text.length);
+    expect(Math.max(...sizes)).toBeLessThan(JSON.stringify(answer).length / 3);
   });
 
   it('lets other tasks run while a long list that came in one piece is parsed', async () => {

@@ -1,7 +1,8 @@
-// A JSON answer parsed while it comes in. A top-level list is cut into parts at record starts and each part
-// parsed between reads, so a 40 MB list is neither one long freeze after its last byte nor parsed only once
-// every byte is in, and its first records can be shown before the rest arrives. Anything else, or a list
-// whose records give no safe place to cut, is parsed in one go at the end, exactly as a whole answer.
+// A JSON answer parsed while it comes in. A top-level list, or the list in an object's first field, is cut
+// into parts at record starts and each part parsed between reads, so a 40 MB list is neither one long
+// freeze after its last byte nor parsed only once every byte is in, and its first records can be shown
+// before the rest arrives. Anything else, or a list whose records give no safe place to cut, is parsed in
+// one go at the end, exactly as a whole answer.
 
 import { nextTask, SLICE_MS } from '../next-task';
 
@@ -16,7 +17,10 @@ const TRIES = 3;
  * one inside a record leaves a bracket open. So the parts joined are what one parse of the whole gives.
  */
 export class ListParts {
-  private state: 'start' | 'list' | 'other' = 'start';
+  /** `field`: an object whose first field is a list, cut the same way (its records are no first records). */
+  private state: 'start' | 'list' | 'field' | 'other' = 'start';
+  /** The first field's name, in the `field` state. */
+  private field?: { key: string };
   /** Text not yet parsed (after the list's `[`, once known to be a list). */
   private pending = '';
   /** Text of an answer that is no list, kept to be parsed whole. */
@@ -26,6 +30,11 @@ export class ListParts {
   /** No cut is looked for again until the pending text is this long (after a look that found none good). */
   private lookAt = 0;
   private readonly records: unknown[] = [];
+
+  /** Whether the parts are records of a list answer (not of an object's first field). */
+  get ofList(): boolean {
+    return this.state === 'list';
+  }
 
   /** Adds decoded text. */
   push(text: string): void {
@@ -37,14 +46,23 @@ export class ListParts {
     if (this.state === 'start') {
       const lead = /^\s*(\S)/.exec(this.pending);
       if (!lead) return;
-      if (lead[1] !== '[') {
+      const field = lead[1] === '{' ? FIELD_LIST.exec(this.pending) : null;
+      if (field) {
+        this.state = 'field';
+        this.field = { key: JSON.parse(field[1]) as string };
+        this.pending = this.pending.slice(field[0].length);
+      } else if (lead[1] === '{' && this.pending.length < OPENING_CHARS) {
+        // Not yet known whether its first field is a list.
+        return;
+      } else if (lead[1] !== '[') {
         this.state = 'other';
         this.whole.push(this.pending);
         this.pending = '';
         return;
+      } else {
+        this.state = 'list';
+        this.pending = this.pending.slice(lead[0].length);
       }
-      this.state = 'list';
-      this.pending = this.pending.slice(lead[0].length);
     }
     // A key of up to 60 characters, escapes and all: a record begins `{"key":`, which no string can hold
     // (its quotes would be escaped).
@@ -54,7 +72,8 @@ export class ListParts {
   /** The next part's records, or undefined while no good cut is in the text so far. */
   next(): unknown[] | undefined {
     const start = this.start;
-    if (this.state !== 'list' || start === undefined || this.pending.length < this.lookAt) return undefined;
+    if ((this.state !== 'list' && this.state !== 'field') || start === undefined) return undefined;
+    if (this.pending.length < this.lookAt) return undefined;
     const text = this.pending;
     let at = text.lastIndexOf(start, PART_CHARS);
     // One record longer than a part: cut after it.
@@ -81,12 +100,34 @@ export class ListParts {
   end(): unknown {
     if (this.state === 'other') return JSON.parse(this.whole.join(''));
     if (this.state === 'start') return JSON.parse(this.pending);
+    if (this.field) return this.fieldEnd(this.field);
     const rest = JSON.parse(`[${this.pending}`) as unknown[];
     if (this.records.length === 0) return rest;
     for (const record of rest) this.records.push(record);
     return this.records;
   }
+
+  /**
+   * The object once all text is in. The rest is parsed with the first field under a name of its own, so a
+   * later field of the same name is seen (it wins, as in one parse of the whole).
+   */
+  private fieldEnd({ key }: { key: string }): unknown {
+    const own = `\u0000first ${Math.random()}`;
+    const rest = JSON.parse(`{${JSON.stringify(own)}:[${this.pending}`) as Record<string, unknown>;
+    const out: Record<string, unknown> = {};
+    const put = (name: string, value: unknown) =>
+      Object.defineProperty(out, name, { value, writable: true, enumerable: true, configurable: true });
+    const list = rest[own] as unknown[];
+    put(key, Object.hasOwn(rest, key) ? rest[key] : this.records.length ? [...this.records, ...list] : list);
+    for (const [name, value] of Object.entries(rest)) if (name !== own && name !== key) put(name, value);
+    return out;
+  }
 }
+
+/** An object's opening up to its first field's list: `{"name": [`, a name of up to 60 characters. */
+const FIELD_LIST = /^\s*\{\s*("(?:[^"\\]|\\.){0,60}")\s*:\s*\[/;
+/** Longer than an object's opening up to its first field's list, blanks and all. */
+const OPENING_CHARS = 256;
 
 const COMMA = 0x2c;
 const isSpace = (c: number) => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
@@ -121,7 +162,7 @@ export async function readJson(
       if (done) break;
       parts.push(decoder.decode(value, { stream: true }));
       for (let part = parts.next(); part; part = parts.next()) {
-        first?.(part);
+        if (parts.ofList) first?.(part);
         first = undefined;
         if (performance.now() - slice >= SLICE_MS) {
           await nextTask();
