@@ -1,7 +1,7 @@
 import { menuController } from '@ionic/core/components';
 import { html, LitElement, nothing } from 'lit';
 import type { PlatformPorts } from '../platform/ports';
-import { quietMoment } from '../screens/common/quiet-moment';
+import { idleMoment, quietMoment } from '../screens/common/quiet-moment';
 import type { AppServices, BuildInfo, Dialogs } from '../services/app-services';
 import { createAppServices } from '../services/create-app-services';
 import type { AppData } from '../services/profile';
@@ -188,10 +188,11 @@ export class AppShell extends LitElement {
   private menusNow?: () => void;
 
   private loadMenus(): Promise<void> {
-    // After the first page has had its turn: the menus must not compete with its first answers.
+    // After the first page has had its turn: the menus must not compete with its first answers. Not held
+    // back by taps: the menu may be the next thing tapped, and should be in by then.
     this.menusLoading ??= new Promise<void>((resolve) => {
       this.menusNow = resolve;
-      void quietMoment(DEFER_MS).then(resolve);
+      void idleMoment(DEFER_MS).then(resolve);
     })
       .then(() => import('./menu-components'))
       .then(() => {

@@ -20,21 +20,26 @@ function listen(): void {
   addEventListener('keydown', note, { capture: true, passive: true });
 }
 
+const whenIdle = (fn: () => void) =>
+  'requestIdleCallback' in window
+    ? requestIdleCallback(fn, { timeout: IDLE_TIMEOUT_MS })
+    : setTimeout(fn, 200);
+
+/** Settles at the first idle moment at least `delayMs` from now, taps or not. */
+export function idleMoment(delayMs = 0): Promise<void> {
+  return new Promise((resolve) => setTimeout(() => whenIdle(resolve), delayMs));
+}
+
 /** Settles at the first quiet moment at least `delayMs` from now. */
 export function quietMoment(delayMs = 0): Promise<void> {
   listen();
   return new Promise((resolve) => {
-    const look = () => {
-      const whenIdle = (fn: () => void) =>
-        'requestIdleCallback' in window
-          ? requestIdleCallback(fn, { timeout: IDLE_TIMEOUT_MS })
-          : setTimeout(fn, 200);
+    const look = () =>
       whenIdle(() => {
         const since = performance.now() - lastInput;
         if (since < INPUT_MS) setTimeout(look, INPUT_MS - since);
         else resolve();
       });
-    };
     setTimeout(look, delayMs);
   });
 }
