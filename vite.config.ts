@@ -276,6 +276,8 @@ const BOOT_MODULES = [
   '/src/platform/runs-native.ts',
   '/src/platform/web/prefetch.ts',
   '/src/platform/web/timeout.ts',
+  '/src/platform/web/json-stream.ts',
+  '/src/platform/next-task.ts',
   '/src/platform/web/device.ts',
   '/src/services/device-string.ts',
   '/src/services/addresses.ts',
