@@ -25,7 +25,6 @@ import { isTabsHost, type NavElement } from './stack-types';
 import { TABS } from './tabs';
 import './stack';
 
-/** Resolves once the browser has a quiet moment after the current work, or after a while at the latest. */
 /** Deferred start-up work begins no sooner than this after it is asked for. */
 const DEFER_MS = 500;
 

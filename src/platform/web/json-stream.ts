@@ -20,7 +20,7 @@ export class ListParts {
   /** `field`: an object whose first field is a list, cut the same way (its records are no first records). */
   private state: 'start' | 'list' | 'field' | 'other' = 'start';
   /** The first field's name, in the `field` state. */
-  private field?: { key: string };
+  private fieldKey?: string;
   /** Text not yet parsed (after the list's `[`, once known to be a list). */
   private pending = '';
   /** Text of an answer that is no list, kept to be parsed whole. */
@@ -49,7 +49,7 @@ export class ListParts {
       const field = lead[1] === '{' ? FIELD_LIST.exec(this.pending) : null;
       if (field) {
         this.state = 'field';
-        this.field = { key: JSON.parse(field[1]) as string };
+        this.fieldKey = JSON.parse(field[1]) as string;
         this.pending = this.pending.slice(field[0].length);
       } else if (lead[1] === '{' && this.pending.length < OPENING_CHARS) {
         // Not yet known whether its first field is a list.
@@ -100,7 +100,7 @@ export class ListParts {
   end(): unknown {
     if (this.state === 'other') return JSON.parse(this.whole.join(''));
     if (this.state === 'start') return JSON.parse(this.pending);
-    if (this.field) return this.fieldEnd(this.field);
+    if (this.fieldKey !== undefined) return this.fieldEnd(this.fieldKey);
     const rest = JSON.parse(`[${this.pending}`) as unknown[];
     if (this.records.length === 0) return rest;
     for (const record of rest) this.records.push(record);
@@ -111,7 +111,7 @@ export class ListParts {
    * The object once all text is in. The rest is parsed with the first field under a name of its own, so a
    * later field of the same name is seen (it wins, as in one parse of the whole).
    */
-  private fieldEnd({ key }: { key: string }): unknown {
+  private fieldEnd(key: string): unknown {
     const own = `\u0000first ${Math.random()}`;
     const rest = JSON.parse(`{${JSON.stringify(own)}:[${this.pending}`) as Record<string, unknown>;
     const out: Record<string, unknown> = {};
@@ -126,8 +126,8 @@ export class ListParts {
 
 /** An object's opening up to its first field's list: `{"name": [`, a name of up to 60 characters. */
 const FIELD_LIST = /^\s*\{\s*("(?:[^"\\]|\\.){0,60}")\s*:\s*\[/;
-/** Longer than an object's opening up to its first field's list, blanks and all. */
-const OPENING_CHARS = 256;
+/** Longer than any list's opening, or an object's up to its first field's list, blanks and all. */
+export const OPENING_CHARS = 256;
 
 const COMMA = 0x2c;
 const isSpace = (c: number) => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;

@@ -1,6 +1,6 @@
 // Requests started while the app's code is still loading, handed over to the first identical GET.
 
-import { ListParts } from './json-stream';
+import { ListParts, OPENING_CHARS } from './json-stream';
 import { REQUEST_TIMEOUT_MS } from './timeout';
 
 interface Early {
@@ -63,21 +63,16 @@ class Pieces {
 async function readStart(r: Response, pieces: Pieces): Promise<Response> {
   const reader = r.body?.getReader();
   let done = !reader;
-  try {
-    let read = 0;
-    while (reader && read < FIRST_BYTES) {
-      const next = await reader.read();
-      if (next.done) {
-        done = true;
-        break;
-      }
-      pieces.add(next.value);
-      read += next.value.byteLength;
+  // A body that breaks off here fails the answer, which ends the pieces.
+  let read = 0;
+  while (reader && read < FIRST_BYTES) {
+    const next = await reader.read();
+    if (next.done) {
+      done = true;
+      break;
     }
-  } catch (e) {
-    // A body that breaks off ends the pieces; the whole body's read reports the failure.
-    pieces.end();
-    throw e;
+    pieces.add(next.value);
+    read += next.value.byteLength;
   }
   // All of it is in the pieces.
   if (done) pieces.end();
@@ -315,6 +310,3 @@ export async function firstOfLongList(url: string): Promise<Record<string, unkno
     return undefined;
   }
 }
-
-/** Longer than any list's opening, blanks and all. */
-const OPENING_CHARS = 256;
