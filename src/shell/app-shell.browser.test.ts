@@ -171,21 +171,32 @@ describe('page lifecycle', () => {
     expect(location.hash).toBe('#/tabs/home');
   });
 
-  it('shows and enters the Sports page drawn ahead on the first selection, asking for its feeds only then', async () => {
+  it('shows and enters the Sports page drawn ahead on the first selection, asking for its feeds then', async () => {
     const { shell, ports, counts } = await mountShell();
     await waitFor(() => !!shell.querySelector('sports-page'));
     const ahead = shell.querySelector('sports-page');
     await settle(5);
+    // Before it: one look at the teams, so the tap shows them at once, and no ad.
     const teams = () => ports.http.requests.filter((u) => u.includes('/sportTeams/')).length;
-    expect([entryRequests(ports, 'sports'), teams()]).toEqual([0, 0]);
+    expect([entryRequests(ports, 'sports'), teams()]).toEqual([0, 1]);
+    expect(counts.loaded['sports-page']).toBeUndefined();
     await shell.nav.selectTab(2);
     await waitFor(() => counts.entered['sports-page'] === 1);
     await entered(ports, 'sports', 1);
-    expect(teams()).toBe(3);
+    expect(teams()).toBe(4);
     expect(shell.querySelectorAll('sports-page')).toHaveLength(1);
     expect(shell.querySelector('sports-page')).toBe(ahead);
     expect(counts.loaded['sports-page']).toBe(1);
     expect(location.hash).toBe('#/tabs/sports');
+  });
+
+  it('looks at no teams ahead when the app opens on the Sports tab: its entry asks for them', async () => {
+    const { shell, ports, counts } = await mountShell({}, '#/tabs/sports');
+    await waitFor(() => counts.entered['sports-page'] === 1);
+    await entered(ports, 'sports', 1);
+    await settle(10);
+    expect(ports.http.requests.filter((u) => u.includes('/sportTeams/'))).toHaveLength(3);
+    expect(shell.querySelectorAll('sports-page')).toHaveLength(1);
   });
 
   it('loads a tab root once and enters it on every tab switch', async () => {

@@ -85,11 +85,15 @@ export class TabsPage extends AppPage implements TabsHost {
 
   /**
    * Draws a hidden tab's first page ahead of its first selection, so the tap only shows it. The page is
-   * not entered (the navigation layer enters only the shown tab's page): it asks for nothing until shown.
+   * not entered (the navigation layer enters only the shown tab's page), but is told it was drawn ahead.
    */
-  prepare(index: number): Promise<void> {
-    if (index < 0 || index >= TABS.length) return Promise.resolve();
-    return this.rootOf(index);
+  async prepare(index: number): Promise<void> {
+    if (index < 0 || index >= TABS.length) return;
+    const ahead = !this.roots.has(index);
+    await this.rootOf(index);
+    if (!ahead || this.selectedIndex === index) return;
+    const page = (await this.navAt(index)?.getActive())?.element as AppPage | undefined;
+    page?.pageDrawnAhead();
   }
 
   override render() {

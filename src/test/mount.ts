@@ -16,7 +16,10 @@ export interface Mounted<T extends AppPage> {
   enter(): Promise<void>;
 }
 
-/** Creates a page element with fake services, loads and enters it once. */
+/**
+ * Creates a page element with fake services, loads and enters it once; with `ahead`, draws it as a hidden
+ * tab's page ahead of its selection instead, and the first `enter` loads it too.
+ */
 export async function mountPage<T extends AppPage>(
   tag: string,
   options: {
@@ -24,6 +27,7 @@ export async function mountPage<T extends AppPage>(
     params?: Record<string, unknown>;
     isStackRoot?: boolean;
     enter?: boolean;
+    ahead?: boolean;
   } = {},
 ): Promise<Mounted<T>> {
   const services = options.services ?? createTestServices();
@@ -39,12 +43,23 @@ export async function mountPage<T extends AppPage>(
     document.body.append(host);
   }
   host.replaceChildren(page);
+  let loaded = false;
+  const load = () => {
+    if (!loaded) page.pageLoaded();
+    loaded = true;
+  };
   const enter = async () => {
+    load();
     page.pageEntered();
     await settle();
     await page.updateComplete;
   };
-  page.pageLoaded();
+  if (options.ahead) {
+    page.pageDrawnAhead();
+    await page.updateComplete;
+    return { page, services, enter };
+  }
+  load();
   if (options.enter !== false) await enter();
   else await page.updateComplete;
   return { page, services, enter };

@@ -36,6 +36,12 @@ export class AppPage extends LitElement {
   /** Once per instance, before the first entry. */
   pageLoaded(): void {}
 
+  /**
+   * Once, when the page is drawn in a hidden tab ahead of its first selection: it may show what it can
+   * before it is loaded and entered, which still come at the selection.
+   */
+  pageDrawnAhead(): void {}
+
   /** Each time the page becomes the active page of the visible stack. */
   pageEntered(): void {}
 

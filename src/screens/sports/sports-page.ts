@@ -32,11 +32,33 @@ export class SportsPage extends AppPage {
 
   override pageLoaded(): void {
     this.services.ports.log.log('SportsPage loaded');
-    if (this.sportSeason === undefined) {
-      const { weekOfYear, season } = currentSeason(new Date());
-      this.weekOfYear = weekOfYear;
-      this.sportSeason = season;
-    }
+    this.workOutSeason();
+  }
+
+  private workOutSeason(): void {
+    if (this.sportSeason !== undefined) return;
+    const { weekOfYear, season } = currentSeason(new Date());
+    this.weekOfYear = weekOfYear;
+    this.sportSeason = season;
+  }
+
+  /**
+   * Drawn in its hidden tab while the user is elsewhere: the teams of one request, so the tap on the tab
+   * shows the list at once. The entry asks for them again as always, and its answers win. A failure here
+   * shows and reports nothing: the entry's own request will.
+   */
+  override pageDrawnAhead(): void {
+    this.workOutSeason();
+    this.services.sports.lookAhead().then(
+      (lists) => {
+        for (const { value } of SEASONS) {
+          if (this.answered.has(value)) continue;
+          this[LIST_FIELD[value]] = lists[value];
+          this.markAnswered(value);
+        }
+      },
+      () => undefined,
+    );
   }
 
   override pageEntered(): void {
