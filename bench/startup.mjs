@@ -59,6 +59,9 @@ function parseArgs(argv) {
 }
 
 const KEY = 'GlenmoorSports';
+/** What the probe writes on the console when it has seen the home text, and the Sports list. */
+const SEEN_HOME = 'bench: home text seen';
+const SEEN_SPORTS = 'bench: sports list seen';
 
 /** Decodes the character references the feeds use, as the app's text pipe does. */
 function decode(text) {
@@ -110,9 +113,10 @@ async function feedTexts(base) {
  * feed text under `home` (and, once the Sports tab was tapped, under `sports`) and keeps the
  * performance.now() of that frame in window.__bench. Feed text is an element marked `data-feed` with
  * text, or a text node holding the start of a text the feed answered.
- * @param {{ home: string, homeTexts: string[], sports: string | null, sportsTexts: string[] }} probe
+ * @param {{ home: string, homeTexts: string[], sports: string | null, sportsTexts: string[], SEEN_HOME: string, SEEN_SPORTS: string }} probe
  */
 function installProbe(probe) {
+  const { SEEN_HOME, SEEN_SPORTS } = probe;
   const state = { home: null, homeBy: null, tap: null, sports: null, sportsBy: null, seen: [] };
   Object.defineProperty(window, '__bench', { value: state });
   // Room for every picture and chunk of a long session; the default keeps only 250 entries.
@@ -168,11 +172,17 @@ function installProbe(probe) {
     const now = performance.now();
     if (state.home === null) {
       state.homeBy = feedText(probe.home, probe.homeTexts);
-      if (state.homeBy) state.home = now;
+      if (state.homeBy) {
+        state.home = now;
+        console.debug(SEEN_HOME);
+      }
     }
     if (probe.sports && state.tap !== null && state.sports === null) {
       state.sportsBy = feedText(probe.sports, probe.sportsTexts);
-      if (state.sportsBy) state.sports = now;
+      if (state.sportsBy) {
+        state.sports = now;
+        console.debug(SEEN_SPORTS);
+      }
     }
     if (now < 120_000 && (state.home === null || (probe.sports && state.sports === null)))
       requestAnimationFrame(tick);
@@ -226,13 +236,16 @@ async function measure(browser, { kind, condition, probe, base }) {
     if (condition.network) await cdp.send('Network.emulateNetworkConditions', condition.network);
 
     const url = kind === 'baseline' ? `${base}/${BASELINE_FILE}` : `${base}/`;
+    // The probe says what it saw on the console: a Playwright wait on a page function would put its own
+    // script into the page during the load (about 50 ms of work at 4x CPU, counted in the figure).
+    const seen = (text) =>
+      page.waitForEvent('console', { predicate: (m) => m.text() === text, timeout: TIMEOUT_MS });
+    const homeShown = seen(SEEN_HOME);
+    homeShown.catch(() => undefined);
     await page.goto(url, { waitUntil: 'commit' });
     let homeSeen = true;
     try {
-      await page.waitForFunction(() => /** @type {any} */ (window).__bench.home !== null, null, {
-        polling: 'raf',
-        timeout: TIMEOUT_MS,
-      });
+      await homeShown;
     } catch {
       homeSeen = false;
       notes.push(`no home feed text within ${TIMEOUT_MS} ms`);
@@ -240,11 +253,10 @@ async function measure(browser, { kind, condition, probe, base }) {
 
     if (kind !== 'baseline') {
       try {
+        const sportsShown = seen(SEEN_SPORTS);
+        sportsShown.catch(() => undefined);
         await page.tap('.tab-button[data-tab="sports"]', { timeout: TIMEOUT_MS });
-        await page.waitForFunction(() => /** @type {any} */ (window).__bench.sports !== null, null, {
-          polling: 'raf',
-          timeout: TIMEOUT_MS,
-        });
+        await sportsShown;
       } catch {
         notes.push(`no team name within ${TIMEOUT_MS} ms of the Sports tap`);
       }
@@ -474,7 +486,7 @@ async function main() {
       sportsTexts: texts.sports,
     };
     const baselineProbe = { home: '#feed', homeTexts: texts.home, sports: null, sportsTexts: [] };
-    const probeOf = (kind) => (kind === 'baseline' ? baselineProbe : appProbe);
+    const probeOf = (kind) => ({ ...(kind === 'baseline' ? baselineProbe : appProbe), SEEN_HOME, SEEN_SPORTS });
     const commit = execFileSync('git', ['rev-parse', '--short', 'HEAD'], { encoding: 'utf8' }).trim();
     const dirty = execFileSync('git', ['status', '--porcelain'], { encoding: 'utf8' }).trim()
       ? '+changes'
