@@ -85,6 +85,33 @@ test('a failing calendar hides both cards; a wrong-shaped one too', async ({ app
   expect(errors).toEqual([]);
 });
 
+test("the HTML asks for Home's feeds at once, and for the ads only once today's alerts are drawn", async ({
+  app: { page },
+}) => {
+  await page.goto('/');
+  await expect(page.locator('home-page ion-content [data-feed]').first()).toBeVisible();
+  const times = await page.evaluate(() => {
+    const started = (part: string) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes(part))
+        .map((e) => e.startTime);
+    return {
+      written: performance.getEntriesByName('tidewell:early-alerts').map((m) => m.startTime),
+      feeds: ['/viewtodayalerts/', '/facebook/', '/s/orrery/?h=t'].map(started),
+      ads: started('/ads/GlenmoorSports/home/'),
+    };
+  });
+  expect(times.written).toHaveLength(1);
+  for (const feed of times.feeds) {
+    expect(feed).toHaveLength(1);
+    expect(feed[0]).toBeLessThan(times.written[0]);
+  }
+  // Each slot asked once, by the early start, and after the alerts.
+  expect(times.ads).toHaveLength(2);
+  for (const ad of times.ads) expect(ad).toBeGreaterThan(times.written[0]);
+});
+
 test("the requests started before the app loads are exactly those of Home's first entry", async ({
   app: { page },
 }) => {

@@ -3,7 +3,7 @@
 // app sends the same requests on its first entry to Home and picks these answers up instead of asking
 // twice.
 
-import { earlyAlertsWritten, startHomeRequests } from './early-requests';
+import { earlyAlertsWritten, startHomeAdRequests, startHomeRequests } from './early-requests';
 import { peekPrefetched, peekPrefetchedFirst, prefetchedBytes } from './platform/web/prefetch';
 import { listenToStartFrameMenu } from './start-frame-menu';
 
@@ -32,7 +32,8 @@ if (early) {
         m.showHomePreview(
           host,
           early.ctx,
-          early.device,
+          // Asked for here when the inline script has not yet (or there is none, as under the dev server).
+          startHomeAdRequests(early),
           peekPrefetched,
           prefetchedBytes,
           peekPrefetchedFirst,

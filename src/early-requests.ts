@@ -10,7 +10,8 @@ import { deviceString } from './services/device-string';
 
 export interface EarlyHome {
   ctx: { appData: typeof appData; settings: typeof settings };
-  device: string;
+  /** The device string of the ad addresses, once the ads were asked for. */
+  device?: string;
 }
 
 /** Whether the app opens on Home in a browser: only then does it ask for Home's feeds early. */
@@ -28,8 +29,8 @@ const holder = globalThis as typeof globalThis & {
 };
 
 /**
- * Starts Home's first requests, in the order the Home screen asks; null when the app opens elsewhere. A
- * second call gives what the first started.
+ * Starts Home's first requests, the feeds the first screen shows text of; null when the app opens
+ * elsewhere. A second call gives what the first started. The ads come with `startHomeAdRequests`.
  */
 export function startHomeRequests(): EarlyHome | null {
   const started = holder[EARLY];
@@ -39,22 +40,32 @@ export function startHomeRequests(): EarlyHome | null {
     return null;
   }
   const ctx = { appData, settings };
-  // The alerts first: the first text on screen, and their address needs no look at the device.
+  // The alerts first: the first text on screen.
   prefetch([addresses.todayAlerts(ctx)]);
-  const device = deviceString(currentDevice());
-  // The preview shows the first records of these.
-  prefetch(
-    [
-      addresses.ads(ctx, 'home', 'top', device),
-      addresses.ads(ctx, 'home', 'bottom', device),
-      addresses.socialPosts(ctx),
-    ],
-    { firstRecords: true },
-  );
+  // The preview shows the first records of the posts.
+  prefetch([addresses.socialPosts(ctx)], { firstRecords: true });
   prefetch([addresses.homeCalendar(ctx)]);
-  const home = { ctx, device };
+  const home: EarlyHome = { ctx };
   holder[EARLY] = { home };
   return home;
+}
+
+/**
+ * Starts Home's two ad requests, once, and gives their device string. They wait until today's alerts are
+ * drawn: the device string's stored identifier is a look at the storage, and that look and the two
+ * requests put the first text about 35 ms later at 4x CPU slowdown, for ads drawn below it.
+ */
+export function startHomeAdRequests(home: EarlyHome): string {
+  if (home.device === undefined) {
+    const device = deviceString(currentDevice());
+    home.device = device;
+    // The preview shows the first records of these.
+    prefetch(
+      [addresses.ads(home.ctx, 'home', 'top', device), addresses.ads(home.ctx, 'home', 'bottom', device)],
+      { firstRecords: true },
+    );
+  }
+  return home.device;
 }
 
 /** Kept for the first script file: settles once the inline script has dealt with today's alerts. */
