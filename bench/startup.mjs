@@ -486,7 +486,11 @@ async function main() {
       sportsTexts: texts.sports,
     };
     const baselineProbe = { home: '#feed', homeTexts: texts.home, sports: null, sportsTexts: [] };
-    const probeOf = (kind) => ({ ...(kind === 'baseline' ? baselineProbe : appProbe), SEEN_HOME, SEEN_SPORTS });
+    const probeOf = (kind) => ({
+      ...(kind === 'baseline' ? baselineProbe : appProbe),
+      SEEN_HOME,
+      SEEN_SPORTS,
+    });
     const commit = execFileSync('git', ['rev-parse', '--short', 'HEAD'], { encoding: 'utf8' }).trim();
     const dirty = execFileSync('git', ['status', '--porcelain'], { encoding: 'utf8' }).trim()
       ? '+changes'
