@@ -11,7 +11,8 @@ import { initialTabIndex, TABS } from './tabs';
 
 /**
  * The tab container: six tabs, each with its own navigation stack. A tab's root page is created on its
- * first selection or drawn ahead by `prepare`; a hidden tab's page is never entered, so it asks for nothing.
+ * first selection or drawn ahead by `prepare`; a hidden tab's page is never entered, and asks for nothing
+ * but what its `pageDrawnAhead` looks at.
  */
 export class TabsPage extends AppPage implements TabsHost {
   static override properties = { ...AppPage.properties, selectedIndex: { state: true } };
