@@ -113,7 +113,7 @@ test("the HTML asks for Home's feeds at once, and for the ads only once today's 
 });
 
 test("the requests started before the app loads are exactly those of Home's first entry", async ({
-  app: { page },
+  app: { page, errors },
 }) => {
   const feeds: string[] = [];
   page.on('request', (r) => {
@@ -128,12 +128,16 @@ test("the requests started before the app loads are exactly those of Home's firs
   const firstEntry = [...new Set(feeds)].sort();
   expect(firstEntry.length).toBeGreaterThan(0);
 
-  // A fresh start on Home with none of the app's code allowed to load: only the HTML's own early start asks.
+  // A fresh start on Home with none of the app's code but the first script file allowed to load: only the
+  // early start asks (the HTML's inline script for the feeds, the first script file for the ads).
   feeds.length = 0;
   const context = page.context();
-  await context.route(/\.js(\?|$)/, (route) => route.abort());
+  await context.route(/\/assets\/(?!boot-)[^/]*\.js(\?|$)/, (route) => route.abort());
   await page.goto('/?early#/tabs/home');
   await expect.poll(() => feeds.length).toBeGreaterThan(0);
   await page.waitForLoadState('networkidle');
   expect([...feeds].sort()).toEqual(firstEntry);
+  // The app's chunks were kept from loading on purpose: the first script file's imports of them fail.
+  const kept = errors.filter((e) => !e.startsWith('Failed to fetch dynamically imported module'));
+  errors.splice(0, errors.length, ...kept);
 });

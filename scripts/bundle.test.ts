@@ -95,6 +95,10 @@ describe('inline first script', () => {
     expect(html.indexOf('<script>')).toBeLessThan(html.search(/<link rel="stylesheet"|<style/));
     // It starts Home's requests itself: the school's alert feed address is in it.
     expect(inline[0]).toContain('/viewtodayalerts/');
+    // And only what the first text needs, all of it read and run before that text: no device look for the
+    // ads, no reading of the other answers' first records.
+    expect(inline[0]).not.toContain('localStorage');
+    expect(inline[0]).not.toContain('getReader');
   });
 });
 

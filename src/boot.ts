@@ -3,8 +3,16 @@
 // app sends the same requests on its first entry to Home and picks these answers up instead of asking
 // twice.
 
-import { earlyAlertsWritten, startHomeAdRequests, startHomeRequests } from './early-requests';
-import { peekPrefetched, peekPrefetchedFirst, prefetchedBytes } from './platform/web/prefetch';
+import { startHomeAdRequests, startHomeRequests } from './early-requests';
+import { earlyAlertsWritten } from './home-opening';
+import { isWebAddress } from './platform/links';
+import {
+  firstOfLongList,
+  peekPrefetched,
+  peekPrefetchedFirst,
+  prefetchedBytes,
+} from './platform/web/prefetch';
+import { addresses } from './services/addresses';
 import { listenToStartFrameMenu } from './start-frame-menu';
 
 /** How long the app's start may wait for the preview. */
@@ -26,19 +34,18 @@ if (early) {
     previewDrawn = Promise.race([
       earlyAlertsWritten().then(painted),
       new Promise((resolve) => setTimeout(resolve, EARLY_ALERTS_DEADLINE_MS)),
-    ])
-      .then(() => import('./screens/home/home-preview'))
-      .then((m) =>
-        m.showHomePreview(
-          host,
-          early.ctx,
-          // Asked for here when the inline script has not yet (or there is none, as under the dev server).
-          startHomeAdRequests(early),
-          peekPrefetched,
-          prefetchedBytes,
-          peekPrefetchedFirst,
-        ),
+    ]).then(() => {
+      // The ads once today's alerts are painted: their device look and requests would hold that frame back.
+      const device = startHomeAdRequests(early);
+      // A long ad list keeps the page busy landing it before the slot can be drawn: the picture the slot
+      // shows first is fetched meanwhile, so it is in when the slot is.
+      void firstOfLongList(addresses.ads(early.ctx, 'home', 'top', device)).then((ad) => {
+        if (ad && isWebAddress(ad.imageUrl) && isWebAddress(ad.destinationUrl)) new Image().src = ad.imageUrl;
+      });
+      return import('./screens/home/home-preview').then((m) =>
+        m.showHomePreview(host, early.ctx, device, peekPrefetched, prefetchedBytes, peekPrefetchedFirst),
       );
+    });
   }
 }
 

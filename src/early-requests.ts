@@ -1,8 +1,8 @@
-// Home's first requests, started before any of the app's code has loaded: by the HTML's inline script in a
-// build, by the first script as well (the second start finds them running and asks nothing twice).
+// Home's first requests, taken over by the first script file from the HTML's inline script (which only starts
+// them) or started by it where there is none, as under the dev server; the app's own requests take them.
 
 import { appData, settings } from 'virtual:school';
-import { runsNative } from './platform/runs-native';
+import { homeFirstFeeds, opensOnHome } from './home-opening';
 import { currentDevice } from './platform/web/device';
 import { prefetch } from './platform/web/prefetch';
 import { addresses } from './services/addresses';
@@ -14,19 +14,9 @@ export interface EarlyHome {
   device?: string;
 }
 
-/** Whether the app opens on Home in a browser: only then does it ask for Home's feeds early. */
-export function opensOnHome(): boolean {
-  return !runsNative() && /^(#\/?|#\/tabs\/?|#\/tabs\/home\/?)?$/.test(location.hash);
-}
-
-/**
- * Shared through the global object: the HTML's inline script and the first script file are separate copies
- * of this module, and the second finds what the first started.
- */
+/** Shared through the global object, so a second copy of this module finds what the first started. */
 const EARLY = Symbol.for('tidewell.early-home');
-const holder = globalThis as typeof globalThis & {
-  [EARLY]?: { home: EarlyHome | null; written?: Promise<unknown> };
-};
+const holder = globalThis as typeof globalThis & { [EARLY]?: { home: EarlyHome | null } };
 
 /**
  * Starts Home's first requests, the feeds the first screen shows text of; null when the app opens
@@ -40,11 +30,11 @@ export function startHomeRequests(): EarlyHome | null {
     return null;
   }
   const ctx = { appData, settings };
-  // The alerts first: the first text on screen.
-  prefetch([addresses.todayAlerts(ctx)]);
+  const feeds = homeFirstFeeds(ctx);
+  prefetch([feeds.alerts]);
   // The preview shows the first records of the posts.
-  prefetch([addresses.socialPosts(ctx)], { firstRecords: true });
-  prefetch([addresses.homeCalendar(ctx)]);
+  prefetch([feeds.posts], { firstRecords: true });
+  prefetch([feeds.calendar]);
   const home: EarlyHome = { ctx };
   holder[EARLY] = { home };
   return home;
@@ -66,15 +56,4 @@ export function startHomeAdRequests(home: EarlyHome): string {
     );
   }
   return home.device;
-}
-
-/** Kept for the first script file: settles once the inline script has dealt with today's alerts. */
-export function announceEarlyAlerts(done: Promise<unknown>): void {
-  const started = holder[EARLY];
-  if (started) started.written = done.catch(() => undefined);
-}
-
-/** Settles once the inline script has written the alerts or found nothing to write; at once without one. */
-export function earlyAlertsWritten(): Promise<unknown> {
-  return holder[EARLY]?.written ?? Promise.resolve();
 }

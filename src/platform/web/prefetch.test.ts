@@ -8,6 +8,7 @@ import {
   prefetch,
   takePrefetched,
 } from './prefetch';
+import { readStartedJson, startFetches } from './started-fetches';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -129,6 +130,66 @@ describe('early requests', () => {
     vi.stubGlobal('fetch', async () => answer());
     prefetch([`https://a.test/${_}`]);
     expect(await peekPrefetched(`https://a.test/${_}`)).toBeUndefined();
+  });
+});
+
+describe("fetches the HTML's inline script started", () => {
+  it('are taken over by the early requests and then by the app, asking nothing twice', async () => {
+    const calls = stubFetch();
+    startFetches(['https://a.test/started', 'https://a.test/started']);
+    prefetch(['https://a.test/started']);
+    expect(await new FetchHttp().getJson('https://a.test/started')).toEqual({
+      url: 'https://a.test/started',
+      n: 1,
+    });
+    expect(calls).toEqual(['https://a.test/started']);
+  });
+
+  it("hand the inline script's decoding on, so the page neither decodes nor asks again", async () => {
+    const calls = stubFetch();
+    startFetches(['https://a.test/read']);
+    const decoded = await readStartedJson('https://a.test/read');
+    expect(decoded).toEqual({ url: 'https://a.test/read', n: 1 });
+    const parse = vi.spyOn(JSON, 'parse');
+    prefetch(['https://a.test/read']);
+    expect(await peekPrefetched('https://a.test/read')).toBe(decoded);
+    expect(await new FetchHttp().getJson('https://a.test/read')).toBe(decoded);
+    expect(parse).not.toHaveBeenCalled();
+    expect(calls).toEqual(['https://a.test/read']);
+  });
+
+  it('hand an answer read whole, made of the same bytes, to a request that takes it', async () => {
+    stubFetch();
+    startFetches(['https://a.test/bytes']);
+    await readStartedJson('https://a.test/bytes');
+    prefetch(['https://a.test/bytes']);
+    const response = await takePrefetched('https://a.test/bytes')?.response;
+    expect(response?.status).toBe(200);
+    expect(await response?.json()).toEqual({ url: 'https://a.test/bytes', n: 1 });
+  });
+
+  it.each([
+    ['a failed status', () => new Response('nope', { status: 503 }), 'HTTP 503'],
+    ['a body that is no JSON', () => new Response('{"cut', { status: 200 }), 'JSON'],
+    [
+      'a network failure',
+      () => {
+        throw new TypeError('Failed to fetch');
+      },
+      'Failed to fetch',
+    ],
+  ])('give nothing to write for %s, and the page its usual failure', async (_, answer, failure) => {
+    vi.stubGlobal('fetch', async () => answer());
+    const url = `https://a.test/bad/${failure}`;
+    startFetches([url]);
+    expect(await readStartedJson(url)).toBeUndefined();
+    prefetch([url]);
+    expect(await peekPrefetched(url)).toBeUndefined();
+    await expect(new FetchHttp().getJson(url)).rejects.toThrow(failure);
+  });
+
+  it('give nothing for an address no one started', async () => {
+    expect(await readStartedJson('https://a.test/never')).toBeUndefined();
   });
 });
 

@@ -1,7 +1,7 @@
 // Requests started while the app's code is still loading, handed over to the first identical GET.
 
 import { ListParts, OPENING_CHARS } from './json-stream';
-import { REQUEST_TIMEOUT_MS } from './timeout';
+import { takeStartedFetch, timedFetch } from './started-fetches';
 
 interface Early {
   /** The answer for the request that takes it. */
@@ -125,16 +125,6 @@ const holder = globalThis as typeof globalThis & { [EARLY]?: Map<string, Early> 
 holder[EARLY] ??= new Map();
 const early: Map<string, Early> = holder[EARLY];
 
-/** A fetch that fails after the timeout instead of hanging. */
-export function timedFetch(url: string, timeoutMs = REQUEST_TIMEOUT_MS): Promise<Response> {
-  const controller = new AbortController();
-  const timer = setTimeout(
-    () => controller.abort(new Error(`Timed out after ${timeoutMs} ms: ${url}`)),
-    timeoutMs,
-  );
-  return fetch(url, { signal: controller.signal, credentials: 'omit' }).finally(() => clearTimeout(timer));
-}
-
 /**
  * Starts GETs now; each is used by the first request for the same address, once. With `firstRecords`, the
  * answers are lists whose first records are looked at before the rest is in.
@@ -147,7 +137,9 @@ export function prefetch(urls: string[], { firstRecords = false } = {}): void {
     // something needs it: a normal answer is all in the browser's buffers by then anyway, and a 20 MB one
     // is not landed (a third of a second of the page's time at 4x slowdown) before the start frame has
     // drawn its first records. Otherwise the whole body is read at once, by the browser.
-    const answered = timedFetch(url).then(async (r) => {
+    // The HTML's inline script may have asked already, and read the answer.
+    const started = takeStartedFetch(url);
+    const answered = (started?.answer ?? timedFetch(url)).then(async (r) => {
       pieces.ok = r.ok;
       return { r, whole: firstRecords ? await readStart(r, pieces) : r };
     });
@@ -169,6 +161,7 @@ export function prefetch(urls: string[], { firstRecords = false } = {}): void {
       return body;
     };
     const entry: Early = {
+      decoded: started?.decoded,
       pieces,
       body: () => read().then(({ r, bytes }) => ({ ok: r.ok, bytes })),
       // The answer itself, unless a look has read it: then one made of its bytes.

@@ -1,0 +1,36 @@
+// What the HTML's inline script and the first script file share about opening on Home: whether the app does,
+// the feeds whose text Home shows first, and when the inline script has dealt with today's alerts. Kept
+// apart so the inline script holds nothing more.
+
+import { runsNative } from './platform/runs-native';
+import { addresses } from './services/addresses';
+import type { AppData } from './services/profile';
+import type { ServiceSettings } from './services/settings';
+
+/** Whether the app opens on Home in a browser: only then does it ask for Home's feeds early. */
+export function opensOnHome(): boolean {
+  return !runsNative() && /^(#\/?|#\/tabs\/?|#\/tabs\/home\/?)?$/.test(location.hash);
+}
+
+/** Home's first feeds: the alerts (the first text on screen), the posts and the calendar. */
+export function homeFirstFeeds(ctx: { appData: AppData; settings: ServiceSettings }) {
+  return {
+    alerts: addresses.todayAlerts(ctx),
+    posts: addresses.socialPosts(ctx),
+    calendar: addresses.homeCalendar(ctx),
+  };
+}
+
+/** Shared through the global object: the inline script and the first script file are separate copies. */
+const WRITTEN = Symbol.for('tidewell.early-alerts-written');
+const holder = globalThis as typeof globalThis & { [WRITTEN]?: Promise<unknown> };
+
+/** Kept for the first script file: settles once the inline script has dealt with today's alerts. */
+export function announceEarlyAlerts(done: Promise<unknown>): void {
+  holder[WRITTEN] = done.catch(() => undefined);
+}
+
+/** Settles once the inline script has written the alerts or found nothing to write; at once without one. */
+export function earlyAlertsWritten(): Promise<unknown> {
+  return holder[WRITTEN] ?? Promise.resolve();
+}
