@@ -109,7 +109,10 @@ async function inlineEarlyScript(schoolModule: Plugin): Promise<string> {
   const code = chunk.code.trim();
   // The script sits in the HTML as it is: nothing in it may end the element early.
   if (/<\/script|<!--/i.test(code)) throw new Error('the inline first script holds a script end tag');
-  return code;
+  // Compiled whole at once (a hint to V8; other engines read a comment): nearly every function in it runs
+  // before the first text, and compiled one by one at their first calls they put that text about 10 ms
+  // later at 4x CPU slowdown (docs/performance.md).
+  return `//# allFunctionsCalledOnLoad\n${code}`;
 }
 
 /** The toolkit's menu icon (as its menu button draws it on Android and the web), for the start frame. */

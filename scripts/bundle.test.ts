@@ -99,6 +99,8 @@ describe('inline first script', () => {
     // ads, no reading of the other answers' first records.
     expect(inline[0]).not.toContain('localStorage');
     expect(inline[0]).not.toContain('getReader');
+    // Compiled whole at once: a minifier or a change of build that drops the hint loses it silently.
+    expect(inline[0].startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
   });
 });
 
