@@ -1,7 +1,7 @@
 import type { Http } from '../ports';
 import { readJson } from './json-stream';
-import { decodeJson, sameBytes, takePrefetched } from './prefetch';
-import { timedFetch } from './started-fetches';
+import { sameBytes, takePrefetched } from './prefetch';
+import { decodeJson, timedFetch } from './started-fetches';
 
 export { REQUEST_TIMEOUT_MS } from './timeout';
 

@@ -1,7 +1,7 @@
 // Requests started while the app's code is still loading, handed over to the first identical GET.
 
 import { ListParts, OPENING_CHARS } from './json-stream';
-import { takeStartedFetch, timedFetch } from './started-fetches';
+import { answerOf, decodeJson, takeStartedFetch, timedFetch } from './started-fetches';
 
 interface Early {
   /** The answer for the request that takes it. */
@@ -92,7 +92,7 @@ async function readStart(r: Response, pieces: Pieces): Promise<Response> {
     },
     { highWaterMark: 0 },
   );
-  return new Response(body, { status: r.status, statusText: r.statusText, headers: r.headers });
+  return answerOf(r, body);
 }
 
 /** What the first request for an early address takes: the answer, and its decoding if a look started one. */
@@ -100,10 +100,6 @@ export interface Taken {
   response: Promise<Response>;
   decoded?: Promise<unknown>;
 }
-
-/** A JSON answer's bytes, decoded in one go. */
-export const decodeJson = (bytes: ArrayBuffer | Uint8Array): unknown =>
-  JSON.parse(new TextDecoder().decode(bytes));
 
 export function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   if (a.byteLength !== b.byteLength) return false;
@@ -166,12 +162,7 @@ export function prefetch(urls: string[], { firstRecords = false } = {}): void {
       body: () => read().then(({ r, bytes }) => ({ ok: r.ok, bytes })),
       // The answer itself, unless a look has read it: then one made of its bytes.
       response: () =>
-        body
-          ? body.then(
-              ({ r, bytes }) =>
-                new Response(bytes, { status: r.status, statusText: r.statusText, headers: r.headers }),
-            )
-          : answered.then(({ whole }) => whole),
+        body ? body.then(({ r, bytes }) => answerOf(r, bytes)) : answered.then(({ whole }) => whole),
     };
     if (!firstRecords) void read().catch(() => undefined);
     early.set(url, entry);

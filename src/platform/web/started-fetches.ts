@@ -14,6 +14,14 @@ export function timedFetch(url: string, timeoutMs = REQUEST_TIMEOUT_MS): Promise
   return fetch(url, { signal: controller.signal, credentials: 'omit' }).finally(() => clearTimeout(timer));
 }
 
+/** A JSON answer's bytes, decoded in one go. */
+export const decodeJson = (bytes: ArrayBuffer | Uint8Array): unknown =>
+  JSON.parse(new TextDecoder().decode(bytes));
+
+/** An answer like `r` with another body: its bytes read already, or a stream of them. */
+export const answerOf = (r: Response, body: BodyInit): Response =>
+  new Response(body, { status: r.status, statusText: r.statusText, headers: r.headers });
+
 /** A started fetch, and its decoding when the inline script read it. */
 export interface Started {
   answer: Promise<Response>;
@@ -47,13 +55,10 @@ export function readStartedJson(url: string): Promise<unknown> {
   if (!entry) return Promise.resolve(undefined);
   if (!entry.decoded) {
     const read = entry.answer.then(async (r) => ({ r, bytes: await r.arrayBuffer() }));
-    entry.answer = read.then(
-      ({ r, bytes }) =>
-        new Response(bytes, { status: r.status, statusText: r.statusText, headers: r.headers }),
-    );
+    entry.answer = read.then(({ r, bytes }) => answerOf(r, bytes));
     entry.answer.catch(() => undefined);
     entry.decoded = read
-      .then(({ r, bytes }) => (r.ok ? JSON.parse(new TextDecoder().decode(bytes)) : undefined))
+      .then(({ r, bytes }) => (r.ok ? decodeJson(bytes) : undefined))
       .catch(() => undefined);
   }
   return entry.decoded;
