@@ -14,19 +14,17 @@ export interface EarlyHome {
   device?: string;
 }
 
-/** Shared through the global object, so a second copy of this module finds what the first started. */
-const EARLY = Symbol.for('tidewell.early-home');
-const holder = globalThis as typeof globalThis & { [EARLY]?: { home: EarlyHome | null } };
+/** What the first call started: the first script file holds the one copy of this module. */
+let started: { home: EarlyHome | null } | undefined;
 
 /**
  * Starts Home's first requests, the feeds the first screen shows text of; null when the app opens
  * elsewhere. A second call gives what the first started. The ads come with `startHomeAdRequests`.
  */
 export function startHomeRequests(): EarlyHome | null {
-  const started = holder[EARLY];
   if (started) return started.home;
   if (!opensOnHome()) {
-    holder[EARLY] = { home: null };
+    started = { home: null };
     return null;
   }
   const ctx = { appData, settings };
@@ -36,7 +34,7 @@ export function startHomeRequests(): EarlyHome | null {
   prefetch([feeds.posts], { firstRecords: true });
   prefetch([feeds.calendar]);
   const home: EarlyHome = { ctx };
-  holder[EARLY] = { home };
+  started = { home };
   return home;
 }
 
