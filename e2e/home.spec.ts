@@ -117,7 +117,7 @@ test("the requests started before the app loads are exactly those of Home's firs
 }) => {
   const feeds: string[] = [];
   page.on('request', (r) => {
-    if (r.resourceType() === 'fetch') feeds.push(r.url());
+    if (['fetch', 'xhr'].includes(r.resourceType())) feeds.push(r.url());
   });
   // Home's own first entry, with nothing asked early: the app opens on the tutorial and Skip goes Home.
   await page.goto('/#/tutorial');

@@ -199,6 +199,43 @@ for (const [name, late] of LATE) {
   });
 }
 
+test("today's alerts in before the page's body is read are written into the start frame once it is", async ({
+  app: { page },
+}, info) => {
+  test.skip(info.project.name !== 'phone');
+  // The HTML's body waits behind a script of its own, asked for right after <body>, until the alerts have
+  // landed in the page; the first script file waits until the rows are checked.
+  const boot = await holdScript(page, /\/assets\/boot-[^/]*\.js$/);
+  await page.route(
+    (url) => url.pathname === '/',
+    async (route) => {
+      const answer = await route.fetch();
+      const html = (await answer.text()).replace(
+        '<body>',
+        '<body>\n<script src="/hold-the-body.js"></script>',
+      );
+      await route.fulfill({ response: answer, body: html });
+    },
+  );
+  await page.route('**/hold-the-body.js', async (route) => {
+    // The resource entry is made in the task that lands the answer, so the page has read it by then.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          performance.getEntriesByType('resource').some((e) => e.name.includes('/viewtodayalerts/')),
+        ),
+      )
+      .toBe(true);
+    await route.fulfill({ contentType: 'text/javascript', body: '' });
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator('#start-frame .notice [data-feed]').first()).toBeVisible();
+  expect(boot.wasHeld()).toBe(true);
+  expect(await page.evaluate(() => performance.getEntriesByName('tidewell:boot').length)).toBe(0);
+  boot.release();
+  await expect(page.locator('home-page ion-content .notice [data-feed]').first()).toBeVisible();
+});
+
 test("on a phone that never goes idle, the Sports tab's code still comes in before its first tap", async ({
   app: { page },
 }, info) => {

@@ -6,15 +6,16 @@
 import { appData, settings } from 'virtual:school';
 import { announceEarlyAlerts, homeFirstFeeds, opensOnHome } from './home-opening';
 import { readStartedJson, startFetches } from './platform/web/started-fetches';
-import { writeEarlyAlerts } from './screens/home/early-alerts';
+import { startFrameBody, writeEarlyAlerts } from './screens/home/early-alerts';
 import { listenToStartFrameMenu } from './start-frame-menu';
 
 if (opensOnHome()) {
   const feeds = homeFirstFeeds({ appData, settings });
-  startFetches([feeds.alerts, feeds.posts, feeds.calendar]);
-  // The frame's body is looked up once the answer is in: this runs before the page's body has been read.
-  const written = readStartedJson(feeds.alerts).then((answer) => {
-    const host = document.querySelector<HTMLElement>('#start-frame .sf-body');
+  // The alerts are read whole as they land, the lists as fetches the page can look into early.
+  startFetches([feeds.alerts, feeds.posts, feeds.calendar], { whole: [feeds.alerts] });
+  const written = readStartedJson(feeds.alerts).then(async (answer) => {
+    // This runs before the page's body has been read, and the answer may be in before it is too.
+    const host = await startFrameBody();
     if (host && answer !== undefined) writeEarlyAlerts(host, appData, answer);
     performance.mark('tidewell:early-alerts');
   });

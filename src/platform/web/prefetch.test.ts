@@ -171,6 +171,7 @@ describe("fetches the HTML's inline script started", () => {
   it.each([
     ['a failed status', () => new Response('nope', { status: 503 }), 'HTTP 503'],
     ['a body that is no JSON', () => new Response('{"cut', { status: 200 }), 'JSON'],
+    ['an answer with no body', () => new Response(null, { status: 204 }), 'JSON'],
     [
       'a network failure',
       () => {
@@ -191,6 +192,93 @@ describe("fetches the HTML's inline script started", () => {
   it('give nothing for an address no one started', async () => {
     expect(await readStartedJson('https://a.test/never')).toBeUndefined();
   });
+});
+
+/** What a stand-in XMLHttpRequest answers a GET with. */
+type XhrAnswer = { status: number; body?: string; headers?: string } | 'network error' | 'timeout';
+
+/** XMLHttpRequest stand-ins that answer each GET with what `answer` gives for its address. */
+function stubXhr(answer: (url: string) => XhrAnswer) {
+  const calls: string[] = [];
+  class StandIn {
+    responseType = '';
+    timeout = 0;
+    status = 0;
+    statusText = '';
+    response: ArrayBuffer | null = null;
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    onabort: (() => void) | null = null;
+    ontimeout: (() => void) | null = null;
+    #url = '';
+    #headers = '';
+    open(_method: string, url: string) {
+      this.#url = url;
+    }
+    getAllResponseHeaders() {
+      return this.#headers;
+    }
+    send() {
+      calls.push(this.#url);
+      const a = answer(this.#url);
+      setTimeout(() => {
+        if (a === 'network error') return this.onerror?.();
+        if (a === 'timeout') return this.ontimeout?.();
+        this.status = a.status;
+        this.statusText = a.status < 300 ? 'OK' : 'Nope';
+        this.#headers = a.headers ?? 'content-type: application/json\r\nx-count: 2\r\n';
+        this.response = new TextEncoder().encode(a.body ?? '').buffer;
+        this.onload?.();
+      });
+    }
+  }
+  vi.stubGlobal('XMLHttpRequest', StandIn);
+  return calls;
+}
+
+describe("the answers the HTML's inline script reads whole", () => {
+  it('are decoded as they land and handed over with their status and headers, asking nothing twice', async () => {
+    const fetched = stubFetch();
+    const read = stubXhr((url) => ({ status: 200, body: JSON.stringify({ url }) }));
+    startFetches(['https://a.test/whole', 'https://a.test/fetched'], { whole: ['https://a.test/whole'] });
+    const decoded = await readStartedJson('https://a.test/whole');
+    expect(decoded).toEqual({ url: 'https://a.test/whole' });
+    const parse = vi.spyOn(JSON, 'parse');
+    prefetch(['https://a.test/whole', 'https://a.test/fetched']);
+    expect(await peekPrefetched('https://a.test/whole')).toBe(decoded);
+    expect(parse).not.toHaveBeenCalled();
+    const response = await takePrefetched('https://a.test/whole')?.response;
+    expect(response?.status).toBe(200);
+    expect(response?.headers.get('x-count')).toBe('2');
+    expect(await response?.json()).toEqual({ url: 'https://a.test/whole' });
+    // The other is a fetch, as before.
+    expect(await new FetchHttp().getJson('https://a.test/fetched')).toEqual({
+      url: 'https://a.test/fetched',
+      n: 1,
+    });
+    expect(read).toEqual(['https://a.test/whole']);
+    expect(fetched).toEqual(['https://a.test/fetched']);
+  });
+
+  it.each([
+    ['a failed status', { status: 503, body: 'nope' }, 'HTTP 503'],
+    ['a body that is no JSON', { status: 200, body: '{"cut' }, 'JSON'],
+    // A Response made with a body for it would throw instead.
+    ['an answer with no body', { status: 204 }, 'JSON'],
+    ['a network failure', 'network error', 'Failed to fetch'],
+    ['the timeout', 'timeout', 'Timed out after'],
+  ] as [string, XhrAnswer, string][])(
+    'give nothing to write for %s, and the page its usual failure',
+    async (_, answer, failure) => {
+      stubXhr(() => answer);
+      const url = `https://a.test/whole-bad/${_}`;
+      startFetches([url], { whole: [url] });
+      expect(await readStartedJson(url)).toBeUndefined();
+      prefetch([url]);
+      expect(await peekPrefetched(url)).toBeUndefined();
+      await expect(new FetchHttp().getJson(url)).rejects.toThrow(failure);
+    },
+  );
 });
 
 describe('a look at the first records of an early answer', () => {

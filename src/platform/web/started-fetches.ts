@@ -1,4 +1,4 @@
-// Fetches started by the HTML's inline script, which holds only what the first text needs: the early
+// Requests started by the HTML's inline script, which holds only what the first text needs: the early
 // requests take them over instead of asking again. Reading their first records, the ads and the rest are
 // the first script file's work.
 
@@ -14,13 +14,64 @@ export function timedFetch(url: string, timeoutMs = REQUEST_TIMEOUT_MS): Promise
   return fetch(url, { signal: controller.signal, credentials: 'omit' }).finally(() => clearTimeout(timer));
 }
 
+/** Statuses whose answer has no body: a Response made with one throws. */
+const NO_BODY = new Set([101, 103, 204, 205, 304]);
+
+/** A Response of this body, or of none where its status has none. */
+const responseOf = (body: BodyInit, init: ResponseInit & { status: number }): Response =>
+  new Response(NO_BODY.has(init.status) ? null : body, init);
+
+function headersOf(raw: string): Headers {
+  const headers = new Headers();
+  for (const line of raw.split('\r\n')) {
+    const colon = line.indexOf(':');
+    if (colon > 0) headers.append(line.slice(0, colon).trim(), line.slice(colon + 1).trim());
+  }
+  return headers;
+}
+
+/**
+ * A GET read whole: its answer and the answer's bytes. An XMLHttpRequest lands the body in one task, where a
+ * fetch's body is read over several, each queued behind what the page does meanwhile (the rest of the HTML,
+ * the style sheet, the first frame): for a small answer wanted whole at once, that is a frame sooner. The
+ * same failures as a fetch's: a network error, the timeout. Like the fetches, it sends no cookies to
+ * another origin (an XMLHttpRequest cannot leave them out for its own, where the app sets none).
+ */
+export function requestWhole(
+  url: string,
+  timeoutMs = REQUEST_TIMEOUT_MS,
+): Promise<{ r: Response; bytes: ArrayBuffer }> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open('GET', url);
+    xhr.responseType = 'arraybuffer';
+    xhr.timeout = timeoutMs;
+    xhr.onload = () => {
+      try {
+        const bytes: ArrayBuffer = xhr.response ?? new ArrayBuffer(0);
+        const r = responseOf(bytes, {
+          status: xhr.status,
+          statusText: xhr.statusText,
+          headers: headersOf(xhr.getAllResponseHeaders()),
+        });
+        resolve({ r, bytes });
+      } catch (e) {
+        reject(e);
+      }
+    };
+    xhr.onerror = xhr.onabort = () => reject(new TypeError(`Failed to fetch: ${url}`));
+    xhr.ontimeout = () => reject(new Error(`Timed out after ${timeoutMs} ms: ${url}`));
+    xhr.send();
+  });
+}
+
 /** A JSON answer's bytes, decoded in one go. */
 export const decodeJson = (bytes: ArrayBuffer | Uint8Array): unknown =>
   JSON.parse(new TextDecoder().decode(bytes));
 
 /** An answer like `r` with another body: its bytes read already, or a stream of them. */
 export const answerOf = (r: Response, body: BodyInit): Response =>
-  new Response(body, { status: r.status, statusText: r.statusText, headers: r.headers });
+  responseOf(body, { status: r.status, statusText: r.statusText, headers: r.headers });
 
 /** A started fetch, and its decoding when the inline script read it. */
 export interface Started {
@@ -33,12 +84,29 @@ export interface Started {
 const STARTED = Symbol.for('tidewell.started-fetches');
 const holder = globalThis as typeof globalThis & { [STARTED]?: Map<string, Started> };
 
-/** Starts GETs for the early requests to take; an address already started is not asked again. */
-export function startFetches(urls: readonly string[]): void {
+/**
+ * Starts GETs for the early requests to take; an address already started is not asked again. Those in
+ * `whole` are read whole and decoded as they land (see requestWhole); the others are fetches, whose long
+ * answers can be looked at before they are all in.
+ */
+export function startFetches(
+  urls: readonly string[],
+  { whole = [] }: { whole?: readonly string[] } = {},
+): void {
   holder[STARTED] ??= new Map();
   const started = holder[STARTED];
   for (const url of urls) {
     if (started.has(url)) continue;
+    if (whole.includes(url)) {
+      const read = requestWhole(url);
+      const answer = read.then(({ r }) => r);
+      answer.catch(() => undefined);
+      const decoded = read
+        .then(({ r, bytes }) => (r.ok ? decodeJson(bytes) : undefined))
+        .catch(() => undefined);
+      started.set(url, { answer, decoded });
+      continue;
+    }
     const answer = timedFetch(url);
     // A failure is reported by whoever takes the answer, not as an unhandled rejection here.
     answer.catch(() => undefined);

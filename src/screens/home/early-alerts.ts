@@ -13,6 +13,19 @@ export const PREVIEW_ROWS = 8;
 /** Set on the frame's body while it holds the rows written here. */
 export const EARLY_ROWS_ATTRIBUTE = 'data-early-rows';
 
+/**
+ * The start frame's body once the page's body has been read that far; null when there is none. Waits no
+ * longer than the reading of the HTML, before the first script file runs.
+ */
+export function startFrameBody(): Promise<HTMLElement | null> {
+  const find = () => document.querySelector<HTMLElement>('#start-frame .sf-body');
+  const host = find();
+  if (host || document.readyState !== 'loading') return Promise.resolve(host);
+  return new Promise((resolve) => {
+    document.addEventListener('readystatechange', () => resolve(find()), { once: true });
+  });
+}
+
 /** The alerts the start frame shows of an answer; throws when it is no list, as the Home screen's check does. */
 export function previewAlerts(answer: unknown): AlertView[] {
   return alertViews(alertsOf(answer).slice(0, PREVIEW_ROWS));
