@@ -69,6 +69,10 @@ export function requestWhole(
 export const decodeJson = (bytes: ArrayBuffer | Uint8Array): unknown =>
   JSON.parse(new TextDecoder().decode(bytes));
 
+/** The JSON of an answer read whole; undefined when it failed or is no JSON. */
+const jsonOf = (read: Promise<{ r: Response; bytes: ArrayBuffer }>): Promise<unknown> =>
+  read.then(({ r, bytes }) => (r.ok ? decodeJson(bytes) : undefined)).catch(() => undefined);
+
 /** An answer like `r` with another body: its bytes read already, or a stream of them. */
 export const answerOf = (r: Response, body: BodyInit): Response =>
   responseOf(body, { status: r.status, statusText: r.statusText, headers: r.headers });
@@ -101,10 +105,7 @@ export function startFetches(
       const read = requestWhole(url);
       const answer = read.then(({ r }) => r);
       answer.catch(() => undefined);
-      const decoded = read
-        .then(({ r, bytes }) => (r.ok ? decodeJson(bytes) : undefined))
-        .catch(() => undefined);
-      started.set(url, { answer, decoded });
+      started.set(url, { answer, decoded: jsonOf(read) });
       continue;
     }
     const answer = timedFetch(url);
@@ -125,9 +126,7 @@ export function readStartedJson(url: string): Promise<unknown> {
     const read = entry.answer.then(async (r) => ({ r, bytes: await r.arrayBuffer() }));
     entry.answer = read.then(({ r, bytes }) => answerOf(r, bytes));
     entry.answer.catch(() => undefined);
-    entry.decoded = read
-      .then(({ r, bytes }) => (r.ok ? decodeJson(bytes) : undefined))
-      .catch(() => undefined);
+    entry.decoded = jsonOf(read);
   }
   return entry.decoded;
 }
