@@ -13,10 +13,10 @@ import {
   webManifest,
   workerScript,
 } from './scripts/web-app.mjs';
+import { buildAppData, ProfileError, validateProfile } from './src/school/profile';
+import { settingsFromEnv } from './src/school/settings';
+import { themeCss } from './src/school/theme';
 import { HOME_ICON_NAMES } from './src/screens/home/home-icons';
-import { buildAppData, ProfileError, validateProfile } from './src/services/profile';
-import { settingsFromEnv } from './src/services/settings';
-import { themeCss } from './src/shell/theme';
 
 const root = import.meta.dirname;
 const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string };

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SETTING_ENV } from '../src/services/settings';
+import { SETTING_ENV } from '../src/school/settings';
 
 const out = mkdtempSync(join(tmpdir(), 'tidewell-bundle-'));
 let files: { name: string; text: string }[] = [];

@@ -1,5 +1,5 @@
 // The house rules a reader can't see in one file: no import circle in src/, and screens reach feeds and the
-// platform only through the services record.
+// platform only through the services record; the build-time school/ stays apart from the running app.
 
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -91,5 +91,29 @@ describe('screens', () => {
       /\bports\s*\.\s*http\b|\.http\s*\.\s*getJson\b/.test(texts.get(f)!),
     );
     expect(offenders.map(rel)).toEqual([]);
+  });
+});
+
+describe('school/', () => {
+  // Runs at build time (vite.config.ts): profile checks, settings, colours. The app only reads its types.
+  const school = (f: string) => rel(f).startsWith('school/');
+  const STATEMENT =
+    /(?:import|export)\s+(type\s+)?(?:[^'"]*?\sfrom\s+)?['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
+
+  it('imports nothing of the app', () => {
+    const offenders = files.filter(school).filter((f) => graph.get(f)!.some((d) => !school(d)));
+    expect(offenders.map(rel)).toEqual([]);
+  });
+
+  it('reaches the running app as types only', () => {
+    const offenders = files
+      .filter((f) => !school(f) && !rel(f).startsWith('test/'))
+      .flatMap((f) =>
+        [...texts.get(f)!.matchAll(STATEMENT)]
+          .filter((m) => !m[1] && /^\.\.?\//.test(m[2] ?? m[3]))
+          .filter((m) => school(resolve(dirname(f), m[2] ?? m[3])))
+          .map((m) => `${rel(f)}: ${m[0].replace(/\s+/g, ' ')}`),
+      );
+    expect(offenders).toEqual([]);
   });
 });

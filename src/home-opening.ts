@@ -3,9 +3,9 @@
 // apart so the inline script holds nothing more.
 
 import { runsNative } from './platform/runs-native';
+import type { AppData } from './school/profile';
+import type { ServiceSettings } from './school/settings';
 import { addresses } from './services/addresses';
-import type { AppData } from './services/profile';
-import type { ServiceSettings } from './services/settings';
 
 /** Whether the app opens on Home in a browser: only then does it ask for Home's feeds early. */
 export function opensOnHome(): boolean {

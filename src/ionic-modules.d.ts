@@ -3,9 +3,9 @@ declare module '@ionic/core/components/ion-icon.js' {
   export const defineCustomElement: () => void;
 }
 declare module 'virtual:school' {
+  import type { AppData } from './school/profile';
+  import type { ServiceSettings } from './school/settings';
   import type { BuildInfo } from './services/app-services';
-  import type { AppData } from './services/profile';
-  import type { ServiceSettings } from './services/settings';
   export const appData: AppData;
   export const settings: ServiceSettings;
   export const build: BuildInfo;

@@ -1,8 +1,8 @@
 import type { DebugLog, DeviceInfo, Http } from '../platform/ports';
+import type { AppData } from '../school/profile';
+import type { ServiceSettings } from '../school/settings';
 import { addresses } from './addresses';
 import { deviceString, parse } from './device-string';
-import type { AppData } from './profile';
-import type { ServiceSettings } from './settings';
 
 /** One ad as the ad service sends it; other fields are ignored. */
 export interface AdRecord {

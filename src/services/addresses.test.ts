@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import glenmoor from '../../schools/glenmoor/profile.json';
+import { buildAppData, forecastUrl, type SchoolProfileFile } from '../school/profile';
 import { TEST_APP_DATA, TEST_SETTINGS } from '../test/fixture';
-import { addresses } from './addresses';
-import { buildAppData, forecastUrl, hostOf, type SchoolProfileFile } from './profile';
+import { addresses, hostOf } from './addresses';
 
 const ctx = { appData: TEST_APP_DATA, settings: TEST_SETTINGS };
 

@@ -1,8 +1,8 @@
 // Every address the app reaches, built in one place from the profile and the settings.
 // The account key goes in verbatim (letters only, checked at build time).
 
-import type { AppData } from './profile';
-import type { ServiceSettings } from './settings';
+import type { AppData } from '../school/profile';
+import type { ServiceSettings } from '../school/settings';
 
 type Ctx = { appData: AppData; settings: ServiceSettings };
 
@@ -37,3 +37,8 @@ export const addresses = {
   shop: ({ appData }: Ctx) => `http://${appData.appShopURL}`,
   officePhone: ({ appData }: Ctx) => `tel:${appData.appPhoneNo}`,
 };
+
+/** The host of a base address, without its scheme, as failure lines name it. */
+export function hostOf(base: string): string {
+  return base.replace(/^[a-z]+:\/\//i, '');
+}

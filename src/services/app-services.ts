@@ -1,9 +1,9 @@
 import type { PlatformPorts } from '../platform/ports';
+import type { AppData } from '../school/profile';
+import type { ServiceSettings } from '../school/settings';
 import type { AdServiceProvider } from './ad-service';
 import type { CalendarServiceProvider } from './calendar-service';
 import type { FeedData } from './feeds';
-import type { AppData } from './profile';
-import type { ServiceSettings } from './settings';
 import type { SportsData } from './sports-data';
 import type { UserData } from './user-data';
 

@@ -1,9 +1,9 @@
 import { dayjs, readDateTime } from '../formatters/dates';
 import type { CalendarEvent, DebugLog, DeviceCalendar, Http } from '../platform/ports';
+import type { AppData } from '../school/profile';
+import type { ServiceSettings } from '../school/settings';
 import { addresses } from './addresses';
 import type { CalendarEntry } from './calendar-entry';
-import type { AppData } from './profile';
-import type { ServiceSettings } from './settings';
 
 export type { CalendarEntry };
 

@@ -2,12 +2,12 @@
 // under test sees the same services as in the app.
 
 import type { PlatformPorts } from '../platform/ports';
+import type { AppData } from '../school/profile';
+import type { ServiceSettings } from '../school/settings';
 import { AdServiceProvider } from './ad-service';
 import type { AppServices, BuildInfo } from './app-services';
 import { CalendarServiceProvider } from './calendar-service';
 import { FeedData } from './feeds';
-import type { AppData } from './profile';
-import type { ServiceSettings } from './settings';
 import { SportsData } from './sports-data';
 import { UserData } from './user-data';
 

@@ -3,7 +3,9 @@
 // requests.
 
 import type { DebugLog, Http } from '../platform/ports';
-import { addresses } from './addresses';
+import type { AppData } from '../school/profile';
+import type { ServiceSettings } from '../school/settings';
+import { addresses, hostOf } from './addresses';
 import {
   type AlertRecord,
   alertsOf,
@@ -16,9 +18,6 @@ import {
   type StaffRecord,
   staffOf,
 } from './feed-shapes';
-import type { AppData } from './profile';
-import { hostOf } from './profile';
-import type { ServiceSettings } from './settings';
 
 /** Given the first records of a list answer, checked like the answer, while the rest is still coming. */
 export type OnFirst<T> = (first: T) => void;

@@ -1,7 +1,7 @@
 import type { DebugLog, Http } from '../platform/ports';
+import type { AppData } from '../school/profile';
+import type { ServiceSettings } from '../school/settings';
 import { addresses } from './addresses';
-import type { AppData } from './profile';
-import type { ServiceSettings } from './settings';
 
 export type Season = 'fall' | 'winter' | 'spring';
 

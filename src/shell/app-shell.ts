@@ -1,11 +1,11 @@
 import { menuController } from '@ionic/core/components';
 import { html, LitElement, nothing } from 'lit';
 import type { PlatformPorts } from '../platform/ports';
+import type { AppData } from '../school/profile';
+import type { ServiceSettings } from '../school/settings';
 import { idleMoment, quietMoment } from '../screens/common/quiet-moment';
 import type { AppServices, BuildInfo, Dialogs } from '../services/app-services';
 import { createAppServices } from '../services/create-app-services';
-import type { AppData } from '../services/profile';
-import type { ServiceSettings } from '../services/settings';
 import { createIonicDialogs } from './dialogs';
 import { followHashChanges } from './location';
 import { Navigation } from './navigation';

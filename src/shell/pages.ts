@@ -1,7 +1,7 @@
 // The side menus' page lists and what choosing a line does.
 
 import type { DebugLog, InAppBrowser } from '../platform/ports';
-import type { AppData } from '../services/profile';
+import type { AppData } from '../school/profile';
 import type { PageType } from './page-names';
 
 /** One line of a side menu. */

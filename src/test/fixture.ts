@@ -2,10 +2,10 @@
 
 import glenmoor from '../../schools/glenmoor/profile.json';
 import { createFakePorts, type FakeOptions, type FakePorts } from '../platform/fakes';
+import { buildAppData, type SchoolProfileFile } from '../school/profile';
+import { DEFAULT_SETTINGS, type ServiceSettings } from '../school/settings';
 import type { ActionSheetOptions, AlertOptions, AppServices, BuildInfo } from '../services/app-services';
 import { createAppServices } from '../services/create-app-services';
-import { buildAppData, type SchoolProfileFile } from '../services/profile';
-import { DEFAULT_SETTINGS, type ServiceSettings } from '../services/settings';
 
 export const TEST_SETTINGS: ServiceSettings = {
   ...DEFAULT_SETTINGS,

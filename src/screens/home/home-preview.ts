@@ -4,12 +4,12 @@
 
 import { render } from 'lit-html';
 import { CleanTextPipe } from '../../formatters';
+import type { AppData } from '../../school/profile';
+import type { ServiceSettings } from '../../school/settings';
 import type { AdRecord } from '../../services/ad-service';
 import { addresses } from '../../services/addresses';
 import { entriesOf } from '../../services/calendar-service';
 import { postsOf } from '../../services/feed-shapes';
-import type { AppData } from '../../services/profile';
-import type { ServiceSettings } from '../../services/settings';
 import { adSlot, PENDING_ADS } from '../common/ad-slot';
 import { LazyViews } from '../common/lazy-views';
 import { EARLY_ROWS_ATTRIBUTE, PREVIEW_ROWS, previewAlerts } from './early-alerts';

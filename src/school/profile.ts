@@ -143,8 +143,3 @@ export function buildAppData(profile: SchoolProfileFile, settings: ServiceSettin
     appMapImage: profile.appMapImage,
   });
 }
-
-/** The host of a base address, without its scheme, as failure lines name it. */
-export function hostOf(base: string): string {
-  return base.replace(/^[a-z]+:\/\//i, '');
-}

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import glenmoor from '../../schools/glenmoor/profile.json';
 import harborview from '../../schools/harborview/profile.json';
-import { ProfileError } from '../services/profile';
+import { ProfileError } from './profile';
 import { contrast, darkPrimary, themeCss } from './theme';
 
 /** The darkest surface dark mode puts primary text on: Ionic's dark toolbar, cards and tab bar. */
