@@ -205,6 +205,7 @@ export function schoolCalendar(content, now) {
     dayAt(now, 1, 17, 30),
     entry(`Girls Varsity Soccer vs ${content.opponents[5]}`, dayAt(now, 1, 17, 30), {
       location: content.venues[2],
+      description: 'Status: Cancelled (field conditions)',
     }),
   );
   add(
@@ -283,6 +284,15 @@ function levelMarks(team, level, variant, content) {
   }
 }
 
+/** What a school writes under a game now and then: a status, and where to buy tickets or watch. */
+function gameNotes(content, team, level, i, d, firstAhead) {
+  if (level !== 'V' || firstAhead < 0) return '';
+  if (i === firstAhead) return '\nStatus: Cancelled';
+  if (i === firstAhead + 1 || (team.todayGame && d === 0))
+    return `\nTickets: https://${content.domain}/tickets/${team.shortName}\nLive stream: https://${content.domain}/live/${team.shortName}`;
+  return '';
+}
+
 /** One team's games: 20-40 entries over past and future, all of the team's levels. */
 export function teamGames(content, team, now) {
   const levels = team.levels;
@@ -301,6 +311,8 @@ export function teamGames(content, team, now) {
     days[best] = 0;
   }
 
+  // The first date after today: its varsity game is called off, the next one has tickets and a stream.
+  const firstAhead = days.findIndex((d) => d > 0);
   /** @type {Record<string, string>[]} */
   const games = [];
   days.forEach((d, i) => {
@@ -323,7 +335,7 @@ export function teamGames(content, team, now) {
           zone: zr < 0.15 ? 'offset' : zr < 0.25 ? 'z' : 'local',
           noEnd: r() < 0.06,
           location: home ? (lr < 0.1 ? '' : team.venue) : lr < 0.1 ? null : `${opp} High School`,
-          description: `${description}\n${home ? 'Home' : 'Away'}${home ? '' : ' - bus departs 2:30pm'}`,
+          description: `${description}\n${home ? 'Home' : 'Away'}${home ? '' : ' - bus departs 2:30pm'}${gameNotes(content, team, level, i, d, firstAhead)}`,
         }),
       );
     }

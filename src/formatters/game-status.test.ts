@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import glenmoor from '../../schools/glenmoor/profile.json';
+import { buildAppData, type SchoolProfileFile, validateProfile } from '../school/profile';
+import { DEFAULT_SETTINGS } from '../school/settings';
+import { DEFAULT_STATUS_WORDS, withSchoolWords } from '../school/status-words';
 import { SHOWN_TEXT_MAX } from './feed-text';
-import { DEFAULT_STATUS_WORDS, statusReader, withSchoolWords } from './game-status';
+import { statusReader } from './game-status';
 
 describe('a game status read from its title and notes', () => {
-  const statusOf = statusReader();
+  const statusOf = statusReader(DEFAULT_STATUS_WORDS);
 
   it.each([
     // title, notes, status
@@ -66,6 +70,16 @@ describe("a school's own status words", () => {
     ['PPDs', '', undefined],
   ])('%j / %j reads %s', (summary, description, status) => {
     expect(statusOf(summary, description)).toBe(status);
+  });
+
+  it('come from the profile, checked at build, beside the defaults', () => {
+    const profile = validateProfile({ ...structuredClone(glenmoor), statusWords: { postponed: ['PPD'] } });
+    const appData = buildAppData(profile as SchoolProfileFile, DEFAULT_SETTINGS);
+    expect(appData.statusWords.postponed).toEqual(['postponed', 'ppd']);
+    expect(statusReader(appData.statusWords)('Soccer (PPD)', '')).toBe('postponed');
+    expect(buildAppData(glenmoor as SchoolProfileFile, DEFAULT_SETTINGS).statusWords).toEqual(
+      DEFAULT_STATUS_WORDS,
+    );
   });
 
   it('reads a word with characters a pattern would take as its own', () => {

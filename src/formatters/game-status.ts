@@ -1,63 +1,39 @@
 // A game's status as the feed writes it into its title or notes: "Status: Cancelled", "CANCELED".
 
+import type { GameStatus, StatusWords } from '../school/status-words';
 import { SHOWN_TEXT_MAX } from './feed-text';
 
-/**
- * The statuses a game can show beside its title, the one that tells most first: a game "postponed, now
- * rescheduled" is rescheduled, and one cancelled is cancelled whatever else its notes say.
- */
-export const GAME_STATUSES = ['cancelled', 'rescheduled', 'postponed', 'delayed'] as const;
-export type GameStatus = (typeof GAME_STATUSES)[number];
+export type { GameStatus, StatusWords };
 
-/** The words that mark each status, matched whole and in any case. */
-export type StatusWords = Readonly<Record<GameStatus, readonly string[]>>;
-
-export const DEFAULT_STATUS_WORDS: StatusWords = Object.freeze({
-  cancelled: ['cancelled', 'canceled'],
-  rescheduled: ['rescheduled'],
-  postponed: ['postponed'],
-  delayed: ['delayed'],
-});
-
-/** A word or short phrase a school may add: letters and digits, with blanks, dots, hyphens, apostrophes. */
-export const STATUS_WORD = /^[\p{L}\p{N}][\p{L}\p{N}' .-]{0,39}$/u;
-
-/** The defaults with a school's own words added. */
-export function withSchoolWords(extra: Partial<Record<GameStatus, readonly string[]>> | undefined): StatusWords {
-  const words = {} as Record<GameStatus, readonly string[]>;
-  for (const status of GAME_STATUSES) {
-    const added = (extra?.[status] ?? []).map((w) => w.trim().toLowerCase());
-    words[status] = [...new Set([...DEFAULT_STATUS_WORDS[status], ...added])];
-  }
-  return Object.freeze(words);
-}
-
-const escape = (word: string) => word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/ +/g, '\\s+');
+const asPattern = (word: string) => word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/ +/g, '\\s+');
 
 /** The status a game's title or notes name; undefined for a game as planned. */
 export type StatusOf = (summary: unknown, description?: unknown) => GameStatus | undefined;
 
 /**
- * Reads statuses with `words`. A word counts only whole (not "Cancellation", not "undelayed"); where a text
- * names two, the one earlier in GAME_STATUSES wins, so "Postponed, now cancelled" reads cancelled.
+ * Reads statuses with the build's `words` (AppData's `statusWords`). A word counts only whole (not
+ * "Cancellation", not "undelayed"); where the texts name two, the one earlier in `words` wins.
  */
-export function statusReader(words: StatusWords = DEFAULT_STATUS_WORDS): StatusOf {
-  const rules = GAME_STATUSES.filter((s) => words[s].length > 0).map(
-    (status) =>
-      [
-        status,
-        new RegExp(`(?<![\\p{L}\\p{N}])(?:${words[status].map(escape).join('|')})(?![\\p{L}\\p{N}])`, 'iu'),
-      ] as const,
-  );
+export function statusReader(words: StatusWords): StatusOf {
+  const rules = (Object.entries(words) as [GameStatus, readonly string[]][])
+    .filter(([, list]) => list.length > 0)
+    .map(
+      ([status, list]) =>
+        [
+          status,
+          new RegExp(`(?<![\\p{L}\\p{N}])(?:${list.map(asPattern).join('|')})(?![\\p{L}\\p{N}])`, 'iu'),
+        ] as const,
+    );
+  const rank = (s: GameStatus) => rules.findIndex(([status]) => status === s);
   // Feeds repeat the same notes on every game of a team: each distinct text is read once.
   const known = new Map<string, GameStatus | undefined>();
   const read = (whole: string): GameStatus | undefined => {
     if (whole === '') return undefined;
+    if (known.has(whole)) return known.get(whole);
     // As much as a screen shows: a 5 MB note is not read to its end.
     const text = whole.length > SHOWN_TEXT_MAX ? whole.slice(0, SHOWN_TEXT_MAX) : whole;
-    if (known.has(text)) return known.get(text);
     const found = rules.find(([, rule]) => rule.test(text))?.[0];
-    if (known.size < 5000) known.set(text, found);
+    if (known.size < 5000) known.set(whole, found);
     return found;
   };
   return (summary, description) => {
@@ -65,6 +41,18 @@ export function statusReader(words: StatusWords = DEFAULT_STATUS_WORDS): StatusO
     const inNotes = typeof description === 'string' ? read(description) : undefined;
     if (!inTitle) return inNotes;
     if (!inNotes) return inTitle;
-    return GAME_STATUSES.indexOf(inTitle) <= GAME_STATUSES.indexOf(inNotes) ? inTitle : inNotes;
+    return rank(inTitle) <= rank(inNotes) ? inTitle : inNotes;
   };
+}
+
+const readers = new WeakMap<StatusWords, StatusOf>();
+
+/** One reader per word list: every screen of the app shares the build's. */
+export function statusReaderFor(words: StatusWords): StatusOf {
+  let reader = readers.get(words);
+  if (!reader) {
+    reader = statusReader(words);
+    readers.set(words, reader);
+  }
+  return reader;
 }

@@ -57,6 +57,8 @@ export interface CalendarEvent {
   start: Date;
   end: Date;
   allDay?: boolean;
+  /** The school called it off. Web: STATUS:CANCELLED in the file; phone: free time (the editor takes no status). */
+  cancelled?: boolean;
 }
 
 /** The phone's interactive event creation. Web: downloads an iCalendar file the user's calendar imports. */

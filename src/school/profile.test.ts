@@ -23,6 +23,12 @@ describe('school profile check', () => {
     ['appNameFriendly', undefined, 'appNameFriendly'],
     ['latitude', '40.1', 'latitude'],
     ['theme', { primary: 'blue' }, 'theme.primary'],
+    ['statusWords', ['cancelled'], 'statusWords'],
+    ['statusWords', { abandoned: ['abandoned'] }, 'statusWords'],
+    ['statusWords', { cancelled: 'suspendido' }, 'statusWords'],
+    ['statusWords', { cancelled: [''] }, 'statusWords'],
+    ['statusWords', { cancelled: ['(.*)'] }, 'statusWords'],
+    ['statusWords', { postponed: [7] }, 'statusWords'],
   ])('stops on %s = %j, naming the field', (field, value, named) => {
     const p = good();
     if (value === undefined) delete p[field];

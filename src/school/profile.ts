@@ -1,8 +1,9 @@
 // The school profile: the one record that makes a build belong to one school.
 
 import type { ServiceSettings } from './settings';
+import { type GameStatus, type StatusWords, statusWordsProblem, withSchoolWords } from './status-words';
 
-/** AppData as every service and screen reads it. All fields are text. */
+/** AppData as every service and screen reads it. All fields are text but the word lists. */
 export interface AppData {
   readonly appVer: string;
   readonly appName: string;
@@ -17,6 +18,8 @@ export interface AppData {
   readonly appWeatherForecastURL: string;
   readonly appShopURL: string;
   readonly appMapImage: string;
+  /** The words that mark a game's status: the defaults and the school's own. */
+  readonly statusWords: StatusWords;
 }
 
 /** schools/<id>/profile.json: AppData's fixed values plus what the build derives the rest from. */
@@ -38,6 +41,8 @@ export interface SchoolProfileFile {
   latitude: number;
   longitude: number;
   theme: { primary: string };
+  /** Words the school's feeds use for a game's status, beside the defaults. */
+  statusWords?: Partial<Record<GameStatus, string[]>>;
 }
 
 export class ProfileError extends Error {
@@ -117,6 +122,8 @@ export function validateProfile(raw: unknown): SchoolProfileFile {
   if (!p.appAddress || !(p.appAddress as string).includes(p.appStreetAddress as string)) {
     throw new ProfileError('appAddress', 'must hold the street address line');
   }
+  const wordsProblem = statusWordsProblem(p.statusWords);
+  if (wordsProblem) throw new ProfileError('statusWords', wordsProblem);
   return p as unknown as SchoolProfileFile;
 }
 
@@ -141,5 +148,6 @@ export function buildAppData(profile: SchoolProfileFile, settings: ServiceSettin
     appWeatherForecastURL: forecastUrl(settings.feedServiceBase, profile.latitude, profile.longitude),
     appShopURL: profile.appShopURL,
     appMapImage: profile.appMapImage,
+    statusWords: withSchoolWords(profile.statusWords),
   });
 }

@@ -32,6 +32,7 @@ export interface AlertOptions {
 
 export interface ActionSheetOptions {
   header?: string;
+  subHeader?: string;
   buttons: { text: string; role?: 'cancel' | 'destructive'; icon?: string; handler?: () => void }[];
 }
 

@@ -1,4 +1,5 @@
 import { dayjs, readDateTime } from '../formatters/dates';
+import type { GameStatus } from '../formatters/game-status';
 import type { CalendarEvent, DebugLog, DeviceCalendar, Http } from '../platform/ports';
 import type { AppData } from '../school/profile';
 import type { ServiceSettings } from '../school/settings';
@@ -57,11 +58,14 @@ export function calendarEvent(
   start: unknown,
   end: unknown,
   location: unknown,
+  status?: GameStatus,
 ): CalendarEvent | undefined {
   const text = (value: unknown) => (typeof value === 'string' ? value : '');
   const times = eventTimes(text(start), typeof end === 'string' ? end : undefined);
   if (Number.isNaN(times.start.getTime())) return undefined;
-  return { title: text(title), location: text(location), notes: '', ...times };
+  const event: CalendarEvent = { title: text(title), location: text(location), notes: '', ...times };
+  if (status === 'cancelled') event.cancelled = true;
+  return event;
 }
 
 /** The school calendar feed, and handing one entry to the device calendar. */
@@ -101,12 +105,18 @@ export class CalendarServiceProvider {
   }
 
   /** Opens the device's new-event editor filled in; the outcome is not waited for. */
-  createCalEvent(title: string, start: string, end: string | undefined, location: string | undefined): void {
+  createCalEvent(
+    title: string,
+    start: string,
+    end: string | undefined,
+    location: string | undefined,
+    status?: GameStatus,
+  ): void {
     this.log.log(title);
     this.log.log(start);
     this.log.log(end);
     this.log.log(location);
-    const event = calendarEvent(title, start, end, location);
+    const event = calendarEvent(title, start, end, location, status);
     if (!event) {
       this.log.error('Not handed to the device calendar: unreadable start', start);
       return;

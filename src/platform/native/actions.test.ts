@@ -169,6 +169,18 @@ describe('device calendar', () => {
     });
   });
 
+  it('a cancelled game goes to the editor as free time; others leave the availability to the calendar', async () => {
+    const seen: unknown[] = [];
+    const plugin = {
+      async createEventWithPrompt(o: { availability?: number }) {
+        seen.push(o.availability);
+        return {};
+      },
+    };
+    await deviceCalendar(plugin, false).createEventsInteractively([{ ...game, cancelled: true }, game]);
+    expect(seen).toEqual([1, undefined]);
+  });
+
   it('several events open the editor one after the other', async () => {
     const seen: string[] = [];
     let open = 0;

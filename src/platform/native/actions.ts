@@ -34,6 +34,8 @@ export interface CalendarLike {
     startDate?: number;
     endDate?: number;
     isAllDay?: boolean;
+    /** 1 is free time, as the plugin's availability values go. */
+    availability?: number;
   }): Promise<unknown>;
 }
 
@@ -110,6 +112,8 @@ export function calendarTimes(
   return { startDate: utcDay(event.start), endDate: utcDay(event.end) };
 }
 
+const FREE = 1;
+
 /** The calendar's own new-event editor, one event after the other. */
 export function deviceCalendar(plugin: CalendarLike, android: boolean): DeviceCalendar {
   const create = async (event: CalendarEvent) => {
@@ -119,6 +123,8 @@ export function deviceCalendar(plugin: CalendarLike, android: boolean): DeviceCa
       description: event.notes,
       isAllDay: event.allDay ?? false,
       ...calendarTimes(event, android),
+      // The editor takes no status: a game called off at least keeps the user's time free.
+      ...(event.cancelled ? { availability: FREE } : {}),
     });
   };
   return {

@@ -63,6 +63,14 @@ describe('buildIcs', () => {
     expect(ics.match(/BEGIN:VCALENDAR/g)).toHaveLength(1);
   });
 
+  it('marks a cancelled event STATUS:CANCELLED inside its VEVENT, and only that one', () => {
+    const lines = unfold(buildIcs([event({ cancelled: true }), event({ title: 'Second' })], NOW));
+    const at = lines.indexOf('STATUS:CANCELLED');
+    expect(lines.filter((l) => l.startsWith('STATUS'))).toEqual(['STATUS:CANCELLED']);
+    expect(at).toBeGreaterThan(lines.indexOf('BEGIN:VEVENT'));
+    expect(at).toBeLessThan(lines.indexOf('END:VEVENT'));
+  });
+
   it('escapes the texts and folds long lines within 75 octets', () => {
     const title = `Boosters; Parents, Fans \\ Friends\nBring a chair — ${'Glenmoor Pride Night '.repeat(4)}ünïcödé ⚽⚽⚽`;
     const ics = buildIcs([event({ title, notes: 'Line one\r\nLine two' })], NOW);

@@ -76,6 +76,7 @@ export function buildIcs(events: CalendarEvent[], now: Date, domain = 'tidewell.
     lines.push(`SUMMARY:${escapeText(event.title)}`);
     if (event.location) lines.push(`LOCATION:${escapeText(event.location)}`);
     if (event.notes) lines.push(`DESCRIPTION:${escapeText(event.notes)}`);
+    if (event.cancelled) lines.push('STATUS:CANCELLED');
     lines.push('END:VEVENT');
   }
   lines.push('END:VCALENDAR');

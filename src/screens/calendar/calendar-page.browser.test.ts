@@ -73,6 +73,27 @@ describe('CalendarPage', () => {
     expect(second.end).toEqual(new Date(2047, 4, 21, 19, 30));
   });
 
+  it('shows a status named in the title or notes as a badge, and adds a cancelled entry as cancelled', async () => {
+    const { page } = await mount();
+    services.ports.http.answer(CALENDAR, [
+      { DTSTART: '2047-05-20T18:30:00', SUMMARY: 'Varsity Golf', DESCRIPTION: 'Status: Cancelled' },
+      { DTSTART: '2047-05-21T18:30:00', SUMMARY: 'Band Night - Rescheduled' },
+      { DTSTART: '2047-05-22T18:30:00', SUMMARY: 'Cancellation policy talk' },
+    ]);
+    await flush(page);
+    const badges = [...page.querySelectorAll('.cal-list .cal-row')].map(
+      (r) => r.querySelector('.status-badge')?.textContent,
+    );
+    expect(badges).toEqual(['Cancelled', 'Rescheduled', undefined]);
+    expect(rows(page).map((r) => r[1])).toEqual([
+      'Varsity Golf',
+      'Band Night - Rescheduled',
+      'Cancellation policy talk',
+    ]);
+    for (const b of page.querySelectorAll<HTMLButtonElement>('.add-button')) b.click();
+    expect(services.ports.calls.calendar.map(([e]) => e.cancelled ?? false)).toEqual([true, false, false]);
+  });
+
   it('an empty list shows no rows and no message', async () => {
     const { page } = await mount();
     services.ports.http.answer(CALENDAR, []);

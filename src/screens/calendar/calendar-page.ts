@@ -1,5 +1,6 @@
 import { html, nothing, type PropertyValues } from 'lit';
 import { guard } from 'lit/directives/guard.js';
+import { type GameStatus, statusReaderFor } from '../../formatters';
 import type { CalendarEntry } from '../../services/calendar-entry';
 import { adSlot } from '../common/ad-slot';
 import { AppPage } from '../common/app-page';
@@ -7,6 +8,7 @@ import { growingList } from '../common/growing-list';
 import { NewestAnswer } from '../common/newest-answer';
 import { pageHeader } from '../common/page-header';
 import { pullToRefresh } from '../common/pull-to-refresh';
+import { statusBadge } from '../common/status-badge';
 import { type CalendarRow, chunkCount, chunkRows } from './calendar';
 import './calendar-page.css';
 
@@ -47,15 +49,26 @@ export class CalendarPage extends AppPage {
       });
   }
 
-  createCalEvent(title: string, start: string, end: string | undefined, location: string | undefined): void {
-    this.services.calendar.createCalEvent(title, start, end, location);
+  createCalEvent(
+    title: string,
+    start: string,
+    end: string | undefined,
+    location: string | undefined,
+    status?: GameStatus,
+  ): void {
+    this.services.calendar.createCalEvent(title, start, end, location, status);
+  }
+
+  private statusOf(entry: CalendarEntry): GameStatus | undefined {
+    return statusReaderFor(this.services.appData.statusWords)(entry.SUMMARY, entry.DESCRIPTION);
   }
 
   /** One listener for every row's add button. */
   private onListClick(e: Event): void {
     const button = (e.target as Element).closest?.<HTMLElement>('button[data-i]');
     const entry = button && this.calendarItems?.[Number(button.dataset.i)];
-    if (entry) this.createCalEvent(entry.SUMMARY, entry.DTSTART, entry.DTEND, entry.LOCATION);
+    if (entry)
+      this.createCalEvent(entry.SUMMARY, entry.DTSTART, entry.DTEND, entry.LOCATION, this.statusOf(entry));
   }
 
   protected override willUpdate(changed: PropertyValues<this>): void {
@@ -70,7 +83,7 @@ export class CalendarPage extends AppPage {
         <strong>${r.date}</strong>${r.time ? html`<br /><strong>${r.time}</strong>` : nothing}
       </div>
       <div class="cal-what">
-        <strong>${r.summary}</strong>${r.location ? html`<div class="cal-location">Location: ${r.location}</div>` : nothing}
+        ${statusBadge(r.status)}<strong>${r.summary}</strong>${r.location ? html`<div class="cal-location">Location: ${r.location}</div>` : nothing}
       </div>
       <div class="cal-add">
         <button type="button" class="add-button" data-i=${i} aria-label=${`Add ${r.summary} to my calendar`}>
@@ -82,6 +95,7 @@ export class CalendarPage extends AppPage {
 
   private list(items: CalendarEntry[]) {
     const log = this.services.ports.log;
+    const statusOf = statusReaderFor(this.services.appData.statusWords);
     return html`<div class="cal-list" @click=${(e: Event) => this.onListClick(e)}>
       ${growingList(
         this.chunks,
@@ -90,7 +104,7 @@ export class CalendarPage extends AppPage {
           guard(
             [items, c],
             () =>
-              html`<div class="cal-chunk">${chunkRows(items, c, CHUNK, log).map((r, k) => this.row(r, c * CHUNK + k))}</div>`,
+              html`<div class="cal-chunk">${chunkRows(items, c, CHUNK, log, statusOf).map((r, k) => this.row(r, c * CHUNK + k))}</div>`,
           ),
         { first: 1, more: 1 },
       )}

@@ -1,6 +1,6 @@
 // What a calendar row shows, and how the long list is rendered a chunk at a time.
 
-import { CleanTextPipe, cutText } from '../../formatters';
+import { CleanTextPipe, cutText, type GameStatus, type StatusOf } from '../../formatters';
 import type { DebugLog } from '../../platform/ports';
 import type { CalendarEntry } from '../../services/calendar-entry';
 
@@ -10,17 +10,24 @@ export interface CalendarRow {
   time: string;
   summary: string;
   location: string;
+  status?: GameStatus;
 }
 
-/** The row of one entry; summary and location go through the text pipe, the time hides "12:00am". */
-export function calendarRow(entry: CalendarEntry, clean: CleanTextPipe): CalendarRow {
+/**
+ * The row of one entry; summary and location go through the text pipe, the time hides "12:00am", and a
+ * status named in the title or notes comes along.
+ */
+export function calendarRow(entry: CalendarEntry, clean: CleanTextPipe, statusOf?: StatusOf): CalendarRow {
   const location = typeof entry.LOCATION === 'string' ? entry.LOCATION : '';
-  return {
+  const row: CalendarRow = {
     date: entry.friendlyStartDate ?? '',
     time: entry.friendlyStartTime === '12:00am' ? '' : (entry.friendlyStartTime ?? ''),
     summary: clean.transform(cutText(entry.SUMMARY)) ?? '',
     location: location === '' ? '' : clean.transform(cutText(location)),
   };
+  const status = statusOf?.(entry.SUMMARY, entry.DESCRIPTION);
+  if (status) row.status = status;
+  return row;
 }
 
 /** Rows are built per chunk as the chunk is first rendered, so each value is cleaned (and logged) once. */
@@ -29,9 +36,10 @@ export function chunkRows(
   chunk: number,
   size: number,
   log: DebugLog,
+  statusOf?: StatusOf,
 ): CalendarRow[] {
   const clean = new CleanTextPipe(log);
-  return entries.slice(chunk * size, (chunk + 1) * size).map((e) => calendarRow(e, clean));
+  return entries.slice(chunk * size, (chunk + 1) * size).map((e) => calendarRow(e, clean, statusOf));
 }
 
 /** How many chunks of `size` hold `total` rows. */

@@ -60,6 +60,7 @@ describe('HomePage', () => {
       entry('2047-05-17', 'Spirit Day: Pride &amp; Colors'),
       entry('2047-05-17T19:00:00', 'Varsity Soccer'),
       entry('2047-05-18T17:30:00', 'Girls Tennis'),
+      { ...entry('2047-05-18T19:00:00', 'Boys Tennis'), DESCRIPTION: 'Status: CANCELED' },
     ]);
     services.ports.http.answer(POSTS, {
       data: [
@@ -80,8 +81,9 @@ describe('HomePage', () => {
     expect(page.querySelector('.notice-time')).toBeNull();
     expect(texts(page, '.day-card')).toEqual([
       'TODAY FRIDAY MAY 17TH 12:00am Spirit Day: Pride & Colors 7:00pm Varsity Soccer',
-      'TOMORROW SATURDAY MAY 18TH 5:30pm Girls Tennis',
+      'TOMORROW SATURDAY MAY 18TH 5:30pm Girls Tennis 7:00pm Cancelled Boys Tennis',
     ]);
+    expect(texts(page, '.day-item .status-badge.status-cancelled')).toEqual(['Cancelled']);
     expect([...page.querySelectorAll('.post-message')].map((e) => e.textContent)).toEqual([
       'FINAL & recap: ',
       'No link here',

@@ -1,5 +1,5 @@
 import { html, type PropertyValues } from 'lit';
-import { CleanTextPipe, cutText } from '../../formatters';
+import { CleanTextPipe, cutText, statusReaderFor } from '../../formatters';
 import { isWebAddress } from '../../platform/links';
 import type { AdRecord } from '../../services/ad-service';
 import { addresses } from '../../services/addresses';
@@ -119,7 +119,10 @@ export class HomePage extends AppPage {
       .getCalendarEntries(true)
       .then((entries) => {
         if (!show()) return;
-        Object.assign(this, buildCards(entries, this.clock()));
+        Object.assign(
+          this,
+          buildCards(entries, this.clock(), statusReaderFor(this.services.appData.statusWords)),
+        );
       })
       .catch((e) => this.services.ports.log.error(e)) // no handler of its own: the app-wide one logs it
       .finally(() => {
@@ -176,7 +179,7 @@ export class HomePage extends AppPage {
     if (changed.has('tweets')) this.postViews = viewsFor(this.postViews, this.tweets ?? [], postViewer(log));
     const clean = new CleanTextPipe(log);
     const cleaned = (items: CardItem[]) =>
-      new LazyViews(items, (i) => ({ start: i.start, summary: clean.transform(cutText(i.summary)) }));
+      new LazyViews(items, (i) => ({ ...i, summary: clean.transform(cutText(i.summary)) }));
     if (changed.has('todayEvents')) this.todayLines = cleaned(this.todayEvents);
     if (changed.has('tomorrowEvents')) this.tomorrowLines = cleaned(this.tomorrowEvents);
   }

@@ -3,7 +3,7 @@
 // entry takes them, logs them and replaces the frame.
 
 import { render } from 'lit-html';
-import { CleanTextPipe } from '../../formatters';
+import { CleanTextPipe, statusReaderFor } from '../../formatters';
 import type { AppData } from '../../school/profile';
 import type { ServiceSettings } from '../../school/settings';
 import type { AdRecord } from '../../services/ad-service';
@@ -145,11 +145,11 @@ export function showHomePreview(
   );
   const calendar = use(addresses.homeCalendar(ctx), (a) => {
     const clean = new CleanTextPipe(silent);
-    const cards = buildCards(entriesOf(a), new Date());
+    const cards = buildCards(entriesOf(a), new Date(), statusReaderFor(ctx.appData.statusWords));
     cards.todayEvents = cards.todayEvents.slice(0, PREVIEW_ROWS);
     cards.tomorrowEvents = cards.tomorrowEvents.slice(0, PREVIEW_ROWS);
     const lines = (items: typeof cards.todayEvents) =>
-      items.map((i) => ({ start: i.start, summary: clean.transform(i.summary) }));
+      items.map((i) => ({ ...i, summary: clean.transform(i.summary) }));
     view.calendarPending = false;
     view.today = cards.showTodayCard
       ? { date: friendlyDay(now), items: LazyViews.of(lines(cards.todayEvents)) }

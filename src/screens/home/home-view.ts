@@ -5,6 +5,7 @@ import { html, nothing } from 'lit-html';
 import type { AlertView } from '../alerts/alerts';
 import { icon } from '../common/icon';
 import type { ViewList } from '../common/lazy-views';
+import { statusBadge } from '../common/status-badge';
 import type { CardItem, PostView } from './home';
 
 export interface HomeView {
@@ -31,7 +32,7 @@ function card(title: string, date: string, items: ViewList<CardItem>, list: List
   return html`<section class="day-card app-card" aria-label=${title}>
     <h2 class="day-title">${title}</h2>
     <p class="day-date">${date}</p>
-    ${list(items, (i) => html`<p class="day-item" data-feed><strong>${i.start}</strong> ${i.summary}</p>`)}
+    ${list(items, (i) => html`<p class="day-item" data-feed><strong>${i.start}</strong> ${statusBadge(i.status)}${i.summary}</p>`)}
   </section>`;
 }
 

@@ -6,6 +6,8 @@ import {
   dayKey,
   feedText,
   formatDate,
+  type GameStatus,
+  type StatusOf,
   StripLinksPipe,
   shownText,
 } from '../../formatters';
@@ -14,10 +16,11 @@ import type { DebugLog } from '../../platform/ports';
 import type { CalendarEntry } from '../../services/calendar-entry';
 import type { SocialPost } from '../../services/feed-shapes';
 
-/** One line of a date card: start time and the summary as the feed gave it. */
+/** One line of a date card: start time and the summary as the feed gave it, and a status it names. */
 export interface CardItem {
   start: string;
   summary: string;
+  status?: GameStatus;
 }
 
 export interface HomeCards {
@@ -36,7 +39,7 @@ export function friendlyDay(now: Date, days = 0): string {
  * Today's and tomorrow's items from one answer alone, in feed order. Only the local day on which
  * an entry starts counts; `now` is the clock when the answer arrives.
  */
-export function buildCards(entries: readonly CalendarEntry[], now: Date): HomeCards {
+export function buildCards(entries: readonly CalendarEntry[], now: Date, statusOf?: StatusOf): HomeCards {
   const today = dayKey(now);
   const tomorrow = dayKey(addDays(now, 1));
   const todayEvents: CardItem[] = [];
@@ -57,7 +60,10 @@ export function buildCards(entries: readonly CalendarEntry[], now: Date): HomeCa
       start = formatDate(entry.DTSTART, 'h:mma');
       starts.set(entry.DTSTART, start);
     }
-    list.push({ start, summary: entry.SUMMARY });
+    const item: CardItem = { start, summary: entry.SUMMARY };
+    const status = statusOf?.(entry.SUMMARY, entry.DESCRIPTION);
+    if (status) item.status = status;
+    list.push(item);
   }
   return {
     todayEvents,

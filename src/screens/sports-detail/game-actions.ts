@@ -1,11 +1,13 @@
 // What a game's action sheet offers and hands on: the texts as the schedule row shows them.
 
+import type { GameStatus } from '../../formatters';
 import type { ScheduleEntry } from './schedule';
 
-/** The row's own texts of a game: its title and its place, feed text already cleaned. */
+/** The row's own texts of a game: its title and its place, feed text already cleaned, and its status. */
 export interface GameTexts {
   summary: string;
   location: string;
+  status?: GameStatus;
 }
 
 type Shown = Pick<

@@ -476,6 +476,50 @@ describe('SportsDetailPage', () => {
       expect(services.dialogs.notices).toEqual(notices);
     });
 
+    it('a game with a status shows it as a badge, opens its sheet on it, and a cancelled one is added so', async () => {
+      const { page } = await open([
+        v(1, 'A', { DESCRIPTION: 'Level: Varsity\nStatus: Cancelled' }),
+        v(2, 'B', { SUMMARY: 'POSTPONED - Boys Varsity Soccer vs B' }),
+        v(3, 'C'),
+      ]);
+      const badges = [...page.querySelectorAll('.schedule .game')].map((g) =>
+        text(g.querySelector('.status-badge')),
+      );
+      expect(badges).toEqual(['Cancelled', 'Postponed', undefined]);
+      // The title stays as the feed wrote it.
+      expect(games(page)).toEqual([
+        'Boys Varsity Soccer vs A',
+        'POSTPONED - Boys Varsity Soccer vs B',
+        'Boys Varsity Soccer vs C',
+      ]);
+      const cancelled = await sheetOf(page, 0);
+      expect([cancelled.sheet.header, cancelled.sheet.subHeader]).toEqual([
+        'Cancelled',
+        'Boys Varsity Soccer vs A',
+      ]);
+      await cancelled.press('Add to calendar');
+      page.querySelectorAll<HTMLElement>('.add-game')[0].click();
+      page.querySelectorAll<HTMLElement>('.add-game')[1].click();
+      await flush(page);
+      const added = services.ports.calls.calendar.map(([e]) => [e.title, e.cancelled ?? false]);
+      expect(added).toEqual([
+        ['Boys Varsity Soccer vs A', true],
+        ['Boys Varsity Soccer vs A', true],
+        ['POSTPONED - Boys Varsity Soccer vs B', false],
+      ]);
+      const postponed = await sheetOf(page, 1);
+      expect(postponed.sheet.header).toBe('Postponed');
+      const plain = await sheetOf(page, 2);
+      expect([plain.sheet.header, plain.sheet.subHeader]).toEqual(['Boys Varsity Soccer vs C', undefined]);
+      page.querySelector<HTMLElement>('.add-all')!.click();
+      await flush(page);
+      expect(services.ports.calls.calendar.at(-1)!.map((e) => e.cancelled ?? false)).toEqual([
+        true,
+        false,
+        false,
+      ]);
+    });
+
     it('a share that fails or is cancelled is logged, with no notice', async () => {
       services.ports.shareResult = new Error('AbortError');
       const { page } = await open([v(1, 'A')]);

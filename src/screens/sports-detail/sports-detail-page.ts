@@ -2,7 +2,15 @@ import { defineCustomElement as segment } from '@ionic/core/components/ion-segme
 import { defineCustomElement as segmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { defineCustomElement as skeleton } from '@ionic/core/components/ion-skeleton-text.js';
 import { html, type PropertyValues } from 'lit';
-import { CleanTextPipe, cutText, MatchFilterPipe, StripLinksPipe, TweetDatePipe } from '../../formatters';
+import {
+  CleanTextPipe,
+  cutText,
+  type GameStatus,
+  MatchFilterPipe,
+  StripLinksPipe,
+  statusReaderFor,
+  TweetDatePipe,
+} from '../../formatters';
 import { isWebAddress } from '../../platform/links';
 import { calendarEvent } from '../../services/calendar-service';
 import type { TeamRecord, TeamsFeed } from '../../services/sports-data';
@@ -12,7 +20,15 @@ import { FeedField } from '../common/feed-field';
 import { logList } from '../common/logged-list';
 import { pageHeader } from '../common/page-header';
 import { pullToRefresh } from '../common/pull-to-refresh';
-import { ACTION_LABELS, type GameAction, gameActions, gameShareText, placeText } from './game-actions';
+import { STATUS_LABELS } from '../common/status-badge';
+import {
+  ACTION_LABELS,
+  type GameAction,
+  type GameTexts,
+  gameActions,
+  gameShareText,
+  placeText,
+} from './game-actions';
 import {
   type BuiltSchedule,
   buildSchedule,
@@ -109,7 +125,7 @@ export class SportsDetailPage extends AppPage {
   /** The shown games: worked out again only when the items or the filter are replaced. */
   private shown: ScheduleEntry[] = [];
   // Feed texts are formatted once per record: the text pipe logs every value it is given.
-  private readonly gameTexts = new WeakMap<ScheduleEntry, { summary: string; location: string }>();
+  private readonly gameTexts = new WeakMap<ScheduleEntry, GameTexts>();
   private readonly postTexts = new WeakMap<object, PostParts & { date: string }>();
 
   private get log() {
@@ -187,10 +203,10 @@ export class SportsDetailPage extends AppPage {
     return flags;
   }
 
-  /** Hands one game to the device calendar's editor, with the texts as received. */
-  createCalEvent(title: unknown, start: unknown, end: unknown, location: unknown): void {
+  /** Hands one game to the device calendar's editor, with the texts as received (and a cancelled one so). */
+  createCalEvent(title: unknown, start: unknown, end: unknown, location: unknown, status?: GameStatus): void {
     if (typeof start === 'string' && start.length <= 10) this.log.log('ALL DAY');
-    const event = calendarEvent(title, start, end, location);
+    const event = calendarEvent(title, start, end, location, status);
     if (!event) {
       this.log.error('Not added to the calendar, the start cannot be read:', start);
       return;
@@ -203,17 +219,29 @@ export class SportsDetailPage extends AppPage {
   openGameSheet(game: ScheduleEntry): void {
     const texts = this.textsOf(game);
     const run: Record<GameAction, () => void> = {
-      calendar: () => this.createCalEvent(game.SUMMARY, game.DTSTART, game.DTEND, game.LOCATION),
+      calendar: () => this.addGame(game),
       directions: () => this.directionsTo(texts.location),
       share: () => this.shareGame(game),
     };
     void this.services.dialogs.actionSheet({
-      header: texts.summary,
+      // A status comes first: the sheet opens on what changed.
+      ...(texts.status
+        ? { header: STATUS_LABELS[texts.status], subHeader: texts.summary }
+        : { header: texts.summary }),
       buttons: [
         ...gameActions(texts).map((action) => ({ text: ACTION_LABELS[action], handler: run[action] })),
         { text: 'Cancel', role: 'cancel' as const },
       ],
     });
+  }
+
+  /** One game to the device calendar, its status with it. */
+  addGame(game: ScheduleEntry): void {
+    this.createCalEvent(game.SUMMARY, game.DTSTART, game.DTEND, game.LOCATION, this.statusOf(game));
+  }
+
+  private statusOf(game: ScheduleEntry): GameStatus | undefined {
+    return statusReaderFor(this.services.appData.statusWords)(game.SUMMARY, game.DESCRIPTION);
   }
 
   /** The maps app's search for the place, through the navigation launcher (which encodes it). */
@@ -235,7 +263,7 @@ export class SportsDetailPage extends AppPage {
 
   /** Hands every game of the shown list to the device calendar at once. */
   addAllToCalendar(): void {
-    const events = gameEvents(this.shown);
+    const events = gameEvents(this.shown, (game) => this.statusOf(game));
     this.log.log(`Add all to calendar: ${events.length} games`);
     if (events.length === 0) return;
     this.services.ports.calendar.createEventsInteractively(events).catch((e) => this.log.error(e));
@@ -274,12 +302,13 @@ export class SportsDetailPage extends AppPage {
     this.refreshSchedule();
   }
 
-  private textsOf(game: ScheduleEntry) {
+  private textsOf(game: ScheduleEntry): GameTexts {
     let texts = this.gameTexts.get(game);
     if (!texts) {
       texts = {
         summary: this.clean.transform(typeof game.SUMMARY === 'string' ? cutText(game.SUMMARY) : ''),
         location: typeof game.LOCATION === 'string' ? this.clean.transform(cutText(game.LOCATION)) : '',
+        status: this.statusOf(game),
       };
       this.gameTexts.set(game, texts);
     }
@@ -321,7 +350,7 @@ export class SportsDetailPage extends AppPage {
       (game) =>
         gameRow(game, this.textsOf(game), {
           open: () => this.openGameSheet(game),
-          addToCalendar: () => this.createCalEvent(game.SUMMARY, game.DTSTART, game.DTEND, game.LOCATION),
+          addToCalendar: () => this.addGame(game),
         }),
       () => this.addAllToCalendar(),
     );

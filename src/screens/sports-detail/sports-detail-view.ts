@@ -1,7 +1,9 @@
 // The team screen's content as pure templates: the page holds the fields and the handlers, these draw them.
 
 import { html, nothing } from 'lit';
+import type { GameStatus } from '../../formatters';
 import { growingList } from '../common/growing-list';
+import { statusBadge } from '../common/status-badge';
 import type { GameType, Level, ScheduleEntry, ScheduleFlags } from './schedule';
 import { LEVELS, type LinksBlock, type PostParts, RANGES } from './sports-detail';
 
@@ -45,10 +47,10 @@ export function levelBars(
 /** One game row: a tap on it opens the game's actions; its texts come cleaned from the page. */
 export function gameRow(
   game: ScheduleEntry,
-  texts: { summary: string; location: string },
+  texts: { summary: string; location: string; status?: GameStatus },
   actions: { open(): void; addToCalendar(): void },
 ) {
-  const { summary, location } = texts;
+  const { summary, location, status } = texts;
   return html`<div class="game">
     <div class="game-row">
       <button class="game-open" type="button" aria-haspopup="dialog" @click=${() => actions.open()}>
@@ -58,7 +60,7 @@ export function gameRow(
           ${game.yearDifferent ? html`<span class="game-year">${game.friendlyYear}</span>` : nothing}
         </span>
         <span class="game-what">
-          <strong>${summary}</strong>
+          ${statusBadge(status)}<strong>${summary}</strong>
           ${location !== '' ? html`<span class="game-location">Location: ${location}</span>` : nothing}
         </span>
       </button>

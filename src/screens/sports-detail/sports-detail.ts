@@ -1,5 +1,6 @@
 // What the team page shows besides the schedule: the links block of a level and the parts of a post.
 
+import type { GameStatus } from '../../formatters';
 import { isWebAddress, webPicture } from '../../platform/links';
 import type { CalendarEvent } from '../../platform/ports';
 import { calendarEvent } from '../../services/calendar-service';
@@ -150,8 +151,11 @@ export function postParts(post: unknown): PostParts | undefined {
 }
 
 /** The events of a list of games, in list order, leaving out games whose start cannot be read. */
-export function gameEvents(games: readonly ScheduleEntry[]): CalendarEvent[] {
+export function gameEvents(
+  games: readonly ScheduleEntry[],
+  statusOf: (game: ScheduleEntry) => GameStatus | undefined = () => undefined,
+): CalendarEvent[] {
   return games
-    .map((g) => calendarEvent(g.SUMMARY, g.DTSTART, g.DTEND, g.LOCATION))
+    .map((g) => calendarEvent(g.SUMMARY, g.DTSTART, g.DTEND, g.LOCATION, statusOf(g)))
     .filter((e): e is CalendarEvent => e !== undefined);
 }

@@ -1,0 +1,19 @@
+// A game's status beside its title: words, not colour alone, the same on every list that shows games.
+
+import { html, nothing } from 'lit-html';
+import type { GameStatus } from '../../formatters';
+import './status-badge.css';
+
+export const STATUS_LABELS: Record<GameStatus, string> = {
+  cancelled: 'Cancelled',
+  rescheduled: 'Rescheduled',
+  postponed: 'Postponed',
+  delayed: 'Delayed',
+};
+
+/** The badge of a game with a status, a blank after it as in running text; nothing for a game as planned. */
+export function statusBadge(status: GameStatus | undefined) {
+  return status
+    ? html`<span class=${`status-badge status-${status}`}>${STATUS_LABELS[status]}</span> `
+    : nothing;
+}
