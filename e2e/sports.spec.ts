@@ -84,12 +84,12 @@ test('a failing schedule feed leaves the team page empty and logs its line', asy
   await expect(page.locator('sports-detail-page .schedule .game')).toHaveCount(0);
 });
 
-/** The team page on its first game with a place, and that game's texts as its row shows them. */
+/** The team page on its first game with a place and no status, and that game's texts as its row shows them. */
 async function gameWithPlace(page: Page) {
   await page.goto('/#/tabs/sports/sports/vball');
   const row = page
     .locator('sports-detail-page .schedule .game')
-    .filter({ has: page.locator('.game-location') })
+    .filter({ has: page.locator('.game-location'), hasNot: page.locator('.status-badge') })
     .first();
   await expect(row).toBeVisible();
   // The texts, not what is laid out: under a loaded CPU a read during a style change gave "" for a shown row.
@@ -138,4 +138,24 @@ test('Share in a browser without a share sheet copies title, day and time, and p
   await sheet.getByRole('button', { name: 'Share' }).click();
   await expect(page.locator('ion-toast')).toHaveText(/Game copied to the clipboard/);
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${title}\n${when}\n${place}`);
+});
+
+test("a cancelled game says so on its row and in its sheet, and its calendar file marks it cancelled", async ({
+  app: { page },
+}) => {
+  await page.goto('/#/tabs/sports/sports/vball');
+  const row = page.locator('sports-detail-page .schedule .game').filter({ has: page.locator('.status-badge') });
+  await expect(row).toHaveCount(1);
+  await expect(row.locator('.status-badge')).toHaveText('Cancelled');
+  const title = ((await row.locator('.game-what strong').textContent()) ?? '').trim();
+  expect(title).not.toMatch(/cancel/i);
+
+  await row.locator('.game-open').click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.locator('.action-sheet-title')).toHaveText(new RegExp(`^Cancelled\\s*${title}$`));
+  const download = page.waitForEvent('download');
+  await sheet.getByRole('button', { name: 'Add to calendar' }).click();
+  const ics = Buffer.concat(await (await (await download).createReadStream()).toArray()).toString('utf8');
+  expect(ics).toMatch(/\r\nSTATUS:CANCELLED\r\n/);
+  expect(ics.match(/BEGIN:VEVENT/g)).toHaveLength(1);
 });
