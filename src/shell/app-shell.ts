@@ -110,7 +110,7 @@ export class AppShell extends LitElement {
     );
     // A notification's page opens once the start-up root stands, so the two never race.
     this.push = new PushSetup(ports, dialogs, ports.log, (where) =>
-      this.started.then(() => this.nav.restore(where)),
+      this.started.then(() => this.nav.openRoute(where)),
     );
   }
 

@@ -12,36 +12,71 @@ type Params = Record<string, unknown>;
 export interface Route {
   root: LinkName;
   tabIndex?: number;
+  /** The root page's own parameters (a team's short name when a team page is the root). */
+  rootParams?: Params;
   pushes: { type: PageType; params: Params }[];
 }
 
-function segmentsOf(el: Element): string[] {
-  const type = pageTypeOfTag(el.tagName);
-  if (!type || !isLinkName(type)) return [];
+/** A page's part of a location: its segment, a team's short name after "sports", a tab after "tabs". */
+function segmentsOf(type: PageType, params: Params | undefined): string[] {
+  if (!isLinkName(type)) return [];
   if (type === 'SportsDetailPage') {
-    const shortName = (el as AppPage).params?.shortName;
+    const shortName = params?.shortName;
     return ['sports', typeof shortName === 'string' ? encodeURIComponent(shortName) : ''];
+  }
+  if (type === 'TabsPage') {
+    const index = params?.tabIndex;
+    return ['tabs', TAB_SEGMENTS[typeof index === 'number' && TAB_SEGMENTS[index] ? index : 0]];
   }
   return [LINKED_PAGES[type].segment];
 }
 
-/** The location of a root stack as segments: root page, then (inside the tabs) the tab and its pushed pages. */
-export async function locationOf(root: NavElement): Promise<string> {
-  const parts: string[] = [];
+/** A route as the address bar writes it: "/tabs/sports/sports/vball", "/support". */
+export function routeText(route: Route): string {
+  const parts = segmentsOf(route.root, { ...route.rootParams, tabIndex: route.tabIndex });
+  for (const push of route.pushes) parts.push(...segmentsOf(push.type, push.params));
+  return `/${parts.join('/')}`;
+}
+
+/** What a page element shows as a page of a route: its type and the parameters its location keeps. */
+function pageOf(el: Element): { type: LinkName; params: Params } | undefined {
+  const type = pageTypeOfTag(el.tagName);
+  if (!type || !isLinkName(type)) return undefined;
+  if (isTabsHost(el)) return { type, params: { tabIndex: el.selectedIndex } };
+  return {
+    type,
+    params: type === 'SportsDetailPage' ? { shortName: (el as AppPage).params?.shortName } : {},
+  };
+}
+
+/** The route a root stack shows: root page, then (inside the tabs) the tab and its pushed pages. */
+export async function routeOf(root: NavElement): Promise<Route | undefined> {
+  let route: Route | undefined;
   for (const el of await stackOf(root)) {
-    const type = pageTypeOfTag(el.tagName);
-    if (!type || !isLinkName(type)) continue;
-    parts.push(LINKED_PAGES[type].segment);
+    const page = pageOf(el);
+    if (!page) continue;
+    if (!route) {
+      route = { root: page.type, pushes: [] };
+      if (page.type === 'TabsPage') route.tabIndex = page.params.tabIndex as number;
+      else if (page.type === 'SportsDetailPage') route.rootParams = page.params;
+    } else {
+      route.pushes.push(page);
+    }
     if (isTabsHost(el)) {
-      parts.push(TAB_SEGMENTS[el.selectedIndex]);
       const nav = el.navAt(el.selectedIndex);
-      const pushed = nav ? (await stackOf(nav)).slice(1) : [];
-      for (const p of pushed) parts.push(...segmentsOf(p));
-    } else if (type === 'SportsDetailPage') {
-      parts.push(...segmentsOf(el).slice(1));
+      for (const p of nav ? (await stackOf(nav)).slice(1) : []) {
+        const pushed = pageOf(p);
+        if (pushed) route.pushes.push(pushed);
+      }
     }
   }
-  return `/${parts.join('/')}`;
+  return route;
+}
+
+/** The location of a root stack, as the address bar writes it. */
+export async function locationOf(root: NavElement): Promise<string> {
+  const route = await routeOf(root);
+  return route ? routeText(route) : '/';
 }
 
 /** Writes a location into the address bar without a history entry. */

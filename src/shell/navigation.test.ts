@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseLocation } from './location';
+import { parseLocation, type Route, routeText } from './location';
 
 describe('parseLocation', () => {
   it.each([
@@ -63,5 +63,47 @@ describe('parseLocation', () => {
     expect(() => parseLocation(hash)).not.toThrow();
     const route = parseLocation(hash);
     expect(route === undefined || route.pushes.length <= 1).toBe(true);
+  });
+});
+
+describe('routeText', () => {
+  it.each([
+    '/tabs/home',
+    '/tabs/weather',
+    '/tabs/sports/sports/wsoc',
+    '/tabs/sports/sports/girls%20golf',
+    '/tabs/sports/sports/a%2Fb',
+    '/support',
+    '/login/signup',
+    '/login/tabs/home',
+    '/account/support',
+  ])('writes %s back as it was read', (location) => {
+    expect(routeText(parseLocation(location)!)).toBe(location);
+  });
+
+  it.each([
+    ['a tab past the last', { root: 'TabsPage', tabIndex: 9, pushes: [] }, '/tabs/home'],
+    ['no tab', { root: 'TabsPage', pushes: [] }, '/tabs/home'],
+    [
+      'a short name with a slash and a percent',
+      {
+        root: 'TabsPage',
+        tabIndex: 2,
+        pushes: [{ type: 'SportsDetailPage', params: { shortName: 'a/b%' } }],
+      },
+      '/tabs/sports/sports/a%2Fb%25',
+    ],
+    [
+      'a pushed tab container on its tab',
+      { root: 'LoginPage', pushes: [{ type: 'TabsPage', params: { tabIndex: 3 } }] },
+      '/login/tabs/news',
+    ],
+    [
+      'a page opened by type only',
+      { root: 'MapPage', pushes: [{ type: 'WeatherRadarPage', params: {} }] },
+      '/map',
+    ],
+  ] as [string, Route, string][])('%s', (_, route, text) => {
+    expect(routeText(route)).toBe(text);
   });
 });

@@ -177,6 +177,12 @@ export class Navigation implements PageNavigation {
   async restore(hash: string): Promise<boolean> {
     const route = parseLocation(hash);
     if (!route) return false;
+    await this.openRoute(route);
+    return true;
+  }
+
+  /** Opens the app at a route already read (a location, a notification's page). */
+  async openRoute(route: Route): Promise<void> {
     this.restoring++;
     try {
       await this.open(route);
@@ -184,7 +190,6 @@ export class Navigation implements PageNavigation {
       this.restoring--;
       this.schedule();
     }
-    return true;
   }
 
   private async open(route: Route): Promise<void> {

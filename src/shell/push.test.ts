@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createFakePorts, type FakeOptions } from '../platform/fakes';
 import type { AlertOptions } from '../services/app-services';
+import { type Route, routeText } from './location';
 import { PushSetup } from './push';
 
 const TOKEN = 'fTk9Q2-secret-device-token-0123456789';
@@ -195,12 +196,12 @@ describe('push events', () => {
 
 describe('a notification that names a page', () => {
   /** Push set up with a page opener the test answers; every opening and dialog noted in order. */
-  async function withOpener(open?: (where: string) => Promise<unknown>) {
+  async function withOpener(open?: (where: Route) => Promise<unknown>) {
     const ports = createFakePorts({ native: true, android: true });
     const order: string[] = [];
     const dialogs = { alert: async (o: AlertOptions) => void order.push(`alert ${o.header}`) };
     const setup = new PushSetup(ports, dialogs, ports.log, async (where) => {
-      order.push(`open ${where}`);
+      order.push(`open ${routeText(where)}`);
       return open?.(where);
     });
     await setup.initializePushAndroid();
@@ -215,6 +216,9 @@ describe('a notification that names a page', () => {
     ['tabs/weather', '/tabs/weather'],
     ['support', '/support'],
     ['alerts/', '/alerts'],
+    ['tabs', '/tabs/home'],
+    ['login/tabs', '/login/tabs/home'],
+    ['login/tabs/home', '/login/tabs/home'],
   ])('opened "%s": goes to %s, then the dialog shows over it', async (page, where) => {
     const t = await withOpener();
     t.ports.push.emitNotification({ tap: true, title: 'Game moved', body: 'Friday', page });

@@ -1,44 +1,28 @@
 import type { DebugLog, PlatformPorts, PushNotification } from '../platform/ports';
 import type { Dialogs } from '../services/app-services';
-import { parseLocation, type Route } from './location';
-import { LINKED_PAGES } from './page-names';
-import { TAB_SEGMENTS } from './tabs';
+import { parseLocation, type Route, routeText } from './location';
 
-/** Opens a location of the page-name table ("/tabs/sports/sports/vball"). */
-export type OpenPage = (location: string) => Promise<unknown>;
+/** Opens a route of the page-name table (a team page inside the Sports tab). */
+export type OpenPage = (route: Route) => Promise<unknown>;
 
 // Segments as the address bar writes them: letters, digits and the characters encodeURIComponent keeps or
 // writes (a team's short name is percent-encoded).
 const LOCATION = /^\/?[A-Za-z0-9._~%!'()*-]+(\/[A-Za-z0-9._~%!'()*-]+)*\/?$/;
 
-/** A route written back as the address bar writes it. */
-function written(route: Route): string {
-  const parts: string[] = [LINKED_PAGES[route.root].segment];
-  if (route.root === 'TabsPage') parts.push(TAB_SEGMENTS[route.tabIndex ?? 0]);
-  for (const push of route.pushes) {
-    if (push.type === 'SportsDetailPage')
-      parts.push('sports', encodeURIComponent(String(push.params.shortName)));
-    else parts.push(ALL_SEGMENTS[push.type] ?? '');
-  }
-  return parts.join('/');
-}
-
-const ALL_SEGMENTS: Partial<Record<string, string>> = Object.fromEntries(
-  Object.entries(LINKED_PAGES).map(([name, def]) => [name, def.segment]),
-);
-
 /**
  * The location a notification's `page` field names, or undefined when it names no page of the app. The
  * address bar's reader forgives (an unknown part opens Home); a notification must name its page exactly.
  */
-export function notificationPage(page: unknown): string | undefined {
+export function notificationPage(page: unknown): Route | undefined {
   if (typeof page !== 'string' || page.length > 200 || !LOCATION.test(page)) return undefined;
-  const location = page.replace(/^\/|\/$/g, '');
+  const location = `/${page.replace(/^\/|\/$/g, '')}`;
   const route = parseLocation(location);
   if (!route) return undefined;
-  const exact = written(route);
+  const exact = routeText(route);
   // "tabs" alone is Home, as in the address bar.
-  return exact === location || (location === 'tabs' && exact === 'tabs/home') ? `/${location}` : undefined;
+  return exact === location || (location.endsWith('/tabs') && exact === `${location}/home`)
+    ? route
+    : undefined;
 }
 
 /** Outside text for a log line: quoted, and short. */
@@ -162,7 +146,7 @@ export class PushSetup {
    * The notification's page, checked; one naming no page of the app changes nothing and is logged. Without
    * a page it is a plain notification, with its usual lines alone.
    */
-  private pageOf(n: PushNotification): string | undefined {
+  private pageOf(n: PushNotification): Route | undefined {
     if (n.page === undefined || n.page === null || n.page === '') return undefined;
     const where = notificationPage(n.page);
     if (!where) this.log.log(`The notification's page ${quoted(n.page)} is not a page of the app`);
