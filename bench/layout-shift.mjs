@@ -5,35 +5,30 @@
 // figure is the sum of the `layout-shift` entries without a recent input (no tap or key in the 500 ms
 // before) from the start of the load until everything has arrived and been drawn.
 
-import { CONTENT_FEEDS } from '../demo-service/server.mjs';
+import { FEED_NAMES, feedPattern, SCREENS } from './app-tables.mjs';
 
-/** Screens opened at their address; `tabs/sports/sports/vball` is one team's page. */
-export const SHIFT_SCREENS = [
-  { name: 'Home at start', route: '#/tabs/home', tag: 'home-page' },
-  { name: 'Calendar', route: '#/tabs/calendar', tag: 'calendar-page' },
-  { name: 'Sports', route: '#/tabs/sports', tag: 'sports-page' },
-  { name: 'a team', route: '#/tabs/sports/sports/vball', tag: 'sports-detail-page' },
-  { name: 'News', route: '#/tabs/news', tag: 'news-page' },
-  { name: 'Staff', route: '#/tabs/staff', tag: 'staff-page' },
-  { name: 'Weather', route: '#/tabs/weather', tag: 'weather-page' },
-  { name: 'Alerts', route: '#/alerts', tag: 'alerts-page' },
-  { name: 'Sponsors', route: '#/sponsors', tag: 'sponsors-page' },
-  { name: 'Map', route: '#/map', tag: 'map-page' },
-  { name: 'Support', route: '#/support', tag: 'support-page' },
-];
+/** Screens with no feed and no ad: nothing comes late to move them. */
+const STILL = new Set(['About', 'Tutorial', 'LoginPage', 'AccountPage', 'SignupPage']);
+
+/** Every other screen, opened at its address (a team's page at one team's). */
+export const SHIFT_SCREENS = SCREENS.filter((s) => !STILL.has(s.name)).map(({ name, label, route, tag }) => ({
+  name: name === 'HomePage' ? 'Home at start' : label,
+  route,
+  tag,
+}));
 
 export const SHIFT_ORDERS = [
   { id: 'ads-late', label: 'ads late' },
   { id: 'content-late', label: 'content late' },
 ];
 
-const CONTENT = new Set(CONTENT_FEEDS);
+const AD = feedPattern('ads');
+const CONTENT = FEED_NAMES.filter((name) => name !== 'ads').map((name) => feedPattern(name));
 
 /** 'ad', 'content' or undefined (the app's own files, pictures). */
 function kindOf(url) {
-  const first = new URL(url).pathname.split('/')[1];
-  if (first === 'ads') return 'ad';
-  return CONTENT.has(first) ? 'content' : undefined;
+  if (AD.test(url)) return 'ad';
+  return CONTENT.some((feed) => feed.test(url)) ? 'content' : undefined;
 }
 
 /** Runs in the page before any script: records every shift without recent input, with what moved. */

@@ -14,6 +14,7 @@ import { chromium } from 'playwright';
 import { FEEDS, startServer } from '../demo-service/server.mjs';
 import { buildForDemo } from '../scripts/build-app.mjs';
 import { chromiumPath } from '../scripts/chromium.mjs';
+import { feedPattern, screen, TEAM_SCREEN } from './app-tables.mjs';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const PORT = Number(process.env.BENCH_PORT || 4195);
@@ -30,32 +31,27 @@ export const LIMITS = { shownMs: 1000, tabMs: 100, heapMb: 50 };
  * `away`: the tab visited before coming back; `answer`: the request whose answer is timed; `shows`: what
  * is on screen once that answer is drawn (or, with `failure`, the debug line that says it was refused).
  */
-const HOME = { route: '#/tabs/home', tab: 'home', away: 'calendar' };
-const STAFF = {
-  route: '#/tabs/staff',
-  tab: 'staff',
-  away: 'home',
-  answer: /\/staff\/school\//,
-  shows: 'staff-page .staff-row',
+/** A screen opened at its address, and the tab visited before coming back to it. */
+const at = (name, away = 'home') => {
+  const { route, tab } = name === 'SportsDetailPage' ? TEAM_SCREEN : screen(name);
+  return { route, tab: tab ?? null, away };
 };
-const TEAM = { route: '#/tabs/sports/sports/vball', tab: 'sports', away: 'home' };
+const HOME = at('HomePage', 'calendar');
+const STAFF = { ...at('StaffPage'), answer: feedPattern('staff'), shows: 'staff-page .staff-row' };
+const TEAM = at('SportsDetailPage');
 const CALENDAR = {
-  route: '#/tabs/calendar',
-  tab: 'calendar',
-  away: 'home',
-  answer: /\/s\/orrery\/\?&s=/,
+  ...at('CalendarPage'),
+  answer: feedPattern('calendar'),
   shows: 'calendar-page .cal-list .cal-row',
 };
 const WEATHER = {
-  route: '#/tabs/weather',
-  tab: 'weather',
-  away: 'home',
-  answer: /\/forecast\//,
+  ...at('WeatherPage'),
+  answer: feedPattern('forecast'),
   shows: 'weather-page .conditions',
   failure: /^Could not load data feed @ .*\/forecast$/,
 };
 // The start frame's preview of Home counts: it is the first screenful the user sees.
-const ALERTS = { ...HOME, answer: /\/viewtodayalerts\//, shows: '.notice' };
+const ALERTS = { ...HOME, answer: feedPattern('todayAlerts'), shows: '.notice' };
 
 export const CASES = [
   { name: 'normal feeds, Home', faults: {}, ...ALERTS },
@@ -65,21 +61,21 @@ export const CASES = [
     name: "a team's posts, 100,000",
     faults: { tweets: 'huge' },
     ...TEAM,
-    answer: /\/tweets\//,
+    answer: feedPattern('teamPosts'),
     shows: 'sports-detail-page .post-row',
   },
   {
     name: "a team's schedule, 100,000",
     faults: { s: 'huge' },
     ...TEAM,
-    answer: /\/s\/orrery\/\?s=.*&sport=/,
+    answer: feedPattern('teamSchedule'),
     shows: 'sports-detail-page .schedule .game',
   },
   {
     name: 'social posts, 100,000',
     faults: { facebook: 'huge' },
     ...HOME,
-    answer: /\/facebook\//,
+    answer: feedPattern('socialPosts'),
     shows: '.post:not(.skeleton)',
     // Home's posts begin below its first screen: drawn counts, wherever it is.
     belowFold: true,
@@ -88,34 +84,29 @@ export const CASES = [
     name: 'ads, 100,000 in a slot',
     faults: { ads: 'huge' },
     ...HOME,
-    answer: /\/ads\/.*\/home\/top\//,
+    answer: feedPattern('ads', 'home', 'top'),
     shows: 'img.ad',
   },
   {
     name: 'teams, 100,000',
     faults: { sportTeams: 'huge' },
-    route: '#/tabs/sports',
-    tab: 'sports',
-    away: 'home',
-    answer: /\/sportTeams\//,
+    ...at('SportsPage'),
+    answer: feedPattern('sportTeams'),
     shows: 'sports-page .team-item',
   },
   { name: "today's alerts, 100,000", faults: { viewtodayalerts: 'huge' }, ...ALERTS },
   {
     name: 'all alerts, 100,000',
     faults: { viewalerts: 'huge' },
-    route: '#/alerts',
-    tab: null,
-    answer: /\/viewalerts\//,
+    ...at('AlertsPage'),
+    answer: feedPattern('alerts'),
     shows: 'alerts-page .alert-card',
   },
   {
     name: 'news, 100,000',
     faults: { vnn: 'huge' },
-    route: '#/tabs/news',
-    tab: 'news',
-    away: 'home',
-    answer: /\/vnn\//,
+    ...at('NewsPage'),
+    answer: feedPattern('news'),
     shows: 'news-page .news-card',
   },
   { name: 'calendar, 100,000', faults: { s: 'huge' }, ...CALENDAR },

@@ -2,28 +2,12 @@
 // share sheet, at two phone sizes and in both colour schemes.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { SCREENS } from './app-tables';
 import { expect, stillness, test } from './fixtures';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 
-const ROUTES = [
-  '#/tabs/home',
-  '#/tabs/calendar',
-  '#/tabs/sports',
-  '#/tabs/sports/sports/vball',
-  '#/tabs/news',
-  '#/tabs/staff',
-  '#/tabs/weather',
-  '#/map',
-  '#/alerts',
-  '#/support',
-  '#/sponsors',
-  '#/about',
-  '#/login',
-  '#/signup',
-  '#/account',
-  '#/tutorial',
-];
+const ROUTES = SCREENS.map((s) => s.route);
 
 /** Every answer is in and drawn, and nothing is still fading or sliding in. */
 async function settled(page: Page) {

@@ -1,16 +1,13 @@
 // Bad feeds and bad networks: every feed of the address index under every fault, then a good answer again.
 import type { Page, Request, Route } from '@playwright/test';
+import { type FeedName, feedPattern, type ScreenName, screen } from './app-tables';
 import { chooseMenuLine, expect, test, visibleTitle } from './fixtures';
 
 type Json = unknown;
 
 interface Feed {
-  name: string;
-  match: RegExp;
   /** Where the feed is shown. */
-  route: string;
-  /** The screen's element. */
-  tag: string;
+  screen: ScreenName;
   title: string;
   /** The failure line the app writes, when it has one. */
   failureLine?: RegExp;
@@ -42,68 +39,48 @@ const textOf = (body: Json, field: string, pick: (r: Record<string, Json>) => bo
     )?.[field] ?? '',
   );
 
-const FEEDS: Feed[] = [
-  {
-    name: 'ads',
-    match: /\/ads\//,
-    route: '#/tabs/home',
-    tag: 'home-page',
+/** Every feed of the address index (a new one must be added here), with the screen that shows it. */
+const FEEDS: Record<FeedName, Feed> = {
+  ads: {
+    screen: 'HomePage',
     title: 'Tidewell',
     shows: async (page) => expect(page.locator('home-page img.ad').first()).toBeVisible(),
   },
-  {
-    name: 'today alerts',
-    match: /\/viewtodayalerts\//,
-    route: '#/tabs/home',
-    tag: 'home-page',
+  todayAlerts: {
+    screen: 'HomePage',
     title: 'Tidewell',
     failureLine: new RegExp(`^Could not load data feed @ http://${HOST}/viewtodayalerts/GlenmoorSports`),
     shows: async (page, real) =>
       expect(page.locator('home-page').getByText(textOf(real, 'title')).first()).toBeVisible(),
   },
-  {
-    name: 'social posts',
-    match: /\/facebook\//,
-    route: '#/tabs/home',
-    tag: 'home-page',
+  socialPosts: {
+    screen: 'HomePage',
     title: 'Tidewell',
     failureLine: new RegExp(`^Could not load data feed @ ${HOST}/facebook$`),
     // The demo dates its posts by the clock, so each answer differs: any shown post will do.
     shows: async (page) => expect(page.locator('home-page .post-message').first()).toBeVisible(),
   },
-  {
-    name: 'home calendar',
-    match: /\/s\/orrery\/\?h=t/,
-    route: '#/tabs/home',
-    tag: 'home-page',
+  homeCalendar: {
+    screen: 'HomePage',
     title: 'Tidewell',
     shows: async (page) =>
       expect(page.locator('home-page').getByText('TODAY', { exact: true })).toBeVisible(),
   },
-  {
-    name: 'calendar',
-    match: /\/s\/orrery\/\?&s=/,
-    route: '#/tabs/calendar',
-    tag: 'calendar-page',
+  calendar: {
+    screen: 'CalendarPage',
     title: 'Calendar',
     shows: async (page, real) =>
       expect(page.locator('calendar-page').getByText(textOf(real, 'SUMMARY')).first()).toBeAttached(),
   },
-  {
-    name: 'news',
-    match: /\/vnn\//,
-    route: '#/tabs/news',
-    tag: 'news-page',
+  news: {
+    screen: 'NewsPage',
     title: 'Sports News',
     failureLine: new RegExp(`^Could not load data feed @ http://${HOST}/vnn/GlenmoorSports`),
     shows: async (page, real) =>
       expect(page.locator('news-page').getByText(textOf(real, 'title')).first()).toBeVisible(),
   },
-  {
-    name: 'staff',
-    match: /\/staff\/school\//,
-    route: '#/tabs/staff',
-    tag: 'staff-page',
+  staff: {
+    screen: 'StaffPage',
     title: 'Athletic Staff',
     failureLine: new RegExp(`^Count not load http://${HOST}/staff/school/GlenmoorSports\\?v=0\\.0\\.0`),
     shows: async (page, real) =>
@@ -114,54 +91,39 @@ const FEEDS: Feed[] = [
           .first(),
       ).toBeVisible(),
   },
-  {
-    name: 'all alerts',
-    match: /\/viewalerts\//,
-    route: '#/alerts',
-    tag: 'alerts-page',
+  alerts: {
+    screen: 'AlertsPage',
     title: 'Alerts',
     failureLine: new RegExp(`^Could not load data feed @ http://${HOST}/viewalerts/GlenmoorSports`),
     shows: async (page, real) =>
       expect(page.locator('alerts-page').getByText(textOf(real, 'title')).first()).toBeVisible(),
   },
-  {
-    name: 'teams',
-    match: /\/sportTeams\//,
-    route: '#/tabs/sports',
-    tag: 'sports-page',
+  sportTeams: {
+    screen: 'SportsPage',
     title: 'Sports',
     shows: async (page) => expect(page.locator('sports-page').getByText('Boys Basketball')).toBeVisible(),
   },
-  {
-    name: 'team schedule',
-    match: /\/s\/orrery\/\?s=.*&sport=/,
-    route: '#/tabs/sports/sports/vball',
-    tag: 'sports-detail-page',
+  teamSchedule: {
+    screen: 'SportsDetailPage',
     title: 'Volleyball',
     failureLine: new RegExp(`^Could not load data feed @ ${HOST}/s/vnn$`),
     shows: async (page) =>
       expect(page.locator('sports-detail-page ion-segment-button', { hasText: 'Varsity' })).toBeVisible(),
   },
-  {
-    name: 'team posts',
-    match: /\/tweets\//,
-    route: '#/tabs/sports/sports/vball',
-    tag: 'sports-detail-page',
+  teamPosts: {
+    screen: 'SportsDetailPage',
     title: 'Volleyball',
     failureLine: new RegExp(`^Could not load data feed @ ${HOST}/tweets$`),
     shows: async (page) =>
       expect(page.locator('sports-detail-page').getByText('Tweets - Volleyball')).toBeVisible(),
   },
-  {
-    name: 'forecast',
-    match: /\/forecast\//,
-    route: '#/tabs/weather',
-    tag: 'weather-page',
+  forecast: {
+    screen: 'WeatherPage',
     title: 'Weather',
     failureLine: new RegExp(`^Could not load data feed @ http://${HOST}/forecast$`),
     shows: async (page) => expect(page.locator('weather-page #forecast-lastUpdated')).toBeAttached(),
   },
-];
+};
 
 const SCRIPT = `<img src=x onerror="window.__pwned=1"><script>window.__pwned=1</script><b onclick="window.__pwned=1">x</b>`;
 
@@ -288,15 +250,17 @@ function feedRequests(page: Page, match: RegExp) {
   return { settled: () => sent > 0 && open.size === 0 };
 }
 
-for (const feed of FEEDS) {
-  test.describe(`${feed.name} feed`, () => {
+for (const [feedName, feed] of Object.entries(FEEDS) as [FeedName, Feed][]) {
+  const { route, tag } = screen(feed.screen);
+  const match = feedPattern(feedName);
+  test.describe(`${feedName} feed`, () => {
     for (const [name, { fault, logsFailure }] of Object.entries(FAULTS)) {
       test(name, async ({ app: { page, logs } }) => {
         const huge = name === '10,000 records';
         test.slow(name === 'no answer until the timeout' || huge);
         let real: Json;
-        const requests = feedRequests(page, feed.match);
-        await page.route(feed.match, async (route) => {
+        const requests = feedRequests(page, match);
+        await page.route(match, async (route) => {
           const fetchReal = async () => {
             const response = await route.fetch();
             const text = await response.text();
@@ -305,14 +269,14 @@ for (const feed of FEEDS) {
           };
           await fault(route, fetchReal);
         });
-        await page.goto(`/${feed.route}`);
+        await page.goto(`/${route}`);
         // Ten thousand records take their time (the text pipe logs every one of them): not a failure.
         await expect(visibleTitle(page)).toHaveText(feed.title, { timeout: huge ? 30_000 : 5000 });
         // The bad answer has reached the page (a hanging one ends at the app's own timeout) and the
         // screen has drawn it: no skeleton is left standing in for a feed.
         await expect.poll(() => requests.settled(), { timeout: 15_000 }).toBe(true);
-        const screen = page.locator(feed.tag);
-        await expect(screen.locator('.loading-bars, ion-skeleton-text')).toHaveCount(0, {
+        const shown = page.locator(tag);
+        await expect(shown.locator('.loading-bars, ion-skeleton-text')).toHaveCount(0, {
           timeout: huge ? 30_000 : 5000,
         });
         if (logsFailure && feed.failureLine) {
@@ -327,8 +291,8 @@ for (const feed of FEEDS) {
         ).toBe(0);
         // The screen's own ads still stand. Their pictures load lazily: under ten thousand rows one may
         // never load, so what counts is the slot drawn with a web address, not a picture on screen.
-        if (feed.name !== 'ads') {
-          await expect(screen.locator('.ad-slot img.ad').first()).toHaveAttribute('src', /^https?:\/\//);
+        if (feedName !== 'ads') {
+          await expect(shown.locator('.ad-slot img.ad').first()).toHaveAttribute('src', /^https?:\/\//);
         }
 
         // The header, tabs and menu still work.
@@ -338,12 +302,12 @@ for (const feed of FEEDS) {
         // A good answer afterwards shows normally.
         await page.unrouteAll({ behavior: 'ignoreErrors' });
         let good: Json;
-        await page.route(feed.match, async (route) => {
+        await page.route(match, async (route) => {
           const response = await route.fetch();
           good = await response.json();
           await route.fulfill({ response });
         });
-        await page.goto(`/${feed.route}`);
+        await page.goto(`/${route}`);
         await page.reload();
         await expect.poll(() => good !== undefined).toBe(true);
         await feed.shows(page, good);

@@ -1,5 +1,6 @@
-// Shared e2e helpers: page-error and debug-log capture, menu and tab helpers.
-import { test as base, expect, type Page } from '@playwright/test';
+// Shared e2e helpers: page-error and debug-log capture, feeds answered by the test, menu and tab helpers.
+import { test as base, expect, type Page, type Route } from '@playwright/test';
+import { type FeedName, feedPattern } from './app-tables';
 
 export interface AppPageHandle {
   page: Page;
@@ -7,7 +8,64 @@ export interface AppPageHandle {
   logs: string[];
 }
 
-export const test = base.extend<{ app: AppPageHandle }>({
+/** How a feed fails: an HTTP status, the phone offline, the connection dropped, or no answer ever. */
+export type FeedFailure = number | 'offline' | 'dropped' | 'hang';
+
+/**
+ * A feed of the address index, answered by the test: `feeds.fail('staff', 500)`,
+ * `feeds.answer('calendar', [])`, `feeds.answer('news', (real) => …)`. Each call replaces the feed's last
+ * one; `restore` lets the service answer again.
+ */
+export interface Feeds {
+  fail(name: FeedName, how: FeedFailure): Promise<void>;
+  /** A JSON answer: the value, or one made from the service's real answer. */
+  answer(name: FeedName, body: unknown): Promise<void>;
+  /** An answer of exactly this text, served as JSON (a broken one, say). */
+  answerText(name: FeedName, text: string): Promise<void>;
+  restore(name: FeedName): Promise<void>;
+}
+
+// The demo service answers every origin; so must what stands in for it.
+const CORS = { 'access-control-allow-origin': '*' };
+
+function feedsOf(page: Page): Feeds {
+  const routed = new Map<FeedName, [RegExp, (route: Route) => Promise<void>]>();
+  const restore = async (name: FeedName) => {
+    const was = routed.get(name);
+    routed.delete(name);
+    if (was) await page.unroute(...was);
+  };
+  const set = async (name: FeedName, handler: (route: Route) => Promise<void>) => {
+    await restore(name);
+    const pattern = feedPattern(name);
+    routed.set(name, [pattern, handler]);
+    await page.route(pattern, handler);
+  };
+  const text = (route: Route, body: string) =>
+    route.fulfill({ status: 200, contentType: 'application/json', headers: CORS, body });
+  return {
+    fail: (name, how) =>
+      set(name, (route) => {
+        if (how === 'hang') return new Promise<void>(() => undefined);
+        if (how === 'offline') return route.abort('internetdisconnected');
+        if (how === 'dropped') return route.abort('connectionreset');
+        return route.fulfill({ status: how, body: 'down', headers: CORS });
+      }),
+    answer: (name, body) =>
+      set(name, async (route) => {
+        const value =
+          typeof body === 'function' ? body(await (await route.fetch()).json()) : (body as unknown);
+        await text(route, JSON.stringify(value));
+      }),
+    answerText: (name, body) => set(name, (route) => text(route, body)),
+    restore,
+  };
+}
+
+export const test = base.extend<{ app: AppPageHandle; feeds: Feeds }>({
+  feeds: async ({ page }, use) => {
+    await use(feedsOf(page));
+  },
   app: async ({ page }, use) => {
     const errors: string[] = [];
     const logs: string[] = [];

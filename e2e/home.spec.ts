@@ -50,11 +50,10 @@ test('the share sheet offers e-mail and text message with the share link', async
 
 test('failing posts and malformed alerts: exact log lines, the rest still shows', async ({
   app: { page, errors, logs },
+  feeds,
 }) => {
-  await page.route('**/facebook/**', (r) => r.fulfill({ status: 500, body: 'down' }));
-  await page.route('**/viewtodayalerts/**', (r) =>
-    r.fulfill({ contentType: 'application/json', body: '[{"title": ' }),
-  );
+  await feeds.fail('socialPosts', 500);
+  await feeds.answerText('todayAlerts', '[{"title": ');
   await page.goto('/');
   const home = page.locator('home-page');
   await expect(home.locator('.day-title')).toHaveText(['TODAY', 'TOMORROW']);
@@ -71,14 +70,16 @@ test('failing posts and malformed alerts: exact log lines, the rest still shows'
   expect(errors).toEqual([]);
 });
 
-test('a failing calendar hides both cards; a wrong-shaped one too', async ({ app: { page, errors } }) => {
-  await page.route('**/s/orrery/**', (r) => r.fulfill({ status: 500 }));
+test('a failing calendar hides both cards; a wrong-shaped one too', async ({
+  app: { page, errors },
+  feeds,
+}) => {
+  await feeds.fail('homeCalendar', 500);
   await page.goto('/');
   const home = page.locator('home-page');
   await expect(home.locator('.post').first()).toBeVisible();
   await expect(home.locator('.day-card')).toHaveCount(0);
-  await page.unroute('**/s/orrery/**');
-  await page.route('**/s/orrery/**', (r) => r.fulfill({ json: { entries: [] } }));
+  await feeds.answer('homeCalendar', { entries: [] });
   await page.reload();
   await expect(home.locator('.post').first()).toBeVisible();
   await expect(home.locator('.day-card')).toHaveCount(0);

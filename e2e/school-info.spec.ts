@@ -41,17 +41,15 @@ test('calendar: the whole list, midnight without a time, add hands over an .ics 
 
 test('calendar: a failing feed shows only the ads, a malformed one too', async ({
   app: { page, errors },
+  feeds,
 }) => {
-  await page.route('**/s/orrery/?&s=*', (r) => r.fulfill({ status: 500 }));
+  await feeds.fail('calendar', 500);
   await page.goto('/#/tabs/calendar');
   const screen = page.locator('calendar-page');
   await expect(screen.locator('.ad-slot img').first()).toBeVisible();
   await expect(screen.locator('.cal-skeleton')).toHaveCount(0);
   await expect(screen.locator('.cal-row')).toHaveCount(0);
-  await page.unroute('**/s/orrery/?&s=*');
-  await page.route('**/s/orrery/?&s=*', (r) =>
-    r.fulfill({ contentType: 'application/json', body: '[{"DTSTART":' }),
-  );
+  await feeds.answerText('calendar', '[{"DTSTART":');
   await page.reload();
   await expect(screen.locator('.ad-slot img').first()).toBeVisible();
   await expect(screen.locator('.cal-skeleton')).toHaveCount(0);
@@ -79,8 +77,9 @@ test('news: four cards, the middle ad, the rest up to thirty; a card opens in th
 
 test('news: failing and malformed feeds write their line and show the three ad slots', async ({
   app: { page, errors, logs },
+  feeds,
 }) => {
-  await page.route('**/vnn/**', (r) => r.fulfill({ status: 500 }));
+  await feeds.fail('news', 500);
   await page.goto('/#/tabs/news');
   const screen = page.locator('news-page');
   await expect.poll(() => screen.locator('.ad-slot').count()).toBe(3);
@@ -90,8 +89,7 @@ test('news: failing and malformed feeds write their line and show the three ad s
       logs.some((l) => l.startsWith(`Could not load data feed @ http://${HOST}/vnn/GlenmoorSports`)),
     )
     .toBe(true);
-  await page.unroute('**/vnn/**');
-  await page.route('**/vnn/**', (r) => r.fulfill({ json: { articles: 'none' } }));
+  await feeds.answer('news', { articles: 'none' });
   logs.length = 0;
   await page.reload();
   await expect.poll(() => screen.locator('.ad-slot').count()).toBe(3);
@@ -102,6 +100,7 @@ test('news: failing and malformed feeds write their line and show the three ad s
 
 test('alerts: cards from the menu, "No current alerts." for an empty list, nothing after a failure', async ({
   app: { page, errors },
+  feeds,
 }) => {
   await page.goto('/');
   await chooseMenuLine(page, 'Alerts');
@@ -110,11 +109,10 @@ test('alerts: cards from the menu, "No current alerts." for an empty list, nothi
   await expect(screen.locator('.alert-card')).toHaveCount(5);
   await expect(screen.locator('.alert-card').last().locator('.alert-time')).toHaveCount(0);
   await expect(screen.locator('.no-alerts')).toHaveCount(0);
-  await page.route('**/viewalerts/**', (r) => r.fulfill({ json: [] }));
+  await feeds.answer('alerts', []);
   await page.reload();
   await expect(screen.locator('.no-alerts')).toHaveText('No current alerts.');
-  await page.unroute('**/viewalerts/**');
-  await page.route('**/viewalerts/**', (r) => r.fulfill({ status: 500 }));
+  await feeds.fail('alerts', 500);
   await page.reload();
   await expect(screen.locator('.ad-slot img').first()).toBeVisible();
   await expect(screen.locator('.alert-card, .no-alerts')).toHaveCount(0);
@@ -123,6 +121,7 @@ test('alerts: cards from the menu, "No current alerts." for an empty list, nothi
 
 test('staff: sorted by last then first name, mail buttons only with an address; failures keep quiet', async ({
   app: { page, errors, logs },
+  feeds,
 }) => {
   await page.goto('/#/tabs/staff');
   await expect(visibleTitle(page)).toHaveText('Athletic Staff');
@@ -140,9 +139,7 @@ test('staff: sorted by last then first name, mail buttons only with an address; 
     .locator('staff-page .staff-row')
     .filter({ has: page.locator('.staff-email:text-is("")') });
   await expect(noMail.getByRole('button')).toHaveCount(0);
-  await page.route('**/staff/school/**', (r) =>
-    r.fulfill({ contentType: 'application/json', body: '{"staff": ' }),
-  );
+  await feeds.answerText('staff', '{"staff": ');
   await page.reload();
   await expect(page.locator('staff-page .ad-slot img').first()).toBeVisible();
   await expect(page.locator('staff-page .staff-row')).toHaveCount(0);

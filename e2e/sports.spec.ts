@@ -76,8 +76,9 @@ test('a team page opens from its deep link; a team without a handle has no posts
 
 test('a failing schedule feed leaves the team page empty and logs its line', async ({
   app: { page, logs },
+  feeds,
 }) => {
-  await page.route('**/s/orrery/?s=*&sport=*', (route) => route.fulfill({ status: 500, body: 'down' }));
+  await feeds.fail('teamSchedule', 500);
   await page.goto('/#/tabs/sports/sports/fball');
   await expect(visibleTitle(page)).toHaveText('Football');
   await expect.poll(() => logs.some((l) => /^Could not load data feed @ .+\/s\/vnn$/.test(l))).toBe(true);

@@ -1,24 +1,34 @@
 // Larger text: with the browser's default text size doubled, every screen keeps its header, tab bar and
 // content inside the phone's width.
+import { SCREENS, type ScreenName } from './app-tables';
 import { expect, stillness, test, visibleTitle } from './fixtures';
 
-const ROUTES: [string, string][] = [
-  ['#/tabs/home', 'Tidewell'],
-  ['#/tabs/calendar', 'Calendar'],
-  ['#/tabs/sports', 'Sports'],
-  ['#/tabs/sports/sports/vball', 'Volleyball'],
-  ['#/tabs/news', 'Sports News'],
-  ['#/tabs/staff', 'Athletic Staff'],
-  ['#/tabs/weather', 'Weather'],
-  ['#/map', 'Map and Driving Directions'],
-  ['#/alerts', 'Alerts'],
-  ['#/support', 'Support'],
-  ['#/sponsors', 'Sponsors'],
-  ['#/about', 'About'],
-  ['#/login', 'Login'],
-];
+/**
+ * The title each screen shows; null for a screen this check does not fit: the tutorial's slides stand side by
+ * side past the screen's edge by design.
+ */
+const TITLES: Record<ScreenName, string | null> = {
+  HomePage: 'Tidewell',
+  CalendarPage: 'Calendar',
+  SportsPage: 'Sports',
+  SportsDetailPage: 'Volleyball',
+  NewsPage: 'Sports News',
+  StaffPage: 'Athletic Staff',
+  WeatherPage: 'Weather',
+  MapPage: 'Map and Driving Directions',
+  AlertsPage: 'Alerts',
+  SupportPage: 'Support',
+  SponsorsPage: 'Sponsors',
+  About: 'About',
+  LoginPage: 'Login',
+  SignupPage: 'Signup',
+  AccountPage: 'Account',
+  Tutorial: null,
+};
 
-for (const [route, title] of ROUTES) {
+for (const { name, route } of SCREENS) {
+  const title = TITLES[name];
+  if (title === null) continue;
   test(`200 % text on ${route}`, async ({ app: { page } }) => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });

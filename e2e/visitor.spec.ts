@@ -89,8 +89,9 @@ test('one pass over weather, radar, map, support and sponsors', async ({ app: { 
 
 test('a weather screen without a network keeps its button and town and logs the failure', async ({
   app: { page, errors, logs },
+  feeds,
 }) => {
-  await page.route('**/forecast/**', (route) => route.abort('internetdisconnected'));
+  await feeds.fail('forecast', 'offline');
   await page.goto('/#/tabs/weather');
   const weather = page.locator('weather-page');
   await expect(weather.locator('.conditions')).toHaveText('Fairhollow Current Conditions');
@@ -108,8 +109,9 @@ test('a weather screen without a network keeps its button and town and logs the 
 
 test('a forecast that never answers blocks no tap: the tabs, the menu and the radar button work', async ({
   app: { page },
+  feeds,
 }) => {
-  await page.route('**/forecast/**', () => new Promise(() => undefined));
+  await feeds.fail('forecast', 'hang');
   await page.goto('/#/tabs/weather');
   const weather = page.locator('weather-page');
   await expect(weather.locator('.forecast-loading')).toHaveText('Please wait...');
