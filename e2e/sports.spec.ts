@@ -141,11 +141,13 @@ test('Share in a browser without a share sheet copies title, day and time, and p
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${title}\n${when}\n${place}`);
 });
 
-test("a cancelled game says so on its row and in its sheet, and its calendar file marks it cancelled", async ({
+test('a cancelled game says so on its row and in its sheet, and its calendar file marks it cancelled', async ({
   app: { page },
 }) => {
   await page.goto('/#/tabs/sports/sports/vball');
-  const row = page.locator('sports-detail-page .schedule .game').filter({ has: page.locator('.status-badge') });
+  const row = page
+    .locator('sports-detail-page .schedule .game')
+    .filter({ has: page.locator('.status-badge') });
   await expect(row).toHaveCount(1);
   await expect(row.locator('.status-badge')).toHaveText('Cancelled');
   const title = ((await row.locator('.game-what strong').textContent()) ?? '').trim();
