@@ -62,8 +62,8 @@ describe('AdServiceProvider', () => {
     });
     const list = [{ imageUrl: 'https://a.test/1.png', destinationUrl: 'https://b.test/' }];
     ports.http.route('https://ads.test/ads/*', list);
-    expect(await ads.load('news', 'middle')).toEqual(list);
-    await ads.load('news', 'middle');
+    expect(await ads.load('news', 'middle').get()).toEqual(list);
+    await ads.load('news', 'middle').get();
     expect(ports.http.requests).toEqual([
       'https://ads.test/ads/GlenmoorSports/news/middle/Apple;iPhone10,4;12.1;iOS;AB12',
       'https://ads.test/ads/GlenmoorSports/news/middle/Apple;iPhone10,4;12.1;iOS;AB12',
@@ -79,7 +79,7 @@ describe('AdServiceProvider', () => {
       destinationUrl: 'https://b.test/',
     };
     ports.http.route('https://ads.test/ads/*', [full, 'oops', null, { imageUrl: 'https://a.test/2.png' }]);
-    const list = await ads.load('home', 'top');
+    const list = await ads.load('home', 'top').get();
     expect(list.map((ad) => (ad && typeof ad === 'object' ? Object.keys(ad) : ad))).toEqual([
       ['imageUrl', 'destinationUrl'],
       'oops',
@@ -92,6 +92,6 @@ describe('AdServiceProvider', () => {
   it.each([{ ads: [] }, 'oops', null, 3])('fails on an answer that is not a list (%j)', async (answer) => {
     const { ports, ads } = service({});
     ports.http.route('https://ads.test/ads/*', answer);
-    await expect(ads.load('home', 'top')).rejects.toThrow(TypeError);
+    await expect(ads.load('home', 'top').get()).rejects.toThrow(TypeError);
   });
 });

@@ -3,6 +3,7 @@ import type { AppData } from '../school/profile';
 import type { ServiceSettings } from '../school/settings';
 import { addresses } from './addresses';
 import { deviceString, parse } from './device-string';
+import { FeedRequest } from './feeds';
 
 /** One ad as the ad service sends it; other fields are ignored. */
 export interface AdRecord {
@@ -36,6 +37,8 @@ export class AdServiceProvider {
     private readonly device: DeviceInfo,
     readonly settings: ServiceSettings,
     log: DebugLog,
+    /** Where a failed request goes: ads have no failure line, and a failed slot shows nothing. */
+    private readonly unhandled: (error: unknown) => void = (e) => log.error(e),
   ) {
     log.log('AdServiceProvider Provider');
   }
@@ -52,10 +55,14 @@ export class AdServiceProvider {
     return addresses.ads(this, page, position, await this.deviceString());
   }
 
-  /** One request; delivers the slot's list of ad records in display order. */
-  async load(page: AdPageKey, position: AdPosition): Promise<AdRecord[]> {
-    // Read-only: slots given the same list (Home's two) may hold one checked copy.
-    return this.http.getJson(await this.address(page, position), 'read-only', adRecordsOf);
+  /** One request of a slot's list of ad records, in display order (its address waits for the device's). */
+  load(page: AdPageKey, position: AdPosition): FeedRequest<AdRecord[]> {
+    return new FeedRequest(
+      undefined,
+      // Read-only: slots given the same list (Home's two) may hold one checked copy.
+      async () => this.http.getJson(await this.address(page, position), 'read-only', adRecordsOf),
+      this.unhandled,
+    );
   }
 
   /** The decoded answer; anything but a list is a failure, so the slot keeps what it shows. */

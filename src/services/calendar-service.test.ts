@@ -36,7 +36,7 @@ describe('getCalendarEntries', () => {
   ])('flag %j asks %s', async (flag, url) => {
     const { ports, calendar } = service();
     ports.http.route(url, []);
-    await expect(calendar.getCalendarEntries(flag)).resolves.toEqual([]);
+    await expect(calendar.getCalendarEntries(flag).get()).resolves.toEqual([]);
     expect(ports.http.requests).toEqual([url]);
   });
 
@@ -45,7 +45,7 @@ describe('getCalendarEntries', () => {
     const later = entry({ DTSTART: '2047-05-20T09:05:00', SUMMARY: 'B' });
     const earlier = entry({ DTSTART: '2047-05-17', SUMMARY: 'A' });
     ports.http.route('https://feed.test/*', () => [later, earlier]);
-    const list = await calendar.getCalendarEntries();
+    const list = await calendar.getCalendarEntries().get();
     expect(list).toEqual([
       { ...later, friendlyStartDate: 'Mon May 20', friendlyStartTime: '9:05am' },
       { ...earlier, friendlyStartDate: 'Fri May 17', friendlyStartTime: '12:00am' },
@@ -82,14 +82,14 @@ describe('getCalendarEntries', () => {
     const { ports, calendar } = service();
     const error = new Error('HTTP 500');
     ports.http.routeFailure('https://feed.test/*', error);
-    await expect(calendar.getCalendarEntries(true)).rejects.toBe(error);
+    await expect(calendar.getCalendarEntries(true).get()).rejects.toBe(error);
     expect(ports.log.lines).toEqual(['CalendarServiceProvider Provider']);
   });
 
   it('gives each of two concurrent callers its own answer as separate objects', async () => {
     const { ports, calendar } = service();
-    const first = calendar.getCalendarEntries(true);
-    const second = calendar.getCalendarEntries(true);
+    const first = calendar.getCalendarEntries(true).get();
+    const second = calendar.getCalendarEntries(true).get();
     ports.http.answer('h=t', [entry({ SUMMARY: 'second answer' })]);
     ports.http.answer('h=t', [entry({ SUMMARY: 'first answer' })]);
     const [a, b] = await Promise.all([first, second]);
@@ -132,6 +132,23 @@ describe('createCalEvent', () => {
     calendar.createCalEvent('Pep Rally', '2047-05-17T18:30:00', undefined, undefined);
     expect(ports.calls.calendar[0][0].location).toBe('');
   });
+
+  it.each([
+    ['a timed game', '2047-05-17T18:30:00', []],
+    ['an all-day game', '2047-05-17', [['ALL DAY']]],
+  ])(
+    'writes for %s only the handed-over values, after ALL DAY for a start without a time',
+    (_, start, first) => {
+      const { ports, calendar } = service();
+      ports.log.entries.length = 0;
+      calendar.createCalEvent('Game', start, undefined, 'Field 2', undefined, 'game');
+      const [event] = ports.calls.calendar[0];
+      expect(ports.log.entries.map((e) => e.values)).toEqual([
+        ...first,
+        ['Game', 'Field 2', '', event.start, event.end],
+      ]);
+    },
+  );
 
   it('does not hand an entry with an unreadable start to the device calendar', () => {
     const { ports, calendar } = service();

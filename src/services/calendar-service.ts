@@ -5,6 +5,7 @@ import type { AppData } from '../school/profile';
 import type { ServiceSettings } from '../school/settings';
 import { addresses } from './addresses';
 import type { CalendarEntry } from './calendar-entry';
+import { FeedRequest } from './feeds';
 
 export type { CalendarEntry };
 
@@ -76,6 +77,8 @@ export class CalendarServiceProvider {
     private readonly calendar: DeviceCalendar,
     readonly settings: ServiceSettings,
     private readonly log: DebugLog,
+    /** Where a failed request goes: the feed has no failure line of its own. */
+    private readonly unhandled: (error: unknown) => void = (e) => log.error(e),
   ) {
     log.log('CalendarServiceProvider Provider');
   }
@@ -85,8 +88,14 @@ export class CalendarServiceProvider {
     return flag ? addresses.homeCalendar(this) : addresses.calendar(this);
   }
 
-  async getCalendarEntries(flag?: boolean): Promise<CalendarEntry[]> {
-    return this.processData(await this.http.getJson(this.address(flag)));
+  /** One request of the calendar (Home's form with the flag); a failure goes to the app-wide handler. */
+  getCalendarEntries(flag?: boolean): FeedRequest<CalendarEntry[]> {
+    const url = this.address(flag);
+    return new FeedRequest(
+      url,
+      () => this.http.getJson(url).then((r) => this.processData(r)),
+      this.unhandled,
+    );
   }
 
   processData(response: unknown): CalendarEntry[] {
@@ -104,18 +113,25 @@ export class CalendarServiceProvider {
     });
   }
 
-  /** Opens the device's new-event editor filled in; the outcome is not waited for. */
+  /**
+   * Opens the device's new-event editor filled in, with the texts as received (a cancelled game so); the
+   * outcome is not waited for. The Calendar tab's entries write their four arguments first; a team's
+   * `game` writes "ALL DAY" for a start without a time instead.
+   */
   createCalEvent(
-    title: string,
-    start: string,
-    end: string | undefined,
-    location: string | undefined,
+    title: unknown,
+    start: unknown,
+    end: unknown,
+    location: unknown,
     status?: GameStatus,
+    from: 'entry' | 'game' = 'entry',
   ): void {
-    this.log.log(title);
-    this.log.log(start);
-    this.log.log(end);
-    this.log.log(location);
+    if (from === 'entry') {
+      this.log.log(title);
+      this.log.log(start);
+      this.log.log(end);
+      this.log.log(location);
+    } else if (typeof start === 'string' && isAllDay(start)) this.log.log('ALL DAY');
     const event = calendarEvent(title, start, end, location, status);
     if (!event) {
       this.log.error('Not handed to the device calendar: unreadable start', start);
@@ -123,5 +139,10 @@ export class CalendarServiceProvider {
     }
     this.log.log(event.title, event.location, event.notes, event.start, event.end);
     void this.calendar.createEventInteractively(event).catch((e) => this.log.error(e));
+  }
+
+  /** Opens the device calendar's editor for several events at once; the outcome is not waited for. */
+  createCalEvents(events: CalendarEvent[]): void {
+    void this.calendar.createEventsInteractively(events).catch((e) => this.log.error(e));
   }
 }

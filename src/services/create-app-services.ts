@@ -27,14 +27,15 @@ export type ShellParts = Pick<AppServices, 'nav' | 'dialogs' | 'menu'> &
 export function createAppServices(base: ServiceBase, shell: ShellParts): AppServices {
   const { appData, settings, ports } = base;
   const log = ports.log;
+  const reportFailure = shell.reportFailure ?? ((e: unknown) => log.error(e));
   return {
     ...base,
-    ads: new AdServiceProvider(ports.http, appData, ports.device, settings, log),
-    calendar: new CalendarServiceProvider(ports.http, appData, ports.calendar, settings, log),
+    ads: new AdServiceProvider(ports.http, appData, ports.device, settings, log, reportFailure),
+    calendar: new CalendarServiceProvider(ports.http, appData, ports.calendar, settings, log, reportFailure),
     feeds: new FeedData(ports.http, appData, settings, log),
-    sports: new SportsData(ports.http, appData, settings, log),
+    sports: new SportsData(ports.http, appData, settings, log, reportFailure),
     user: new UserData(ports.store, ports.bus, log),
-    reportFailure: (e) => log.error(e),
     ...shell,
+    reportFailure,
   };
 }

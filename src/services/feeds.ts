@@ -42,8 +42,8 @@ function checkedFirst<T, U>(onFirst: OnFirst<U> | undefined, check: (value: T) =
 /** One request of a feed: send it with `get()`; a failure is written with `failed()`. */
 export class FeedRequest<T> {
   constructor(
-    /** The address asked. */
-    readonly url: string,
+    /** The address asked, where it is known before the request is sent. */
+    readonly url: string | undefined,
     /**
      * Asks the Http port and checks the answer; rejects on any failure, a wrong shape included. `onFirst`
      * may be given the first records of a list answer before it settles.

@@ -20,7 +20,7 @@ describe('SportsData', () => {
     const { ports, sports } = service();
     ports.http.route(FEED_URL, { sports: [], school: 'x' });
     expect(ports.log.lines).toEqual(['SportsData Provider']);
-    await expect(sports.load()).resolves.toEqual({ sports: [], school: 'x' });
+    await expect(sports.load().get()).resolves.toEqual({ sports: [], school: 'x' });
     expect(sports.data).toEqual({ sports: [], school: 'x' });
     expect(ports.http.requests).toEqual([FEED_URL]);
   });
@@ -69,13 +69,13 @@ describe('SportsData', () => {
   ])('getSports: %s', async (_name, teams, season, expected) => {
     const { ports, sports } = service();
     ports.http.route(FEED_URL, { sports: teams });
-    expect(names(await sports.getSports(season))).toEqual(expected);
+    expect(names(await sports.getSports(season).get())).toEqual(expected);
   });
 
   it('skips records that are not objects', async () => {
     const { ports, sports } = service();
     ports.http.route(FEED_URL, { sports: [null, 3, 'fall', team('a', 'fall', 1)] });
-    expect(names(await sports.getSports('fall'))).toEqual(['a']);
+    expect(names(await sports.getSports('fall').get())).toEqual(['a']);
   });
 
   it('three concurrent calls on one feed give three disjoint sorted lists covering every season team', async () => {
@@ -91,7 +91,7 @@ describe('SportsData', () => {
         team('w2', 'winter', 2),
       ],
     };
-    const calls = (['fall', 'winter', 'spring'] as const).map((s) => sports.getSports(s));
+    const calls = (['fall', 'winter', 'spring'] as const).map((s) => sports.getSports(s).get());
     expect(ports.http.requests).toHaveLength(3);
     // Answered out of order, each with the same document.
     ports.http.answer('sportTeams', feed);
@@ -111,7 +111,7 @@ describe('SportsData', () => {
       sports: Array.from({ length: 100_000 }, (_, i) => team(`t${i}`, seasons[i % 3], 1)),
     }));
     const started = performance.now();
-    const fall = await sports.getSports('fall');
+    const fall = await sports.getSports('fall').get();
     // One by one removal took minutes here; one pass takes a fraction of a second on any machine.
     expect(performance.now() - started).toBeLessThan(2000);
     expect(fall).toHaveLength(33_334);
@@ -130,7 +130,7 @@ describe('SportsData', () => {
       VarRosterUrl: 'https://school.test/roster',
     };
     ports.http.route(FEED_URL, { sports: [full, team('w', 'winter', 1)], school: 'x' });
-    const fall = await sports.getSports('fall');
+    const fall = await sports.getSports('fall').get();
     expect(fall).toHaveLength(1);
     expect(Object.entries(fall[0])).toEqual([
       ['name', 'Volleyball'],
@@ -143,7 +143,10 @@ describe('SportsData', () => {
     const { ports, sports } = service();
     const shared = { sports: [team('f', 'fall', 1), team('w', 'winter', 1)] };
     ports.http.route(FEED_URL, () => shared);
-    const [fall, winter] = await Promise.all([sports.getSports('fall'), sports.getSports('winter')]);
+    const [fall, winter] = await Promise.all([
+      sports.getSports('fall').get(),
+      sports.getSports('winter').get(),
+    ]);
     expect(names(fall)).toEqual(['f']);
     expect(names(winter)).toEqual(['w']);
     expect(shared.sports).toHaveLength(2);
@@ -157,7 +160,7 @@ describe('SportsData', () => {
     ['sports that is not a list', () => ({ sports: { a: 1 } })],
   ])('getSports fails on %s and logs nothing', async (_name, answer) => {
     const { ports, sports } = service();
-    const call = sports.getSports('fall');
+    const call = sports.getSports('fall').get();
     const value = answer();
     if (value instanceof Error) ports.http.fail('sportTeams', value);
     else ports.http.answer('sportTeams', value);

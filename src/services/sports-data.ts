@@ -2,6 +2,7 @@ import type { DebugLog, Http } from '../platform/ports';
 import type { AppData } from '../school/profile';
 import type { ServiceSettings } from '../school/settings';
 import { addresses } from './addresses';
+import { FeedRequest } from './feeds';
 
 export type Season = 'fall' | 'winter' | 'spring';
 
@@ -97,16 +98,25 @@ export class SportsData {
     readonly appData: AppData,
     readonly settings: ServiceSettings,
     log: DebugLog,
+    /** Where a failed request goes: the feed has no failure line of its own. */
+    private readonly unhandled: (error: unknown) => void = (e) => log.error(e),
   ) {
     log.log('SportsData Provider');
+  }
+
+  private request<T>(get: () => Promise<T>, failed = this.unhandled): FeedRequest<T> {
+    return new FeedRequest(this.address(), get, failed);
   }
 
   address(): string {
     return addresses.sportTeams(this);
   }
 
-  async load(): Promise<TeamsFeed> {
-    return this.processData(await this.http.getJson(this.address(), 'read-only'));
+  /** The whole feed, for the team screen. */
+  load(): FeedRequest<TeamsFeed> {
+    return this.request(() =>
+      this.http.getJson(this.address(), 'read-only').then((r) => this.processData(r)),
+    );
   }
 
   processData(response: unknown): TeamsFeed {
@@ -123,22 +133,27 @@ export class SportsData {
    * One season's teams in display order, each as the season list draws it (name and short name). The
    * three seasons of one answer are worked out once, and the answer's other teams and fields are not kept.
    */
-  async getSports(season: Season): Promise<SeasonTeam[]> {
-    const { lists, others } = await this.http.getJson(this.address(), 'read-only', seasonListsOf);
-    // Each call its own list; the teams in it are shared and nobody changes them.
-    const list = lists[season].slice();
-    this.data = { ...others, sports: list };
-    return list;
+  getSports(season: Season): FeedRequest<SeasonTeam[]> {
+    return this.request(async () => {
+      const { lists, others } = await this.http.getJson(this.address(), 'read-only', seasonListsOf);
+      // Each call its own list; the teams in it are shared and nobody changes them.
+      const list = lists[season].slice();
+      this.data = { ...others, sports: list };
+      return list;
+    });
   }
 
   /**
    * The three season lists of one request, for a look ahead of the Sports tab's first entry (which still
    * asks as always). Fails on a feed of over `LOOK_AHEAD_TEAMS` teams: sorting 100,000 of them is a long
-   * piece of work, and a look ahead must not hold the screen the user is on.
+   * piece of work, and a look ahead must not hold the screen the user is on. Its failure is nobody's
+   * business: the entry's own request reports it.
    */
-  async lookAhead(): Promise<Record<Season, SeasonTeam[]>> {
-    const { lists } = await this.http.getJson(this.address(), 'read-only', lookAheadLists);
-    return lists;
+  lookAhead(): FeedRequest<Record<Season, SeasonTeam[]>> {
+    return this.request(
+      () => this.http.getJson(this.address(), 'read-only', lookAheadLists).then(({ lists }) => lists),
+      () => undefined,
+    );
   }
 }
 

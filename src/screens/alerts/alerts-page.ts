@@ -1,6 +1,6 @@
 import { html, nothing, type PropertyValues } from 'lit';
 import type { AlertRecord } from '../../services/feed-shapes';
-import { adSlot } from '../common/ad-slot';
+import { AdSlots } from '../common/ad-slots';
 import { AppPage } from '../common/app-page';
 import { FeedField } from '../common/feed-field';
 import { growingList, viewsFor } from '../common/growing-list';
@@ -16,6 +16,7 @@ export class AlertsPage extends AppPage {
     ...AppPage.properties,
   };
 
+  readonly ads = new AdSlots(this, 'alerts', ['top', 'bottom']);
   private readonly alertsFeed = new FeedField<AlertRecord[]>(this, 'alerts', (list) =>
     logList(this.services.ports.log, list),
   );
@@ -42,7 +43,7 @@ export class AlertsPage extends AppPage {
   /** The requests of one entry, in order; pull-to-refresh sends the same. */
   private loadEntryData(): Promise<unknown> {
     const alerts = this.alertsFeed.load(this.services.feeds.alerts());
-    this.requestAds('alerts', 'top', 'bottom');
+    void this.ads.load();
     return alerts;
   }
 
@@ -55,7 +56,7 @@ export class AlertsPage extends AppPage {
     return html`${pageHeader(this, { title: 'Alerts', end: 'call' })}
       <ion-content>
         ${pullToRefresh(() => this.loadEntryData())}
-        ${adSlot(this.adsTop, this.services)}
+        ${this.ads.slot('top')}
         ${
           this.alertsFeed.pending && !this.alerts
             ? html`<div class="alert-skeleton loading-bars" aria-busy="true" aria-label="Loading">
@@ -74,7 +75,7 @@ export class AlertsPage extends AppPage {
           </section>`;
         })}
         ${this.alerts?.length === 0 ? html`<p class="no-alerts">No current alerts.</p>` : nothing}
-        ${adSlot(this.adsBottom, this.services)}
+        ${this.ads.slot('bottom')}
       </ion-content>`;
   }
 }

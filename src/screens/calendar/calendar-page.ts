@@ -2,10 +2,10 @@ import { html, nothing, type PropertyValues } from 'lit';
 import { guard } from 'lit/directives/guard.js';
 import { type GameStatus, statusReaderFor } from '../../formatters';
 import type { CalendarEntry } from '../../services/calendar-entry';
-import { adSlot } from '../common/ad-slot';
+import { AdSlots } from '../common/ad-slots';
 import { AppPage } from '../common/app-page';
+import { FeedField } from '../common/feed-field';
 import { growingList } from '../common/growing-list';
-import { NewestAnswer } from '../common/newest-answer';
 import { pageHeader } from '../common/page-header';
 import { pullToRefresh } from '../common/pull-to-refresh';
 import { statusBadge } from '../common/status-badge';
@@ -16,37 +16,32 @@ import './calendar-page.css';
 const CHUNK = 40;
 
 export class CalendarPage extends AppPage {
-  static override properties = {
-    ...AppPage.properties,
-    calendarItems: { state: true },
-    calendarPending: { state: true },
-  };
-
-  calendarItems: CalendarEntry[] | undefined = undefined;
+  readonly ads = new AdSlots(this, 'calendar', ['top', 'bottom']);
+  private readonly calendarFeed = new FeedField<CalendarEntry[]>(this, 'calendarItems');
+  get calendarItems(): CalendarEntry[] | undefined {
+    return this.calendarFeed.value;
+  }
   /** Until the first answer (or failure) a skeleton stands in place of the list. */
-  calendarPending = true;
+  get calendarPending(): boolean {
+    return this.calendarFeed.pending;
+  }
   /** The chunk numbers of the list (one array per list, so drawing starts again with a new one). */
   private chunks: number[] = [];
-  private readonly calendarOrder = new NewestAnswer();
 
   override pageEntered(): void {
     this.services.ports.log.log('CalendarPage entered');
-    this.requestAds('calendar', 'top', 'bottom');
-    void this.loadCalendar();
+    void this.loadEntryData();
+  }
+
+  /** The requests of one entry, in order; pull-to-refresh sends the same. */
+  private loadEntryData(): Promise<unknown> {
+    void this.ads.load();
+    return this.loadCalendar();
   }
 
   /** The whole calendar; the newest answer replaces the list, a failure keeps it. */
-  loadCalendar(): Promise<void> {
-    const show = this.calendarOrder.begin();
-    return this.services.calendar
-      .getCalendarEntries()
-      .then((list) => {
-        if (show()) this.calendarItems = list;
-      })
-      .catch((e) => this.services.ports.log.error(e)) // no handler of its own: the app-wide one logs it
-      .finally(() => {
-        this.calendarPending = false;
-      });
+  loadCalendar(): Promise<unknown> {
+    return this.calendarFeed.load(this.services.calendar.getCalendarEntries());
   }
 
   createCalEvent(
@@ -115,11 +110,8 @@ export class CalendarPage extends AppPage {
     const items = this.calendarItems;
     return html`${pageHeader(this, { title: 'Calendar', end: 'call' })}
       <ion-content>
-        ${pullToRefresh(() => {
-          this.requestAds('calendar', 'top', 'bottom');
-          return this.loadCalendar();
-        })}
-        ${adSlot(this.adsTop, this.services)}
+        ${pullToRefresh(() => this.loadEntryData())}
+        ${this.ads.slot('top')}
         ${
           items
             ? this.list(items)
@@ -129,7 +121,7 @@ export class CalendarPage extends AppPage {
               </div>`
               : nothing
         }
-        ${adSlot(this.adsBottom, this.services)}
+        ${this.ads.slot('bottom')}
       </ion-content>`;
   }
 }

@@ -4,6 +4,7 @@ import type { AdRecord } from '../../services/ad-service';
 import { createTestServices, settle } from '../../test/fixture';
 import '../../test/mount';
 import { adSlot } from './ad-slot';
+import { AdSlots } from './ad-slots';
 import { AppPage } from './app-page';
 import { FIRST_ROWS } from './growing-list';
 
@@ -114,11 +115,18 @@ describe('ad slot view', () => {
 });
 
 class SlotPage extends AppPage {
+  readonly ads = new AdSlots(this, 'news', ['top', 'bottom']);
+  get adsTop() {
+    return this.ads.list('top');
+  }
+  get adsBottom() {
+    return this.ads.list('bottom');
+  }
   override pageEntered(): void {
-    this.requestAds('news', 'top', 'bottom');
+    void this.ads.load();
   }
   override render() {
-    return html`${adSlot(this.adsTop, this.services)}${adSlot(this.adsBottom, this.services)}`;
+    return html`${this.ads.slot('top')}${this.ads.slot('bottom')}`;
   }
 }
 customElements.define('slot-test-page', SlotPage);
@@ -160,6 +168,19 @@ describe('slot requests of a page', () => {
     services.ports.http.answer('/news/top/', long);
     await settle();
     expect(page.adsTop).toHaveLength(1000);
+    page.remove();
+  });
+
+  it("holds a banner's room from the entry of a page already drawn, before anything else is drawn again", async () => {
+    const services = createTestServices();
+    const page = document.createElement('slot-test-page') as SlotPage;
+    page.services = services;
+    document.body.append(page);
+    await page.updateComplete;
+    expect(page.querySelectorAll('.ad-slot')).toHaveLength(0);
+    page.pageEntered();
+    await page.updateComplete;
+    expect(page.querySelectorAll('.ad-slot-pending')).toHaveLength(2);
     page.remove();
   });
 

@@ -80,9 +80,57 @@ describe('FeedField', () => {
     await first;
     const second = field.load(request());
     http.fail('/word/2');
-    await expect(second).resolves.toBeUndefined();
+    await expect(second).resolves.toBe(false);
     expect(field.value).toBe('kept');
     expect(log.lines).toEqual(['Could not load data feed @ https://feed.test/word/2']);
+  });
+
+  it.each([
+    ['an answer', [['/word/1', 'ok']], false],
+    ['a failure', [['/word/1', 'fail']], true],
+    [
+      'a failure after an answer',
+      [
+        ['/word/1', 'ok'],
+        ['/word/2', 'fail'],
+      ],
+      true,
+    ],
+    [
+      'an answer after a failure',
+      [
+        ['/word/1', 'fail'],
+        ['/word/2', 'ok'],
+      ],
+      false,
+    ],
+    [
+      'an older failure after the newer answer',
+      [
+        ['/word/2', 'ok'],
+        ['/word/1', 'fail'],
+      ],
+      false,
+    ],
+    [
+      'an older answer after the newer failure',
+      [
+        ['/word/2', 'fail'],
+        ['/word/1', 'ok'],
+      ],
+      true,
+    ],
+  ] as const)('is failed by what the newest settled request did: %s', async (_, outcomes, failed) => {
+    const { http, field, request } = setUp();
+    const loads = outcomes.map(() => field.load(request()));
+    const error = new TypeError('Failed to fetch');
+    for (const [url, outcome] of outcomes) {
+      if (outcome === 'ok') http.answer(url, 'word');
+      else http.fail(url, error);
+      await Promise.resolve();
+    }
+    await Promise.all(loads);
+    expect([field.failed, field.failure]).toEqual([failed, failed ? error : undefined]);
   });
 
   it('ends pending on a first failure with no value', async () => {

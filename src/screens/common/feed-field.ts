@@ -1,6 +1,7 @@
 // One feed field of a page. Requests of repeated entries may answer in any order and after the page was
-// left: the newest shown answer wins, a failure keeps the old value, and `pending` holds until the first
-// answer or failure (the skeleton's flag).
+// left: the newest shown answer wins, a failure keeps the old value, `pending` holds until the first
+// answer or failure (the skeleton's flag) and `failed` says the newest request that settled failed (the
+// failure line's flag).
 
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import type { FeedRequest } from '../../services/feeds';
@@ -12,7 +13,13 @@ type Host = ReactiveControllerHost & { requestUpdate(name?: PropertyKey, oldValu
 export class FeedField<T> implements ReactiveController {
   value: T | undefined = undefined;
   pending = true;
+  /** The newest request that has settled failed; `failure` is what it failed with. */
+  failed = false;
+  failure: unknown = undefined;
   private readonly order = new NewestAnswer();
+  private issued = 0;
+  /** The request whose outcome `failed` tells. */
+  private told = 0;
 
   /**
    * `name` is the host's accessor for the value: a change shows in `willUpdate` under that name.
@@ -39,18 +46,41 @@ export class FeedField<T> implements ReactiveController {
    * them when entered again until the new answer replaces them, and a 100,000-record answer is not held
    * beside the next one while that one is decoded. A value drawn whole, or not a list, stays as it is.
    */
-  keepDrawn(): void {
+  keepDrawn(cut: (list: T & unknown[]) => T = (list) => drawnPart(list) as T): void {
     const old = this.value;
     if (!Array.isArray(old)) return;
-    const part = drawnPart(old) as T;
+    const part = cut(old);
     if (part === old) return;
     this.value = part;
     this.host.requestUpdate(this.name, old);
   }
 
-  /** Sends a request of the feed; settles (never rejects) once it has answered or failed. */
-  load(request: FeedRequest<T>): Promise<void> {
+  /**
+   * Shows a value got otherwise (a look ahead of the first entry) while no request has settled yet; the
+   * entry's own answers replace it as usual.
+   */
+  showAhead(value: T): void {
+    if (!this.pending || this.value !== undefined) return;
+    this.value = value;
+    this.pending = false;
+    this.host.requestUpdate(this.name, undefined);
+  }
+
+  /** The outcome of request `id` is the one `failed` tells unless a newer request's already is. */
+  private tell(id: number, failure: { error: unknown } | undefined): void {
+    if (id < this.told) return;
+    this.told = id;
+    this.failed = failure !== undefined;
+    this.failure = failure?.error;
+  }
+
+  /**
+   * Sends a request of the feed; settles (never rejects) once it has answered or failed, with whether it
+   * answered.
+   */
+  load(request: FeedRequest<T>): Promise<boolean> {
     const show = this.order.begin();
+    const id = ++this.issued;
     const keep = (value: T) => (this.options.keep ? this.options.keep(value) : value);
     /** The first records shown, and the value they replaced (back in place if the answer then fails). */
     let first: { kept: T; before: T | undefined } | undefined;
@@ -65,7 +95,8 @@ export class FeedField<T> implements ReactiveController {
     return request
       .get(this.options.showFirst ? onFirst : undefined)
       .then((value) => {
-        if (!show() && !this.options.lastArrivalWins) return;
+        this.tell(id, undefined);
+        if (!show() && !this.options.lastArrivalWins) return true;
         const old = this.value;
         // The first records' kept rows stay the same objects, so what was drawn of them is not made again.
         this.value =
@@ -74,14 +105,17 @@ export class FeedField<T> implements ReactiveController {
             : keep(value);
         this.host.requestUpdate(this.name, old);
         this.onShown?.(value);
+        return true;
       })
       .catch((e) => {
+        this.tell(id, { error: e });
         // Rows of an answer that then failed are not left as if it had been shown.
         if (first && this.value === first.kept) {
           this.value = first.before;
           this.host.requestUpdate(this.name, first.kept);
         }
         request.failed(e);
+        return false;
       })
       .finally(() => {
         this.pending = false;

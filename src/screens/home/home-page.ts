@@ -6,18 +6,19 @@ import { addresses } from '../../services/addresses';
 import type { AlertRecord, SocialPost } from '../../services/feed-shapes';
 import { type AlertView, alertViewer } from '../alerts/alerts';
 import { adSlot } from '../common/ad-slot';
+import { AdSlots } from '../common/ad-slots';
 import { AppPage } from '../common/app-page';
 import { FeedField } from '../common/feed-field';
 import { growingList, viewsFor } from '../common/growing-list';
 import { LazyViews, type ViewList } from '../common/lazy-views';
 import { logList } from '../common/logged-list';
-import { NewestAnswer } from '../common/newest-answer';
 import { pageHeader } from '../common/page-header';
 import { pullToRefresh } from '../common/pull-to-refresh';
 import {
   buildCards,
   type CardItem,
   friendlyDay,
+  type HomeCards,
   type PostView,
   postViewer,
   shareEmail,
@@ -41,9 +42,9 @@ export class HomePage extends AppPage {
     tomorrowEvents: { state: true },
     showTodayCard: { state: true },
     showTomorrowCard: { state: true },
-    calendarPending: { state: true },
   };
 
+  readonly ads = new AdSlots(this, 'home', ['top', 'bottom']);
   appHomeHeaderImage = '';
   private readonly alertsFeed = new FeedField<AlertRecord[]>(this, 'alerts', (list) =>
     logList(this.services.ports.log, list),
@@ -63,15 +64,20 @@ export class HomePage extends AppPage {
   get tweets(): SocialPost[] | undefined {
     return this.tweetsFeed.value;
   }
+  // Both cards from the one answer shown; an older load's late answer is dropped.
+  private readonly calendarFeed = new FeedField<HomeCards>(this, 'cards', (cards) =>
+    Object.assign(this, cards),
+  );
   /** Until the first answer (or failure) of each feed a skeleton stands in its place. */
-  calendarPending = true;
+  get calendarPending(): boolean {
+    return this.calendarFeed.pending;
+  }
   get tweetsPending(): boolean {
     return this.tweetsFeed.pending;
   }
   /** The device clock; tests set their own. */
   clock: () => Date = () => new Date();
 
-  private readonly calendarOrder = new NewestAnswer();
   private alertViews: ViewList<AlertView> = LazyViews.of([]);
   private postViews: ViewList<PostView> = LazyViews.of([]);
   private todayLines: ViewList<CardItem> = LazyViews.of([]);
@@ -97,7 +103,7 @@ export class HomePage extends AppPage {
   private loadEntryData(): Promise<unknown> {
     const { feeds } = this.services;
     const alerts = this.alertsFeed.load(feeds.todayAlerts());
-    void this.requestAds('home', 'top', 'bottom').finally(() => {
+    void this.ads.load().finally(() => {
       this.adsSettled = true;
       this.requestUpdate();
     });
@@ -106,7 +112,7 @@ export class HomePage extends AppPage {
   }
 
   /** Rebuilds both cards from the one answer of this load; an older load's late answer is dropped. */
-  loadCalendar(): Promise<void> {
+  loadCalendar(): Promise<unknown> {
     this.todayEvents = [];
     this.tomorrowEvents = [];
     this.showTodayCard = false;
@@ -114,20 +120,12 @@ export class HomePage extends AppPage {
     const now = this.clock();
     this.todayFriendly = friendlyDay(now);
     this.tomorrowFriendly = friendlyDay(now, 1);
-    const show = this.calendarOrder.begin();
-    return this.services.calendar
+    const cards = this.services.calendar
       .getCalendarEntries(true)
-      .then((entries) => {
-        if (!show()) return;
-        Object.assign(
-          this,
-          buildCards(entries, this.clock(), statusReaderFor(this.services.appData.statusWords)),
-        );
-      })
-      .catch((e) => this.services.ports.log.error(e)) // no handler of its own: the app-wide one logs it
-      .finally(() => {
-        this.calendarPending = false;
-      });
+      .map((entries) =>
+        buildCards(entries, this.clock(), statusReaderFor(this.services.appData.statusWords)),
+      );
+    return this.calendarFeed.load(cards);
   }
 
   shareThisApp(): void {
@@ -191,8 +189,8 @@ export class HomePage extends AppPage {
       bannerAlt: appData.appNameFriendly,
       alertsPending: this.alertsFeed.pending,
       alerts: this.alertViews,
-      adsTop: this.adsTop,
-      adsBottom: this.adsBottom,
+      adsTop: this.ads.list('top'),
+      adsBottom: this.ads.list('bottom'),
       calendarPending: this.calendarPending,
       today: this.showTodayCard ? { date: this.todayFriendly, items: this.todayLines } : undefined,
       tomorrow: this.showTomorrowCard

@@ -44,7 +44,7 @@ describe('MapPage', () => {
 
   it('shows the top ads in the map variant and keeps the bottom ones off screen', async () => {
     const { page } = await mountPage<MapPage>('map-page', { services });
-    expect(page.adsBottom).toHaveLength(1);
+    expect(page.ads.list('bottom')).toHaveLength(1);
     const slots = page.querySelectorAll('.ad-slot');
     expect(slots).toHaveLength(1);
     expect(slots[0].classList).toContain('ad-slot-map');

@@ -3,7 +3,7 @@ import { defineCustomElement as cardContent } from '@ionic/core/components/ion-c
 import { defineCustomElement as cardHeader } from '@ionic/core/components/ion-card-header.js';
 import { defineCustomElement as cardTitle } from '@ionic/core/components/ion-card-title.js';
 import { html, nothing } from 'lit';
-import { adSlot } from '../common/ad-slot';
+import { AdSlots } from '../common/ad-slots';
 import { AppPage } from '../common/app-page';
 import { pageHeader } from '../common/page-header';
 import { launchMessage } from './map';
@@ -22,6 +22,8 @@ export class MapPage extends AppPage {
     pictureFailed: { state: true },
   };
 
+  // The bottom list is kept but never shown: the screen has no bottom slot.
+  readonly ads = new AdSlots(this, 'map', ['top', 'bottom']);
   destination = '';
   start = '';
   MapLocation = '';
@@ -59,8 +61,7 @@ export class MapPage extends AppPage {
 
   override pageEntered(): void {
     this.services.ports.log.log('MapPage entered');
-    // The bottom list is kept but never shown: the screen has no bottom slot.
-    this.requestAds('map', 'top', 'bottom');
+    void this.ads.load();
   }
 
   openMap(): void {
@@ -74,7 +75,7 @@ export class MapPage extends AppPage {
   override render() {
     return html`${pageHeader(this, { title: 'Map and Driving Directions', end: 'call' })}
       <ion-content>
-        ${adSlot(this.adsTop, this.services, 'map')}
+        ${this.ads.slot('top', 'map')}
         <div class="block">
           <ion-card>
             ${

@@ -1,7 +1,7 @@
 import { html, nothing, type PropertyValues } from 'lit';
 import { isWebAddress } from '../../platform/links';
 import type { NewsArticle } from '../../services/feed-shapes';
-import { adSlot } from '../common/ad-slot';
+import { AdSlots } from '../common/ad-slots';
 import { AppPage } from '../common/app-page';
 import { FeedField } from '../common/feed-field';
 import { pageHeader } from '../common/page-header';
@@ -14,6 +14,7 @@ export class NewsPage extends AppPage {
     ...AppPage.properties,
   };
 
+  readonly ads = new AdSlots(this, 'news', ['top', 'middle', 'bottom']);
   private readonly newsFeed = new FeedField<NewsArticle[]>(this, 'newsitems');
   get newsitems(): NewsArticle[] | undefined {
     return this.newsFeed.value;
@@ -27,11 +28,11 @@ export class NewsPage extends AppPage {
 
   override pageEntered(): void {
     this.services.ports.log.log('NewsPage entered');
-    this.requestAds('news', 'top', 'middle', 'bottom');
+    void this.ads.load();
   }
 
   /** The articles: asked on first load (and when the user pulls to refresh), not on every entry. */
-  loadNews(): Promise<void> {
+  loadNews(): Promise<unknown> {
     return this.newsFeed.load(this.services.feeds.news());
   }
 
@@ -79,10 +80,10 @@ export class NewsPage extends AppPage {
     return html`${pageHeader(this, { title: 'Sports News', end: 'call' })}
       <ion-content>
         ${pullToRefresh(() => {
-          this.requestAds('news', 'top', 'middle', 'bottom');
+          void this.ads.load();
           return this.loadNews();
         })}
-        ${adSlot(this.adsTop, this.services)}
+        ${this.ads.slot('top')}
         ${
           this.newsFeed.pending && !this.newsitems
             ? html`<div class="news-skeleton loading-bars" aria-busy="true" aria-label="Loading">
@@ -91,9 +92,9 @@ export class NewsPage extends AppPage {
             : nothing
         }
         <div class="news-block">${first.map((a) => this.card(a))}</div>
-        ${adSlot(this.adsMiddle, this.services)}
+        ${this.ads.slot('middle')}
         <div class="news-block">${second.map((a) => this.card(a))}</div>
-        ${adSlot(this.adsBottom, this.services)}
+        ${this.ads.slot('bottom')}
       </ion-content>`;
   }
 }

@@ -48,13 +48,13 @@ describe('SponsorsPage', () => {
     const log = services.ports.log;
     const original = log.log.bind(log);
     log.log = (...v: unknown[]) => {
-      seen.push(page.adsTop.length > 0);
+      seen.push(page.ads.list('top').length > 0);
       original(...v);
     };
     services.ports.http.answer('/sponsors/top/', [ad('t1')]);
     await settle();
     expect(seen).toEqual([false]);
-    expect(page.adsTop).toEqual([ad('t1')]);
+    expect(page.ads.list('top')).toEqual([ad('t1')]);
   });
 
   it('shows an empty top and three bottom sponsors after the empty line, each followed by its own line', async () => {

@@ -1,37 +1,31 @@
 import { html } from 'lit';
-import { adSlot } from '../common/ad-slot';
+import { AdSlots } from '../common/ad-slots';
 import { AppPage } from '../common/app-page';
 import { logList } from '../common/logged-list';
 import { pageHeader } from '../common/page-header';
 import './sponsors-page.css';
 
 export class SponsorsPage extends AppPage {
+  // Bottom only after top has answered; a failed top sends no bottom and reaches the app-wide handler.
+  readonly ads = new AdSlots(this, 'sponsors', ['top', 'bottom'], {
+    inTurn: true,
+    onShown: (list) => logList(this.services.ports.log, list),
+    holdRoom: false,
+  });
+
   override pageLoaded(): void {
     this.services.ports.log.log('SponsorsPage loaded');
   }
 
   override pageEntered(): void {
-    const { ads, ports } = this.services;
-    // Bottom only after top has answered; a failed top sends no bottom and reaches the app-wide handler.
-    void ads
-      .load('sponsors', 'top')
-      .then((top) => {
-        logList(ports.log, top);
-        this.adsTop = top;
-        return ads.load('sponsors', 'bottom');
-      })
-      .then((bottom) => {
-        logList(ports.log, bottom);
-        this.adsBottom = bottom;
-      })
-      .catch((e: unknown) => this.services.reportFailure(e));
+    void this.ads.load();
   }
 
   override render() {
     return html`${pageHeader(this, { title: 'Sponsors', end: 'call' })}
       <ion-content>
         <div class="empty-line">&nbsp;</div>
-        ${adSlot(this.adsTop, this.services, 'sponsors')} ${adSlot(this.adsBottom, this.services, 'sponsors')}
+        ${this.ads.slot('top', 'sponsors')} ${this.ads.slot('bottom', 'sponsors')}
       </ion-content>`;
   }
 }

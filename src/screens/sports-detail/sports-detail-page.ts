@@ -2,33 +2,16 @@ import { defineCustomElement as segment } from '@ionic/core/components/ion-segme
 import { defineCustomElement as segmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { defineCustomElement as skeleton } from '@ionic/core/components/ion-skeleton-text.js';
 import { html, type PropertyValues } from 'lit';
-import {
-  CleanTextPipe,
-  cutText,
-  type GameStatus,
-  MatchFilterPipe,
-  StripLinksPipe,
-  statusReaderFor,
-  TweetDatePipe,
-} from '../../formatters';
+import { type GameStatus, MatchFilterPipe, statusReaderFor } from '../../formatters';
 import { isWebAddress } from '../../platform/links';
-import { calendarEvent } from '../../services/calendar-service';
 import type { TeamRecord, TeamsFeed } from '../../services/sports-data';
-import { adSlot } from '../common/ad-slot';
+import { AdSlots } from '../common/ad-slots';
 import { AppPage } from '../common/app-page';
 import { FeedField } from '../common/feed-field';
 import { logList } from '../common/logged-list';
 import { pageHeader } from '../common/page-header';
 import { pullToRefresh } from '../common/pull-to-refresh';
-import { STATUS_LABELS } from '../common/status-badge';
-import {
-  ACTION_LABELS,
-  type GameAction,
-  type GameTexts,
-  gameActions,
-  gameShareText,
-  placeText,
-} from './game-actions';
+import { openGameSheet } from './game-sheet';
 import {
   type BuiltSchedule,
   buildSchedule,
@@ -39,17 +22,9 @@ import {
   type ScheduleEntry,
   type ScheduleFlags,
 } from './schedule';
-import {
-  drawnPost,
-  findTeam,
-  gameEvents,
-  LEVELS,
-  linksBlock,
-  type PostParts,
-  postParts,
-  RANGES,
-} from './sports-detail';
+import { drawnPost, findTeam, gameEvents, LEVELS, linksBlock, RANGES } from './sports-detail';
 import { gameRow, levelBars, linksView, postsView, scheduleView } from './sports-detail-view';
+import { TeamTexts } from './team-texts';
 import './sports-detail-page.css';
 
 for (const define of [segment, segmentButton, skeleton]) define();
@@ -79,6 +54,8 @@ export class SportsDetailPage extends AppPage {
     postsComing: { state: true },
   };
 
+  readonly ads = new AdSlots(this, 'sports-detail', ['top']);
+  private readonly teamsFeed = new FeedField<TeamsFeed>(this, 'teams', (feed) => this.teamsArrived(feed));
   sport: TeamRecord | undefined = undefined;
   calendarItems: ScheduleEntry[] = [];
   displayV = false;
@@ -118,15 +95,13 @@ export class SportsDetailPage extends AppPage {
   /** Until the team's posts have answered (or are known not to come) their place is held below the list. */
   postsComing = true;
 
-  private readonly clean = new CleanTextPipe({ log: (...values) => this.log.log(...values) });
-  private readonly stripLinks = new StripLinksPipe();
-  private readonly tweetDate = new TweetDatePipe();
+  private readonly texts = new TeamTexts(
+    () => this.log,
+    (game) => this.statusOf(game),
+  );
   private readonly matchFilter = new MatchFilterPipe();
   /** The shown games: worked out again only when the items or the filter are replaced. */
   private shown: ScheduleEntry[] = [];
-  // Feed texts are formatted once per record: the text pipe logs every value it is given.
-  private readonly gameTexts = new WeakMap<ScheduleEntry, GameTexts>();
-  private readonly postTexts = new WeakMap<object, PostParts & { date: string }>();
 
   private get log() {
     return this.services.ports.log;
@@ -149,18 +124,14 @@ export class SportsDetailPage extends AppPage {
 
   /** Teams feed, ads, then (for the found team) posts and schedule. Resolves when the teams feed settles. */
   private fetchAll(): Promise<unknown> {
-    const teams = this.services.sports.load();
-    this.requestAds('sports-detail', 'top');
-    void teams.then(
-      (feed) => this.teamsArrived(feed),
-      (e: unknown) => {
-        // Not handled here: the app-wide handler logs it. Only the skeleton goes.
-        this.waiting = false;
-        this.postsComing = false;
-        this.services.reportFailure(e);
-      },
-    );
-    return teams.catch(() => undefined);
+    const teams = this.teamsFeed.load(this.services.sports.load());
+    void this.ads.load();
+    return teams.then((answered) => {
+      // Not handled here: the app-wide handler has logged it. Only the skeleton goes.
+      if (answered) return;
+      this.waiting = false;
+      this.postsComing = false;
+    });
   }
 
   private teamsArrived(feed: TeamsFeed): void {
@@ -205,34 +176,12 @@ export class SportsDetailPage extends AppPage {
 
   /** Hands one game to the device calendar's editor, with the texts as received (and a cancelled one so). */
   createCalEvent(title: unknown, start: unknown, end: unknown, location: unknown, status?: GameStatus): void {
-    if (typeof start === 'string' && start.length <= 10) this.log.log('ALL DAY');
-    const event = calendarEvent(title, start, end, location, status);
-    if (!event) {
-      this.log.error('Not added to the calendar, the start cannot be read:', start);
-      return;
-    }
-    this.log.log(event.title, event.location, event.notes, event.start, event.end);
-    this.services.ports.calendar.createEventInteractively(event).catch((e) => this.log.error(e));
+    this.services.calendar.createCalEvent(title, start, end, location, status, 'game');
   }
 
   /** A tap on a game's row: what can be done with that game, in the toolkit's action sheet. */
   openGameSheet(game: ScheduleEntry): void {
-    const texts = this.textsOf(game);
-    const run: Record<GameAction, () => void> = {
-      calendar: () => this.addGame(game),
-      directions: () => this.directionsTo(texts.location),
-      share: () => this.shareGame(game),
-    };
-    void this.services.dialogs.actionSheet({
-      // A status comes first: the sheet opens on what changed.
-      ...(texts.status
-        ? { header: STATUS_LABELS[texts.status], subHeader: texts.summary }
-        : { header: texts.summary }),
-      buttons: [
-        ...gameActions(texts).map((action) => ({ text: ACTION_LABELS[action], handler: run[action] })),
-        { text: 'Cancel', role: 'cancel' as const },
-      ],
-    });
+    openGameSheet(this.services, game, this.texts.game(game), () => this.addGame(game));
   }
 
   /** One game to the device calendar, its status with it. */
@@ -244,29 +193,11 @@ export class SportsDetailPage extends AppPage {
     return statusReaderFor(this.services.appData.statusWords)(game.SUMMARY, game.DESCRIPTION);
   }
 
-  /** The maps app's search for the place, through the navigation launcher (which encodes it). */
-  directionsTo(location: string): void {
-    const place = placeText(location);
-    if (!place) return;
-    this.services.ports.launcher.navigate(place, '').catch((e) => this.log.error(e));
-  }
-
-  /** The system share sheet with the game's texts; where the text was copied instead, a short notice says so. */
-  shareGame(game: ScheduleEntry): void {
-    const texts = this.textsOf(game);
-    const { ports, dialogs } = this.services;
-    ports.share
-      .share({ title: texts.summary, text: gameShareText(game, texts) })
-      .then((how) => (how === 'copied' ? dialogs.notice('Game copied to the clipboard') : undefined))
-      .catch((e) => this.log.error('Game not shared:', e));
-  }
-
   /** Hands every game of the shown list to the device calendar at once. */
   addAllToCalendar(): void {
     const events = gameEvents(this.shown, (game) => this.statusOf(game));
     this.log.log(`Add all to calendar: ${events.length} games`);
-    if (events.length === 0) return;
-    this.services.ports.calendar.createEventsInteractively(events).catch((e) => this.log.error(e));
+    if (events.length > 0) this.services.calendar.createCalEvents(events);
   }
 
   goToUrl(address: string): void {
@@ -302,37 +233,6 @@ export class SportsDetailPage extends AppPage {
     this.refreshSchedule();
   }
 
-  private textsOf(game: ScheduleEntry): GameTexts {
-    let texts = this.gameTexts.get(game);
-    if (!texts) {
-      texts = {
-        summary: this.clean.transform(typeof game.SUMMARY === 'string' ? cutText(game.SUMMARY) : ''),
-        location: typeof game.LOCATION === 'string' ? this.clean.transform(cutText(game.LOCATION)) : '',
-        status: this.statusOf(game),
-      };
-      this.gameTexts.set(game, texts);
-    }
-    return texts;
-  }
-
-  private partsOf(post: unknown) {
-    if (typeof post !== 'object' || post === null) return undefined;
-    let parts = this.postTexts.get(post);
-    if (!parts) {
-      const raw = postParts(post);
-      if (!raw) return undefined;
-      for (const address of raw.refused)
-        this.log.error('Post link not shown, not an http(s) address:', address);
-      parts = {
-        ...raw,
-        text: this.clean.transform(this.stripLinks.transform(cutText(raw.text))),
-        date: this.tweetDate.transform(raw.createdAt),
-      };
-      this.postTexts.set(post, parts);
-    }
-    return parts;
-  }
-
   protected override updated(changed: PropertyValues<this>): void {
     if (changed.has('sport') || changed.has('sportClass')) {
       for (const address of linksBlock(this.sport, this.sportClass)?.refused ?? [])
@@ -348,7 +248,7 @@ export class SportsDetailPage extends AppPage {
     const schedule = scheduleView(
       { skeleton: this.waiting && this.calendarItems.length === 0, shown: this.shown },
       (game) =>
-        gameRow(game, this.textsOf(game), {
+        gameRow(game, this.texts.game(game), {
           open: () => this.openGameSheet(game),
           addToCalendar: () => this.addGame(game),
         }),
@@ -358,7 +258,7 @@ export class SportsDetailPage extends AppPage {
       this.sport?.name ?? '',
       this.tweets,
       this.postsComing,
-      (post) => this.partsOf(post),
+      (post) => this.texts.post(post),
       (address) => this.goToTwitterItem(address),
     );
     const links = linksView(
@@ -374,7 +274,7 @@ export class SportsDetailPage extends AppPage {
         <br />
         ${links}
         <div class="spacer">&nbsp;</div>
-        ${adSlot(this.adsTop, this.services)}
+        ${this.ads.slot('top')}
       </ion-content>`;
   }
 }

@@ -1,7 +1,8 @@
 import { html, nothing } from 'lit';
 import type { Season, SeasonTeam } from '../../services/sports-data';
-import { adSlot } from '../common/ad-slot';
+import { AdSlots } from '../common/ad-slots';
 import { AppPage } from '../common/app-page';
+import { FeedField } from '../common/feed-field';
 import { growingList } from '../common/growing-list';
 import { icon } from '../common/icon';
 import { pageHeader } from '../common/page-header';
@@ -9,26 +10,34 @@ import { pullToRefresh } from '../common/pull-to-refresh';
 import { currentSeason, SEASONS } from './sports';
 import './sports-page.css';
 
-const LIST_FIELD = { fall: 'fallSports', winter: 'winterSports', spring: 'springSports' } as const;
+/** A season's list before any answer (one array, so a list drawn from it is not started again). */
+const NO_TEAMS: SeasonTeam[] = [];
 
 /** The Sports tab: one season's teams; a tap opens the team's page on this tab's stack. */
 export class SportsPage extends AppPage {
   static override properties = {
     ...AppPage.properties,
     sportSeason: { state: true },
-    fallSports: { state: true },
-    winterSports: { state: true },
-    springSports: { state: true },
-    answered: { state: true },
   };
 
+  readonly ads = new AdSlots(this, 'sports', ['top']);
   sportSeason: Season | undefined = undefined;
   weekOfYear: number | undefined = undefined;
-  fallSports: SeasonTeam[] = [];
-  winterSports: SeasonTeam[] = [];
-  springSports: SeasonTeam[] = [];
-  /** Seasons whose first request has answered (or failed): until then the list shows a skeleton. */
-  answered: ReadonlySet<Season> = new Set();
+  /** Each season's teams; until its first request has answered (or failed) the list shows a skeleton. */
+  private readonly seasons: Record<Season, FeedField<SeasonTeam[]>> = {
+    fall: new FeedField(this, 'fallSports'),
+    winter: new FeedField(this, 'winterSports'),
+    spring: new FeedField(this, 'springSports'),
+  };
+  get fallSports(): SeasonTeam[] {
+    return this.seasons.fall.value ?? NO_TEAMS;
+  }
+  get winterSports(): SeasonTeam[] {
+    return this.seasons.winter.value ?? NO_TEAMS;
+  }
+  get springSports(): SeasonTeam[] {
+    return this.seasons.spring.value ?? NO_TEAMS;
+  }
 
   override pageLoaded(): void {
     this.services.ports.log.log('SportsPage loaded');
@@ -49,16 +58,15 @@ export class SportsPage extends AppPage {
    */
   override pageDrawnAhead(): void {
     this.workOutSeason();
-    this.services.sports.lookAhead().then(
-      (lists) => {
-        for (const { value } of SEASONS) {
-          if (this.answered.has(value)) continue;
-          this[LIST_FIELD[value]] = lists[value];
-          this.markAnswered(value);
-        }
-      },
-      () => undefined,
-    );
+    this.services.sports
+      .lookAhead()
+      .get()
+      .then(
+        (lists) => {
+          for (const { value } of SEASONS) this.seasons[value].showAhead(lists[value]);
+        },
+        () => undefined,
+      );
   }
 
   override pageEntered(): void {
@@ -71,26 +79,9 @@ export class SportsPage extends AppPage {
    * the app-wide handler. The result only says when all have settled.
    */
   private fetchAll(): Promise<unknown> {
-    this.requestAds('sports', 'top');
-    const requests = SEASONS.map(({ value }) => {
-      const request = this.services.sports.getSports(value);
-      void request.then(
-        (list) => {
-          this[LIST_FIELD[value]] = list;
-          this.markAnswered(value);
-        },
-        (e: unknown) => {
-          this.markAnswered(value);
-          this.services.reportFailure(e);
-        },
-      );
-      return request.catch(() => undefined);
-    });
-    return Promise.all(requests);
-  }
-
-  private markAnswered(season: Season) {
-    if (!this.answered.has(season)) this.answered = new Set([...this.answered, season]);
+    void this.ads.load();
+    const { sports } = this.services;
+    return Promise.all(SEASONS.map(({ value }) => this.seasons[value].load(sports.getSports(value))));
   }
 
   goToSportDetail(team: SeasonTeam): void {
@@ -117,7 +108,8 @@ export class SportsPage extends AppPage {
   private list() {
     const season = this.sportSeason;
     if (!season) return nothing;
-    if (!this.answered.has(season)) {
+    const field = this.seasons[season];
+    if (field.pending) {
       return html`<div class="team-list" aria-busy="true" aria-label="Loading">
         ${[1, 2, 3, 4, 5].map(() => html`<div class="team-skeleton loading-bars"><span></span></div>`)}
       </div>`;
@@ -125,7 +117,7 @@ export class SportsPage extends AppPage {
     // Plain rows drawn like list items: the list must show at once after a tap on the tab.
     return html`<ul class="team-list">
       ${growingList(
-        this[LIST_FIELD[season]],
+        field.value ?? NO_TEAMS,
         (team) => html`<li>
           <button type="button" class="team-item" data-feed @click=${() => this.goToSportDetail(team)}>
             <span class="team-name">${team.name}</span>${icon('chevron-forward', 'app-icon team-chevron')}
@@ -150,7 +142,7 @@ export class SportsPage extends AppPage {
     return html`${pageHeader(this, { title: 'Sports', end: 'call', below })}
       <ion-content>
         ${pullToRefresh(() => this.fetchAll())}
-        ${this.list()} ${adSlot(this.adsTop, this.services)}
+        ${this.list()} ${this.ads.slot('top')}
       </ion-content>`;
   }
 }

@@ -1,6 +1,6 @@
 import { html, nothing, type PropertyValues } from 'lit';
 import type { StaffRecord } from '../../services/feed-shapes';
-import { adSlot } from '../common/ad-slot';
+import { AdSlots } from '../common/ad-slots';
 import { AppPage } from '../common/app-page';
 import { FeedField } from '../common/feed-field';
 import { FIRST_ROWS, growingList } from '../common/growing-list';
@@ -17,6 +17,7 @@ export class StaffPage extends AppPage {
     ...AppPage.properties,
   };
 
+  readonly ads = new AdSlots(this, 'staff', ['top', 'bottom']);
   private readonly staffFeed = new FeedField<StaffRecord[]>(this, 'staff');
   get staff(): StaffRecord[] | undefined {
     return this.staffFeed.value;
@@ -33,7 +34,7 @@ export class StaffPage extends AppPage {
 
   /** The requests of one entry, in order; pull-to-refresh sends the same. */
   private loadEntryData(): Promise<unknown> {
-    this.requestAds('staff', 'top', 'bottom');
+    void this.ads.load();
     return this.staffFeed.load(this.services.feeds.staff());
   }
 
@@ -63,7 +64,7 @@ export class StaffPage extends AppPage {
     return html`${pageHeader(this, { title: 'Athletic Staff', end: 'call' })}
       <ion-content>
         ${pullToRefresh(() => this.loadEntryData())}
-        ${adSlot(this.adsTop, this.services)}
+        ${this.ads.slot('top')}
         ${
           this.staffFeed.pending && !this.staff
             ? html`<div class="staff-skeleton loading-bars" aria-busy="true" aria-label="Loading">
@@ -91,7 +92,7 @@ export class StaffPage extends AppPage {
             </div>
             <hr class="staff-rule" />`;
         })}
-        ${adSlot(this.adsBottom, this.services)}
+        ${this.ads.slot('bottom')}
       </ion-content>`;
   }
 }

@@ -1,5 +1,5 @@
 import { html } from 'lit';
-import { adSlot } from '../common/ad-slot';
+import { AdSlots } from '../common/ad-slots';
 import { AppPage } from '../common/app-page';
 import { pageHeader } from '../common/page-header';
 import { ABOUT_TEXT, describeDevice, SUPPORT_BODY, supportSubject, versionText } from './support';
@@ -12,6 +12,7 @@ export class SupportPage extends AppPage {
     deviceinfo: { state: true },
   };
 
+  readonly ads = new AdSlots(this, 'support', ['top']);
   /** Version number and app name joined; unset until both are known. */
   version: string | undefined = undefined;
   deviceinfo: string | undefined = undefined;
@@ -48,7 +49,7 @@ export class SupportPage extends AppPage {
   }
 
   override pageEntered(): void {
-    this.requestAds('support', 'top');
+    void this.ads.load();
   }
 
   openEmail(): void {
@@ -75,7 +76,7 @@ export class SupportPage extends AppPage {
           <p class="fact">VERSION: ${this.version ?? ''}</p>
           <p class="fact">MODEL: ${this.deviceinfo ?? ''}</p>
         </div>
-        ${adSlot(this.adsTop, this.services)}
+        ${this.ads.slot('top')}
       </ion-content>`;
   }
 }

@@ -1,5 +1,5 @@
 import { html, nothing } from 'lit';
-import { adSlot } from '../common/ad-slot';
+import { AdSlots } from '../common/ad-slots';
 import { AppPage } from '../common/app-page';
 import { pageHeader } from '../common/page-header';
 import './weather-radar-page.css';
@@ -7,6 +7,7 @@ import './weather-radar-page.css';
 export class WeatherRadarPage extends AppPage {
   static override properties = { ...AppPage.properties, pictureFailed: { state: true } };
 
+  readonly ads = new AdSlots(this, 'weather-radar', ['top', 'bottom']);
   /** A radar loop that cannot be loaded shows nothing rather than a broken-picture icon. */
   pictureFailed = false;
 
@@ -16,13 +17,13 @@ export class WeatherRadarPage extends AppPage {
 
   override pageEntered(): void {
     this.services.ports.log.log('WeatherRadarPage entered');
-    this.requestAds('weather-radar', 'top', 'bottom');
+    void this.ads.load();
   }
 
   override render() {
     return html`${pageHeader(this, { title: 'Weather Radar', color: 'primary' })}
       <ion-content>
-        ${adSlot(this.adsTop, this.services)}
+        ${this.ads.slot('top')}
         ${
           this.pictureFailed
             ? nothing
@@ -35,7 +36,7 @@ export class WeatherRadarPage extends AppPage {
               }}
             />`
         }
-        ${adSlot(this.adsBottom, this.services)}
+        ${this.ads.slot('bottom')}
       </ion-content>`;
   }
 }

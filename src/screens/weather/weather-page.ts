@@ -1,6 +1,6 @@
 import { html, nothing, type PropertyValues } from 'lit';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
-import { adSlot } from '../common/ad-slot';
+import { AdSlots } from '../common/ad-slots';
 import { AppPage } from '../common/app-page';
 import { FeedField } from '../common/feed-field';
 import { pageHeader } from '../common/page-header';
@@ -14,6 +14,7 @@ export class WeatherPage extends AppPage {
     loadingForecasts: { state: true },
   };
 
+  readonly ads = new AdSlots(this, 'weather', ['top', 'bottom']);
   appWeatherForecastURL = '';
   appWeatherCity = '';
   // The answer as received (it goes to the debug log) and its fragment.
@@ -34,7 +35,7 @@ export class WeatherPage extends AppPage {
   override pageEntered(): void {
     const { appData, ports, feeds } = this.services;
     ports.log.log('WeatherPage entered');
-    this.requestAds('weather', 'top', 'bottom');
+    void this.ads.load();
     this.appWeatherForecastURL = appData.appWeatherForecastURL;
     this.appWeatherCity = appData.appWeatherCity;
     // The indicator covers the forecast area only, never the tabs, the menu or the screen's other
@@ -66,7 +67,7 @@ export class WeatherPage extends AppPage {
   override render() {
     return html`${pageHeader(this, { title: 'Weather', end: 'call' })}
       <ion-content>
-        ${adSlot(this.adsTop, this.services)}
+        ${this.ads.slot('top')}
         <div class="page-weather">
           <ion-button expand="block" @click=${() => this.openRadar()}>Open Radar</ion-button>
           <p class="conditions">${this.appWeatherCity} Current Conditions</p>
@@ -81,7 +82,7 @@ export class WeatherPage extends AppPage {
             }
           </div>
         </div>
-        ${adSlot(this.adsBottom, this.services)}
+        ${this.ads.slot('bottom')}
       </ion-content>`;
   }
 }
