@@ -40,7 +40,7 @@ test('every line of the logged-out menu goes where it says', async ({ app: { pag
   await expect(page.locator('tabs-page .tab-bar:visible')).toHaveCount(0);
   await recordWindowOpens(page);
   await chooseMenuLine(page, 'Shop');
-  expect(await openedWindows(page)).toEqual([['http://store.glenmoorathletics.org/shop', '_blank']]);
+  expect(await openedWindows(page)).toEqual([['https://store.glenmoorathletics.org/shop', '_blank']]);
   await expect(visibleTitle(page)).toHaveText('Weather');
   expect(errors).toEqual([]);
 });

@@ -42,7 +42,7 @@ describe('the address index', () => {
     ['alerts', addresses.alerts(ctx), 'https://school.test/viewalerts/GlenmoorSports'],
     ['staff', addresses.staff(ctx), 'https://school.test/staff/school/GlenmoorSports?v=0.0.0'],
     ['share link', addresses.shareLink(ctx), 'https://share.test/r/?a=GlenmoorSports'],
-    ['shop', addresses.shop(ctx), 'http://store.glenmoorathletics.org/shop'],
+    ['shop', addresses.shop(ctx), 'https://store.glenmoorathletics.org/shop'],
     ['office phone', addresses.officePhone(ctx), 'tel:555-010-4477'],
   ])('%s', (_name, built, expected) => {
     expect(built).toBe(expected);

@@ -34,7 +34,8 @@ export const addresses = {
   staff: ({ appData, settings }: Ctx) =>
     `${settings.schoolServiceBase}/staff/school/${appData.appName}?v=${appData.appVer}`,
   shareLink: ({ appData, settings }: Ctx) => `${settings.shareLinkBase}/r/?a=${appData.appName}`,
-  shop: ({ appData }: Ctx) => `http://${appData.appShopURL}`,
+  // The profile gives the shop without a scheme; it opens over https, never plain http.
+  shop: ({ appData }: { appData: Pick<AppData, 'appShopURL'> }) => `https://${appData.appShopURL}`,
   officePhone: ({ appData }: Ctx) => `tel:${appData.appPhoneNo}`,
 };
 

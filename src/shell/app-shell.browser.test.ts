@@ -278,7 +278,7 @@ describe('menu actions', () => {
     await shell.openPage(shell.appPages[9]);
     expect(ports.calls.inAppBrowser).toEqual([
       {
-        address: 'http://store.glenmoorathletics.org/shop',
+        address: 'https://store.glenmoorathletics.org/shop',
         target: '_blank',
         options: 'location=no,toolbarposition=top,closebuttoncaption=Done',
       },

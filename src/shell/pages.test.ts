@@ -21,7 +21,7 @@ describe('page lists', () => {
       ['Shop', 'ShopPage', undefined, 'cart'],
       ['Sponsors', 'SponsorsPage', undefined, 'list'],
     ]);
-    expect(entry('Shop').url).toBe('store.glenmoorathletics.org/shop');
+    expect(entry('Shop').url).toBe('https://store.glenmoorathletics.org/shop');
     expect(LOGGED_IN_PAGES.map((p) => [p.title, p.name, p.icon, p.logsOut ?? false])).toEqual([
       ['Account', 'AccountPage', 'person', false],
       ['Support', 'SupportPage', 'help', false],
@@ -102,14 +102,14 @@ describe('openPage', () => {
       'Shop',
       true,
       [
-        'browser http://store.glenmoorathletics.org/shop _blank location=no,toolbarposition=top,closebuttoncaption=Done',
+        'browser https://store.glenmoorathletics.org/shop _blank location=no,toolbarposition=top,closebuttoncaption=Done',
       ],
     ],
     [
       'Shop',
       false,
       [
-        'browser http://store.glenmoorathletics.org/shop _blank location=no,toolbarposition=top,closebuttoncaption=Done',
+        'browser https://store.glenmoorathletics.org/shop _blank location=no,toolbarposition=top,closebuttoncaption=Done',
       ],
     ],
   ])('%s (tabs showing: %s)', async (title, tabsRoot, expected) => {

@@ -2,6 +2,7 @@
 
 import type { DebugLog, InAppBrowser } from '../platform/ports';
 import type { AppData } from '../school/profile';
+import { addresses } from '../services/addresses';
 import type { PageType } from './page-names';
 
 /** One line of a side menu. */
@@ -11,6 +12,7 @@ export interface PageEntry {
   tabComponent?: PageType;
   index?: number;
   icon: string;
+  /** A web address the line opens in the in-app browser. */
   url?: string;
   logsOut?: boolean;
 }
@@ -26,7 +28,7 @@ export function buildAppPages(appData: Pick<AppData, 'appShopURL'>): PageEntry[]
     { title: 'Map', name: 'MapPage', icon: 'map' },
     { title: 'Alerts', name: 'AlertsPage', icon: 'alert' },
     { title: 'Support', name: 'SupportPage', icon: 'help-circle' },
-    { title: 'Shop', name: 'ShopPage', icon: 'cart', url: appData.appShopURL },
+    { title: 'Shop', name: 'ShopPage', icon: 'cart', url: addresses.shop({ appData }) },
     { title: 'Sponsors', name: 'SponsorsPage', icon: 'list' },
   ];
 }
@@ -70,7 +72,7 @@ export const SHOP_BROWSER_OPTIONS = 'location=no,toolbarposition=top,closebutton
 /** The action of a menu line. */
 export async function openPage(page: PageEntry, deps: OpenPageDeps): Promise<void> {
   if (page.url) {
-    deps.inAppBrowser.open(`http://${page.url}`, '_blank', SHOP_BROWSER_OPTIONS);
+    deps.inAppBrowser.open(page.url, '_blank', SHOP_BROWSER_OPTIONS);
     return;
   }
   const params: Record<string, unknown> =
