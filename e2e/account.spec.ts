@@ -255,3 +255,34 @@ test('the account screens pass the accessibility checks', async ({ app: { page }
     );
   }
 });
+
+test('a login the full storage cannot keep says so once, keeps the menu, and is not there after a reload', async ({
+  app: { page, logs },
+}) => {
+  await page.goto('/#/login');
+  await expect(visibleTitle(page)).toHaveText('Login');
+  await expect.poll(() => enabledMenus(page)).toEqual(['loggedOutMenu']);
+  // The browser's storage is full from here on: every write throws as a full localStorage does.
+  await page.evaluate(() => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException("Failed to execute 'setItem' on 'Storage'", 'QuotaExceededError');
+    };
+  });
+  await field(page, 'login-page', 'username').fill('Pat Doe');
+  await field(page, 'login-page', 'password').fill('correct horse');
+  await page.locator('login-page ion-button', { hasText: 'Login' }).click();
+
+  const dialog = page.locator('ion-alert');
+  await expect(dialog.locator('.alert-message')).toHaveText("Couldn't save this on the phone.");
+  await expect(dialog).toHaveCount(1);
+  expect(logs.filter((l) => l.startsWith("Couldn't save the login on the phone"))).toHaveLength(1);
+  await dialog.locator('button', { hasText: 'Ok' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(visibleTitle(page)).toHaveText('Login');
+  expect(await enabledMenus(page)).toEqual(['loggedOutMenu']);
+  expect(await stored(page, 'hasLoggedIn')).toBeNull();
+
+  await page.reload();
+  await expect(visibleTitle(page)).toHaveText('Login');
+  await expect.poll(() => enabledMenus(page)).toEqual(['loggedOutMenu']);
+});

@@ -9,7 +9,7 @@ import type { AppServices, BuildInfo } from './app-services';
 import { CalendarServiceProvider } from './calendar-service';
 import { FeedData } from './feeds';
 import { SportsData } from './sports-data';
-import { UserData } from './user-data';
+import { NOT_KEPT_MESSAGE, UserData } from './user-data';
 
 /** What a build knows before anything runs, and the platform's adapters. */
 export interface ServiceBase {
@@ -34,7 +34,9 @@ export function createAppServices(base: ServiceBase, shell: ShellParts): AppServ
     calendar: new CalendarServiceProvider(ports.http, appData, ports.calendar, settings, log, reportFailure),
     feeds: new FeedData(ports.http, appData, settings, log),
     sports: new SportsData(ports.http, appData, settings, log, reportFailure),
-    user: new UserData(ports.store, ports.bus, log),
+    user: new UserData(ports.store, ports.bus, log, () => {
+      shell.dialogs.alert({ message: NOT_KEPT_MESSAGE, buttons: ['Ok'] }).catch((e) => log.error(e));
+    }),
     ...shell,
     reportFailure,
   };

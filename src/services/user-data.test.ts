@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SimpleEventBus } from '../platform/event-bus';
 import { MemoryStore, RecordingLog } from '../platform/fakes';
 import type { KeyValueStore, Topic } from '../platform/ports';
+import { LocalStore } from '../platform/web/store';
 import { HAS_LOGGED_IN, HAS_SEEN_TUTORIAL, UserData } from './user-data';
 
 function setup(store: KeyValueStore = new MemoryStore()) {
@@ -11,7 +12,37 @@ function setup(store: KeyValueStore = new MemoryStore()) {
   for (const topic of ['user:login', 'user:signup', 'user:logout'] as const) {
     bus.subscribe(topic, () => events.push(topic));
   }
-  return { user: new UserData(store, bus, log), store, events, log };
+  let told = 0;
+  const user = new UserData(store, bus, log, () => told++);
+  return { user, store, events, log, told: () => told };
+}
+
+/** The browser's storage, full: every write of a new value throws as a full localStorage does. */
+class FullStorage implements Storage {
+  readonly items = new Map<string, string>();
+  /** Keys whose writes go through (the rest throw); removing always works. */
+  constructor(public room: string[] = []) {}
+  get length() {
+    return this.items.size;
+  }
+  key(i: number) {
+    return [...this.items.keys()][i] ?? null;
+  }
+  getItem(key: string) {
+    return this.items.get(key) ?? null;
+  }
+  setItem(key: string, value: string) {
+    if (!this.room.includes(key)) {
+      throw new DOMException("Failed to execute 'setItem' on 'Storage'", 'QuotaExceededError');
+    }
+    this.items.set(key, value);
+  }
+  removeItem(key: string) {
+    this.items.delete(key);
+  }
+  clear() {
+    this.items.clear();
+  }
 }
 
 describe('UserData', () => {
@@ -30,10 +61,13 @@ describe('UserData', () => {
     ['login', 'user:login'],
     ['signup', 'user:signup'],
   ] as const)('%s stores the boolean flag and the untrimmed name, then publishes %s', async (op, topic) => {
-    const { user, store, events } = setup();
-    user[op]('  Pat O ');
-    // Published at once, before the writes complete.
+    const { user, store, events, told } = setup();
+    const kept = user[op]('  Pat O ');
+    // Published once the writes are stored, not before: the menu follows what the phone kept.
+    expect(events).toEqual([]);
+    expect(await kept).toBe(true);
     expect(events).toEqual([topic]);
+    expect(told()).toBe(0);
     expect(await user.hasLoggedIn()).toBe(true);
     expect(await user.getUsername()).toBe('  Pat O ');
     expect(await store.get(HAS_LOGGED_IN)).toBe(true);
@@ -53,8 +87,8 @@ describe('UserData', () => {
     const { user, store, events } = setup();
     await store.set(HAS_SEEN_TUTORIAL, 'true');
     user.addFavorite('wsoc');
-    user.login('pat');
-    user.logout();
+    void user.login('pat');
+    expect(await user.logout()).toBe(true);
     expect(events).toEqual(['user:login', 'user:logout']);
     expect(await user.hasLoggedIn()).toBe(false);
     expect(await user.getUsername()).toBeUndefined();
@@ -64,15 +98,15 @@ describe('UserData', () => {
 
   it('logout while logged out still publishes', async () => {
     const { user, events } = setup();
-    user.logout();
+    await user.logout();
     expect(events).toEqual(['user:logout']);
     expect(await user.hasLoggedIn()).toBe(false);
   });
 
   it('setUsername stores the empty text, publishes nothing and keeps the login', async () => {
     const { user, events } = setup();
-    user.login('pat');
-    user.setUsername('');
+    void user.login('pat');
+    void user.setUsername('');
     expect(await user.getUsername()).toBe('');
     expect(await user.hasLoggedIn()).toBe(true);
     expect(events).toEqual(['user:login']);
@@ -80,15 +114,15 @@ describe('UserData', () => {
 
   it('a name written and read back at once reads the new name', async () => {
     const { user } = setup();
-    user.login('old');
-    user.setUsername('new');
+    void user.login('old');
+    void user.setUsername('new');
     expect(await user.getUsername()).toBe('new');
   });
 
   it('login quickly followed by logout ends logged out', async () => {
     const { user } = setup();
-    user.login('pat');
-    user.logout();
+    void user.login('pat');
+    void user.logout();
     expect(await user.hasLoggedIn()).toBe(false);
   });
 
@@ -96,6 +130,61 @@ describe('UserData', () => {
     const store = new MemoryStore();
     store.data.set(HAS_SEEN_TUTORIAL, 'true');
     expect(await setup(store).user.checkHasSeenTutorial()).toBe('true');
+  });
+
+  describe('on a phone whose storage is full', () => {
+    it.each([
+      ['login', 'user:login', 'the login', []],
+      ['signup', 'user:signup', 'the signup', []],
+      // Room for the name but not the flag: the name alone is no login.
+      ['login', 'user:login', 'the login', ['username']],
+      // Room for the flag but not the name: the flag written is taken back.
+      ['signup', 'user:signup', 'the signup', ['hasLoggedIn']],
+    ] as const)(
+      '%s (room for %j) is not kept, not published, logged and told once',
+      async (op, _topic, what, room) => {
+        const storage = new FullStorage([...room]);
+        const { user, events, log, told } = setup(new LocalStore(storage));
+        expect(await user[op]('pat')).toBe(false);
+        expect(events).toEqual([]);
+        expect(told()).toBe(1);
+        expect(log.lines.at(-1)).toMatch(
+          new RegExp(`^Couldn't save ${what} on the phone QuotaExceededError`),
+        );
+        expect(await user.hasLoggedIn()).toBe(false);
+        // As a reload reads it.
+        expect(storage.getItem(HAS_LOGGED_IN)).toBeNull();
+      },
+    );
+
+    it('a name change is not kept: the old name stays, told once', async () => {
+      const storage = new FullStorage(['username', HAS_LOGGED_IN]);
+      const { user, told, log } = setup(new LocalStore(storage));
+      expect(await user.login('old')).toBe(true);
+      // The login took the last room there was.
+      storage.room = [];
+      expect(await user.setUsername('new')).toBe(false);
+      expect(await user.getUsername()).toBe('old');
+      expect(told()).toBe(1);
+      expect(log.lines.at(-1)).toMatch(/^Couldn't save the user name on the phone /);
+    });
+
+    it('a logout whose removal fails keeps the login and the menu', async () => {
+      const store = new MemoryStore();
+      const { user, events, told } = setup(store);
+      expect(await user.login('pat')).toBe(true);
+      store.remove = () => Promise.reject(new DOMException('The operation is insecure.', 'SecurityError'));
+      expect(await user.logout()).toBe(false);
+      expect(events).toEqual(['user:login']);
+      expect(told()).toBe(1);
+      expect(await user.hasLoggedIn()).toBe(true);
+    });
+
+    it('a write that fails inside the store fails its caller, and the store goes on', async () => {
+      const store = new LocalStore(new FullStorage());
+      await expect(store.set('k', 1)).rejects.toMatchObject({ name: 'QuotaExceededError' });
+      expect(await store.get('k')).toBeUndefined();
+    });
   });
 
   describe('stored values of the wrong type', () => {

@@ -4,6 +4,9 @@ export const HAS_LOGGED_IN = 'hasLoggedIn';
 export const HAS_SEEN_TUTORIAL = 'hasSeenTutorial';
 const USERNAME = 'username';
 
+/** Shown when a login, signup, name change or logout could not be stored: nothing of it is kept. */
+export const NOT_KEPT_MESSAGE = "Couldn't save this on the phone.";
+
 const describe = (value: unknown) =>
   value === null
     ? 'null'
@@ -21,6 +24,8 @@ export class UserData {
     private readonly store: KeyValueStore,
     private readonly bus: EventBus,
     private readonly log: DebugLog,
+    /** Tells the user a change was not kept (the services show NOT_KEPT_MESSAGE). */
+    private readonly notKept: () => void = () => undefined,
   ) {
     log.log('UserData Provider');
   }
@@ -38,27 +43,54 @@ export class UserData {
     if (i > -1) this._favorites.splice(i, 1);
   }
 
-  // The writes are issued, not awaited: the store completes them in order before any later read.
-  login(username: string): void {
-    void this.store.set(HAS_LOGGED_IN, true);
-    void this.store.set(USERNAME, username);
-    this.bus.publish('user:login');
+  /**
+   * Waits for writes issued together (so a later read or write comes after them in the store's order);
+   * true once all are stored. When one fails: the debug line, `undo` for what may have been half written,
+   * and the one message.
+   */
+  private async kept(what: string, writes: Promise<void>[], undo?: () => Promise<void>): Promise<boolean> {
+    try {
+      await Promise.all(writes);
+      return true;
+    } catch (e) {
+      this.log.error(`Couldn't save ${what} on the phone`, e);
+      await undo?.().catch(() => undefined);
+      this.notKept();
+      return false;
+    }
   }
 
-  signup(username: string): void {
-    void this.store.set(HAS_LOGGED_IN, true);
-    void this.store.set(USERNAME, username);
-    this.bus.publish('user:signup');
+  /** The name, then the flag: a stored flag always has its name. */
+  private storeLogin(what: string, username: string): Promise<boolean> {
+    return this.kept(what, [this.store.set(USERNAME, username), this.store.set(HAS_LOGGED_IN, true)], () =>
+      this.store.remove(HAS_LOGGED_IN),
+    );
   }
 
-  logout(): void {
-    void this.store.remove(HAS_LOGGED_IN);
-    void this.store.remove(USERNAME);
-    this.bus.publish('user:logout');
+  /** Resolves true once stored; only then does the menu hear of it. */
+  async login(username: string): Promise<boolean> {
+    const kept = await this.storeLogin('the login', username);
+    if (kept) this.bus.publish('user:login');
+    return kept;
   }
 
-  setUsername(username: string): void {
-    void this.store.set(USERNAME, username);
+  async signup(username: string): Promise<boolean> {
+    const kept = await this.storeLogin('the signup', username);
+    if (kept) this.bus.publish('user:signup');
+    return kept;
+  }
+
+  async logout(): Promise<boolean> {
+    const kept = await this.kept('the logout', [
+      this.store.remove(HAS_LOGGED_IN),
+      this.store.remove(USERNAME),
+    ]);
+    if (kept) this.bus.publish('user:logout');
+    return kept;
+  }
+
+  setUsername(username: string): Promise<boolean> {
+    return this.kept('the user name', [this.store.set(USERNAME, username)]);
   }
 
   async getUsername(): Promise<string | undefined> {

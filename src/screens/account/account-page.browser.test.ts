@@ -127,4 +127,24 @@ describe('AccountPage', () => {
     expect(services.nav.roots).toEqual([{ name: 'LoginPage', params: undefined }]);
     expect([...services.ports.store.data.entries()]).toEqual([['hasSeenTutorial', 'true']]);
   });
+
+  it('on a store that cannot write: a name change keeps the old name, a logout keeps the login; one message each', async () => {
+    const { page, services } = await mount();
+    const store = services.ports.store;
+    const refused = () =>
+      Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    store.set = refused;
+    store.remove = refused;
+    const events: string[] = [];
+    services.ports.bus.subscribe('user:logout', () => events.push('logout'));
+    await tap(page, 'Change Username');
+    await answerDialog({ page, services }, 'Ok', { username: 'sam' });
+    expect(page.querySelector('.account-name')?.textContent).toBe('pat');
+    await tap(page, 'Logout');
+    expect(events).toEqual([]);
+    expect(services.nav.roots).toEqual([]);
+    const notices = services.dialogs.alerts.filter((a) => a.message === "Couldn't save this on the phone.");
+    expect(notices).toHaveLength(2);
+    expect(await services.user.hasLoggedIn()).toBe(true);
+  });
 });

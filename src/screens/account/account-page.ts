@@ -36,8 +36,9 @@ export class AccountPage extends AppPage {
         {
           text: 'Ok',
           handler: (data) => {
-            // Stored as entered, untrimmed; the ordered store lets the read see this write.
-            this.services.user.setUsername(data?.username ?? '');
+            // Stored as entered, untrimmed; the ordered store lets the read see this write (or, when the
+            // phone could not keep it, the name it still has).
+            void this.services.user.setUsername(data?.username ?? '');
             this.getUsername();
           },
         },
@@ -50,8 +51,9 @@ export class AccountPage extends AppPage {
   }
 
   logout(): void {
-    this.services.user.logout();
-    void this.services.nav.setRootByName('LoginPage');
+    void this.services.user.logout().then((kept) => {
+      if (kept) return this.services.nav.setRootByName('LoginPage');
+    });
   }
 
   override render() {

@@ -87,6 +87,28 @@ describe.each([
     expect(await services.user.hasLoggedIn()).toBe(true);
   });
 
+  it('on a full store: one message, no event, stays here; a later try that is kept goes on', async () => {
+    const { page, services, events } = await mount();
+    const store = services.ports.store;
+    const set = store.set.bind(store);
+    store.set = () => Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    await type(page, 'username', 'pat');
+    await type(page, 'password', 'pw');
+    await press(page, submitLabel);
+    await settle();
+    expect(services.dialogs.alerts.map((a) => a.message)).toEqual(["Couldn't save this on the phone."]);
+    expect(events).toEqual([]);
+    expect(services.nav.pushes).toEqual([]);
+    expect(await services.user.hasLoggedIn()).toBe(false);
+    expect(services.ports.log.lines.at(-1)).toMatch(/^Couldn't save the (login|signup) on the phone /);
+    store.set = set;
+    await press(page, submitLabel);
+    await settle();
+    expect(events).toEqual([topic]);
+    expect(services.nav.pushes.map((p) => p.page)).toEqual(['TabsPage']);
+    expect(services.dialogs.alerts).toHaveLength(1);
+  });
+
   it('Enter in a field submits once', async () => {
     const { page, services } = await mount();
     await type(page, 'username', 'pat');

@@ -13,9 +13,11 @@ export class LoginPage extends AppPage {
   onLogin(): void {
     this.submitted = true;
     if (!isValid(this.login)) return;
-    this.services.user.login(this.login.username ?? '');
-    // Home opens on top of this screen; the stored login switches the menu through its event.
-    void this.services.nav.push(this, 'TabsPage');
+    // Once stored, Home opens on top of this screen and the login switches the menu through its event; a
+    // login the phone could not keep leaves the user here, told so.
+    void this.services.user.login(this.login.username ?? '').then((kept) => {
+      if (kept) return this.services.nav.push(this, 'TabsPage');
+    });
   }
 
   onSignup(): void {

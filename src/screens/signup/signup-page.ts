@@ -13,8 +13,9 @@ export class SignupPage extends AppPage {
   onSignup(): void {
     this.submitted = true;
     if (!isValid(this.signup)) return;
-    this.services.user.signup(this.signup.username ?? '');
-    void this.services.nav.push(this, 'TabsPage');
+    void this.services.user.signup(this.signup.username ?? '').then((kept) => {
+      if (kept) return this.services.nav.push(this, 'TabsPage');
+    });
   }
 
   /** A password typed here goes once the screen is left; coming back shows an empty field, no message. */
