@@ -39,6 +39,43 @@ test('calendar: the whole list, midnight without a time, add hands over an .ics 
   expect(errors).toEqual([]);
 });
 
+test("calendar: opens at today's first entry, the earlier ones above it", async ({ app: { page } }) => {
+  await page.goto('/#/tabs/calendar');
+  const rows = page.locator('calendar-page .cal-list .cal-row');
+  await expect(rows.first()).toBeAttached();
+  // The first row whose bottom is inside the list's box, and how far the box is scrolled.
+  const top = () =>
+    page.locator('calendar-page ion-content').evaluate(async (content) => {
+      const scroller = await (content as HTMLIonContentElement).getScrollElement();
+      const box = scroller.getBoundingClientRect().top;
+      const row = [...content.querySelectorAll('.cal-list .cal-row')].find(
+        (r) => r.getBoundingClientRect().bottom > box + 1,
+      );
+      return {
+        date: row?.querySelector('.cal-when strong')?.textContent?.trim(),
+        offset: Math.round((row?.getBoundingClientRect().top ?? 0) - box),
+        scrolled: scroller.scrollTop,
+      };
+    });
+  const today = await page.evaluate(() =>
+    new Date()
+      .toLocaleDateString('en-US', { weekday: 'short', month: 'short', day: 'numeric' })
+      .replace(',', ''),
+  );
+  await expect.poll(async () => (await top()).date).toBe(today);
+  const opened = await top();
+  expect(opened.offset).toBe(0);
+  expect(opened.scrolled).toBeGreaterThan(500);
+  // Yesterday's trip is just above; the page settles without moving it.
+  await page.waitForLoadState('networkidle');
+  expect(await top()).toEqual(opened);
+  await page.locator('calendar-page ion-content').evaluate(async (content) => {
+    (await (content as HTMLIonContentElement).getScrollElement()).scrollTop = 0;
+  });
+  await expect.poll(async () => (await top()).scrolled).toBe(0);
+  expect((await top()).date).not.toBe(today);
+});
+
 test('calendar: a failing feed shows only the ads, a malformed one too', async ({
   app: { page, errors },
   feeds,

@@ -169,6 +169,105 @@ describe('CalendarPage', () => {
     );
   });
 
+  describe('opens at today', () => {
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const local = (d: Date) =>
+      `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
+    const day = (days: number, hour = 18) => {
+      const d = new Date();
+      return local(new Date(d.getFullYear(), d.getMonth(), d.getDate() + days, hour));
+    };
+    // 230 past entries (some with a location line, so rows differ in height), today's two, then 60 ahead.
+    const list = [
+      ...Array.from({ length: 230 }, (_, i) => ({
+        DTSTART: day(-230 + i),
+        SUMMARY: `Past ${i}`,
+        LOCATION: i % 3 ? '' : 'Gym',
+      })),
+      { DTSTART: day(0, 7), SUMMARY: 'Today first' },
+      { DTSTART: day(0, 19), SUMMARY: 'Today second' },
+      ...Array.from({ length: 60 }, (_, i) => ({ DTSTART: day(i + 1), SUMMARY: `Ahead ${i}` })),
+    ];
+    const rowAtTop = (page: CalendarPage, scroller: HTMLElement) => {
+      const top = scroller.getBoundingClientRect().top;
+      const row = [...page.querySelectorAll('.cal-list .cal-row')].find(
+        (r) => r.getBoundingClientRect().bottom > top + 1,
+      );
+      return {
+        title: row?.querySelector('.cal-what strong')?.textContent,
+        offset: row!.getBoundingClientRect().top - top,
+      };
+    };
+
+    it("shows today's first entry at the top, the earlier ones above it, and holds it while the ads above settle", async () => {
+      services = createTestServices(); // ads left unanswered
+      const { page } = await mount();
+      const scroller = await page.querySelector('ion-content')!.getScrollElement();
+      // As in WebKit, which keeps no content in place by itself when what is above it changes size.
+      scroller.style.overflowAnchor = 'none';
+      services.ports.http.answer(CALENDAR, list);
+      await flush(page);
+      await frames(2);
+      expect(rowAtTop(page, scroller)).toEqual({ title: 'Today first', offset: 0 });
+      expect(scroller.scrollTop).toBeGreaterThan(1000);
+      // The slot above gives back its room: the row stays where it is.
+      services.ports.http.answer('https://ads.test/ads/', []);
+      await flush(page);
+      await frames(2);
+      expect(page.querySelector('.cal-top .ad-slot')).toBeNull();
+      expect(rowAtTop(page, scroller)).toEqual({ title: 'Today first', offset: 0 });
+      // A picture above that loads late and takes its height.
+      const picture = Object.assign(document.createElement('div'), { style: 'height: 250px' });
+      page.querySelector('.cal-top')!.append(picture);
+      await frames(2);
+      expect(rowAtTop(page, scroller)).toEqual({ title: 'Today first', offset: 0 });
+      picture.remove();
+      // Scrolling up a little draws the rows above as they were placed: nothing jumps.
+      scroller.dispatchEvent(new WheelEvent('wheel', { deltaY: -100 }));
+      const today = page.querySelector('button[data-i="230"]')!.closest('.cal-row')!;
+      const before = today.getBoundingClientRect().top;
+      for (const step of [600, 1200, 2400]) {
+        scroller.scrollTop -= step;
+        await frames(2);
+      }
+      expect(today.getBoundingClientRect().top - before).toBeCloseTo(4200, 0);
+      // Scrolling up reaches every earlier entry, in the feed's order.
+      scroller.scrollTop = 0;
+      await frames(2);
+      expect(rowAtTop(page, scroller).title).toBe('Past 0');
+      const titles = rows(page).map((r) => r[1].replace(/ Location: Gym$/, ''));
+      expect(titles.slice(0, 232)).toEqual(list.slice(0, 232).map((e) => e.SUMMARY));
+      // Once touched, the list stays where the user put it, also when a new answer comes in.
+      const again = page.loadCalendar();
+      services.ports.http.answer(CALENDAR, [...list]);
+      await again;
+      await flush(page);
+      await frames(2);
+      expect(scroller.scrollTop).toBe(0);
+    });
+
+    it('with nothing today, opens at the next entry; with everything past, at the top', async () => {
+      const { page } = await mount();
+      const scroller = await page.querySelector('ion-content')!.getScrollElement();
+      services.ports.http.answer(
+        CALENDAR,
+        list.filter((e) => !e.SUMMARY.startsWith('Today')),
+      );
+      await flush(page);
+      await frames(2);
+      expect(rowAtTop(page, scroller)).toEqual({ title: 'Ahead 0', offset: 0 });
+
+      services = createTestServices();
+      services.ports.http.route('https://ads.test/ads/*', []);
+      const other = await mount();
+      const otherScroller = await other.page.querySelector('ion-content')!.getScrollElement();
+      services.ports.http.answer(CALENDAR, list.slice(0, 230));
+      await flush(other.page);
+      await frames(2);
+      expect(otherScroller.scrollTop).toBe(0);
+    });
+  });
+
   it('pull-to-refresh asks the calendar again and completes after the answer', async () => {
     const { page } = await mount();
     services.ports.http.answer(CALENDAR, []);

@@ -9,11 +9,13 @@ import { growingList } from '../common/growing-list';
 import { pageHeader } from '../common/page-header';
 import { pullToRefresh } from '../common/pull-to-refresh';
 import { statusBadge } from '../common/status-badge';
-import { type CalendarRow, chunkCount, chunkRows } from './calendar';
+import { type CalendarRow, chunkCount, chunkRows, openingRow } from './calendar';
 import './calendar-page.css';
 
 /** Rows per chunk; the first chunk fills a phone screen, the next as the user scrolls towards the end. */
 const CHUNK = 40;
+/** Chunks just before the opening row that are laid out whole, so the row's place is exact from the start. */
+const EXACT_BEFORE = 10;
 
 export class CalendarPage extends AppPage {
   readonly ads = new AdSlots(this, 'calendar', ['top', 'bottom']);
@@ -28,16 +30,20 @@ export class CalendarPage extends AppPage {
   /** The chunk numbers of the list (one array per list, so drawing starts again with a new one). */
   private chunks: number[] = [];
 
-  override pageEntered(): void {
-    this.services.ports.log.log('CalendarPage entered');
-    void this.loadEntryData();
-  }
-
   /** The requests of one entry, in order; pull-to-refresh sends the same. */
   private loadEntryData(): Promise<unknown> {
     void this.ads.load();
     return this.loadCalendar();
   }
+
+  /** The row the first list opens at, once worked out; the list's place of chunks before it. */
+  private opening = 0;
+  private opened = false;
+  /** Until the user touches the list, the opening row is held at the top while what is above it settles. */
+  private pinned: number | undefined;
+  private scrollEl: HTMLElement | undefined;
+  private resizes: ResizeObserver | undefined;
+  private readonly unpin = () => this.release();
 
   /** The whole calendar; the newest answer replaces the list, a failure keeps it. */
   loadCalendar(): Promise<unknown> {
@@ -69,7 +75,59 @@ export class CalendarPage extends AppPage {
   protected override willUpdate(changed: PropertyValues<this>): void {
     if (changed.has('calendarItems')) {
       this.chunks = Array.from({ length: chunkCount(this.calendarItems?.length ?? 0, CHUNK) }, (_, c) => c);
+      // The screen opens at today once; a later answer keeps the place the user scrolled to.
+      if (!this.opened && this.calendarItems) {
+        this.opened = true;
+        this.opening = openingRow(this.calendarItems, new Date());
+        if (this.opening > 0) this.pinned = this.opening;
+      }
     }
+  }
+
+  protected override firstUpdated(): void {
+    const content = this.querySelector('ion-content') as
+      | (HTMLElement & { getScrollElement?(): Promise<HTMLElement> })
+      | null;
+    void content?.getScrollElement?.().then((el) => {
+      this.scrollEl = el;
+      this.holdOpening();
+    });
+  }
+
+  protected override updated(): void {
+    this.holdOpening();
+  }
+
+  override pageEntered(): void {
+    this.services.ports.log.log('CalendarPage entered');
+    void this.loadEntryData();
+    // Opened while the tab was hidden: placed once it shows.
+    this.holdOpening();
+  }
+
+  /** Scrolls the opening row to the top of the list's box, and keeps it there as the space above settles. */
+  private holdOpening(): void {
+    const el = this.scrollEl;
+    const index = this.pinned;
+    if (el === undefined || index === undefined) return;
+    const row = this.querySelector(`button[data-i="${index}"]`)?.closest('.cal-row');
+    // Not drawn yet, or the tab is hidden: nothing to measure.
+    if (!row || row.getClientRects().length === 0) return;
+    const offset = row.getBoundingClientRect().top - el.getBoundingClientRect().top;
+    if (Math.abs(offset) >= 1) el.scrollTop += offset;
+    if (!this.resizes) {
+      this.resizes = new ResizeObserver(() => this.holdOpening());
+      for (const part of this.querySelectorAll('.cal-top, .cal-list')) this.resizes.observe(part);
+      for (const type of ['wheel', 'touchstart', 'pointerdown', 'keydown'])
+        el.addEventListener(type, this.unpin, { passive: true, once: true });
+    }
+  }
+
+  private release(): void {
+    this.pinned = undefined;
+    this.resizes?.disconnect();
+    for (const type of ['wheel', 'touchstart', 'pointerdown', 'keydown'])
+      this.scrollEl?.removeEventListener(type, this.unpin);
   }
 
   private row(r: CalendarRow, i: number) {
@@ -88,6 +146,12 @@ export class CalendarPage extends AppPage {
     </div>`;
   }
 
+  /** Chunks just above the opening row are laid out whole: their real height puts the row in its place. */
+  private chunkClass(c: number): string {
+    const at = Math.floor(this.opening / CHUNK);
+    return c < at && c >= at - EXACT_BEFORE ? 'cal-chunk cal-chunk-exact' : 'cal-chunk';
+  }
+
   private list(items: CalendarEntry[]) {
     const log = this.services.ports.log;
     const statusOf = statusReaderFor(this.services.appData.statusWords);
@@ -99,9 +163,10 @@ export class CalendarPage extends AppPage {
           guard(
             [items, c],
             () =>
-              html`<div class="cal-chunk">${chunkRows(items, c, CHUNK, log, statusOf).map((r, k) => this.row(r, c * CHUNK + k))}</div>`,
+              html`<div class=${this.chunkClass(c)}>${chunkRows(items, c, CHUNK, log, statusOf).map((r, k) => this.row(r, c * CHUNK + k))}</div>`,
           ),
-        { first: 1, more: 1 },
+        // The chunks down to the opening row's, and one more to fill the screen below it.
+        { first: this.opening > 0 ? Math.floor(this.opening / CHUNK) + 2 : 1, more: 1 },
       )}
     </div>`;
   }
@@ -111,7 +176,7 @@ export class CalendarPage extends AppPage {
     return html`${pageHeader(this, { title: 'Calendar', end: 'call' })}
       <ion-content>
         ${pullToRefresh(() => this.loadEntryData())}
-        ${this.ads.slot('top')}
+        <div class="cal-top">${this.ads.slot('top')}</div>
         ${
           items
             ? this.list(items)

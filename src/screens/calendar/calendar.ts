@@ -1,6 +1,6 @@
 // What a calendar row shows, and how the long list is rendered a chunk at a time.
 
-import { CleanTextPipe, cutText, type GameStatus, type StatusOf } from '../../formatters';
+import { CleanTextPipe, cutText, dayKey, type GameStatus, type StatusOf } from '../../formatters';
 import type { DebugLog } from '../../platform/ports';
 import type { CalendarEntry } from '../../services/calendar-entry';
 
@@ -45,4 +45,33 @@ export function chunkRows(
 /** How many chunks of `size` hold `total` rows. */
 export function chunkCount(total: number, size: number): number {
   return Math.ceil(total / size);
+}
+
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+/**
+ * The row the list opens at: the first entry of today in list order, else the first entry of the nearest
+ * day after today; 0 (the top) when every entry is past or none can be read. Days are the phone's local ones.
+ */
+export function openingRow(entries: readonly CalendarEntry[], now: Date): number {
+  const today = dayKey(now);
+  // Calendars repeat start times: each distinct one is read once.
+  const keys = new Map<unknown, string>();
+  let next = -1;
+  let nextKey = '';
+  for (let i = 0; i < entries.length; i++) {
+    const start = entries[i].DTSTART;
+    let key = keys.get(start);
+    if (key === undefined) {
+      key = typeof start === 'string' ? dayKey(start) : '';
+      if (!DAY.test(key)) key = '';
+      keys.set(start, key);
+    }
+    if (key === today) return i;
+    if (key > today && (next < 0 || key < nextKey)) {
+      next = i;
+      nextKey = key;
+    }
+  }
+  return Math.max(next, 0);
 }
