@@ -83,7 +83,7 @@ function appDefines(): Record<string, string | number> {
 }
 
 /**
- * The HTML's inline first script: `src/early.ts` as one self-contained classic script, so Home's requests
+ * The HTML's inline first script: `src/start-up/inline-script.ts` as one self-contained classic script, so Home's requests
  * start while the HTML is read instead of after a round trip for a script file.
  */
 async function inlineEarlyScript(schoolModule: Plugin): Promise<string> {
@@ -99,7 +99,7 @@ async function inlineEarlyScript(schoolModule: Plugin): Promise<string> {
       minify: 'esbuild',
       modulePreload: false,
       rollupOptions: {
-        input: join(root, 'src', 'early.ts'),
+        input: join(root, 'src', 'start-up', 'inline-script.ts'),
         output: { format: 'iife', inlineDynamicImports: true },
       },
     },
@@ -273,14 +273,15 @@ function schoolPlugin(): Plugin {
 /** What the first script needs to start Home's requests: kept small and apart from everything else. */
 const BOOT_MODULES = [
   'vite/preload-helper',
-  '/src/boot.ts',
-  '/src/early-requests.ts',
-  '/src/home-opening.ts',
-  '/src/start-frame-menu.ts',
+  '/src/start-up/first-script.ts',
+  '/src/start-up/first-requests.ts',
+  '/src/start-up/first-feeds.ts',
+  '/src/start-up/start-frame-menu.ts',
   '/src/platform/links.ts',
   '/src/platform/runs-native.ts',
-  '/src/platform/web/prefetch.ts',
-  '/src/platform/web/started-fetches.ts',
+  '/src/start-up/first-answers.ts',
+  '/src/start-up/inline-requests.ts',
+  '/src/platform/web/answers.ts',
   '/src/platform/web/timeout.ts',
   '/src/platform/web/json-stream.ts',
   '/src/platform/next-task.ts',
@@ -290,7 +291,7 @@ const BOOT_MODULES = [
 ];
 
 /** The preview's own module, whose static imports make the chunk the Home preview runs on. */
-const PREVIEW_ENTRY = '/src/screens/home/home-preview.ts';
+const PREVIEW_ENTRY = '/src/start-up/preview.ts';
 
 type ModuleInfoOf = (id: string) => { importedIds: readonly string[] } | null;
 

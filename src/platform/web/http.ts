@@ -1,7 +1,7 @@
+import { takePrefetched } from '../../start-up/first-answers';
 import type { Http } from '../ports';
+import { decodeJson, sameBytes, timedFetch } from './answers';
 import { readJson } from './json-stream';
-import { sameBytes, takePrefetched } from './prefetch';
-import { decodeJson, timedFetch } from './started-fetches';
 
 export { REQUEST_TIMEOUT_MS } from './timeout';
 

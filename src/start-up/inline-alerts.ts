@@ -3,9 +3,9 @@
 // that moment (banner, alerts, the top slot's room, the cards' skeleton), built with the DOM alone: a
 // template engine in the HTML would cost more than it saves. The preview takes the rows over as they stand.
 
-import type { AppData } from '../../school/profile';
-import { alertsOf } from '../../services/feed-shapes';
-import { type AlertView, alertViews } from '../alerts/alerts';
+import type { AppData } from '../school/profile';
+import { type AlertView, alertViews } from '../screens/alerts/alerts';
+import { alertsOf } from '../services/feed-shapes';
 
 /** The start frame shows one screenful: a long answer is drawn in full by the Home screen, not there. */
 export const PREVIEW_ROWS = 8;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FetchHttp } from './http';
+import { FetchHttp } from '../platform/web/http';
 import {
   FIRST_BYTES,
   firstOfLongList,
@@ -7,8 +7,8 @@ import {
   peekPrefetchedFirst,
   prefetch,
   takePrefetched,
-} from './prefetch';
-import { readStartedJson, startFetches } from './started-fetches';
+} from './first-answers';
+import { readStartedJson, startFetches } from './inline-requests';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -40,7 +40,7 @@ describe('early requests', () => {
     const calls = stubFetch();
     prefetch(['https://a.test/inline']);
     vi.resetModules();
-    const app = await import('./prefetch');
+    const app = await import('./first-answers');
     app.prefetch(['https://a.test/inline']);
     expect(calls).toEqual(['https://a.test/inline']);
     const answer = await app.takePrefetched('https://a.test/inline')?.response;
@@ -71,7 +71,7 @@ describe('early requests', () => {
     const parse = vi.spyOn(JSON, 'parse');
     const first = await peekPrefetched('https://a.test/looked');
     vi.resetModules();
-    const other = await import('./prefetch');
+    const other = await import('./first-answers');
     expect(await other.peekPrefetched('https://a.test/looked')).toBe(first);
     expect(parse).toHaveBeenCalledTimes(1);
     parse.mockRestore();

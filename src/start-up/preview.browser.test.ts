@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { addresses } from '../../services/addresses';
-import { TEST_APP_DATA, TEST_SETTINGS } from '../../test/fixture';
-import { EARLY_ROWS_ATTRIBUTE, PREVIEW_ROWS, writeEarlyAlerts } from './early-alerts';
-import { BIG_ANSWER_BYTES, showHomePreview } from './home-preview';
-import './home-page.css';
+import { addresses } from '../services/addresses';
+import { TEST_APP_DATA, TEST_SETTINGS } from '../test/fixture';
+import { EARLY_ROWS_ATTRIBUTE, PREVIEW_ROWS, writeEarlyAlerts } from './inline-alerts';
+import { BIG_ANSWER_BYTES, showHomePreview } from './preview';
+import '../screens/home/home-page.css';
 
 const ctx = { appData: TEST_APP_DATA, settings: TEST_SETTINGS };
 const DEVICE = 'Test device';

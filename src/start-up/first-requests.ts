@@ -2,11 +2,11 @@
 // them) or started by it where there is none, as under the dev server; the app's own requests take them.
 
 import { appData, settings } from 'virtual:school';
-import { homeFirstFeeds, opensOnHome } from './home-opening';
-import { currentDevice } from './platform/web/device';
-import { prefetch } from './platform/web/prefetch';
-import { addresses } from './services/addresses';
-import { deviceString } from './services/device-string';
+import { currentDevice } from '../platform/web/device';
+import { addresses } from '../services/addresses';
+import { deviceString } from '../services/device-string';
+import { prefetch } from './first-answers';
+import { homeFirstFeeds, opensOnHome } from './first-feeds';
 
 export interface EarlyHome {
   ctx: { appData: typeof appData; settings: typeof settings };

@@ -4,9 +4,9 @@
 // line of it is read and run before the first text, so the ads and the reading of the other answers are
 // the first script file's.
 import { appData, settings } from 'virtual:school';
-import { announceEarlyAlerts, homeFirstFeeds, opensOnHome } from './home-opening';
-import { readStartedJson, startFetches } from './platform/web/started-fetches';
-import { startFrameBody, writeEarlyAlerts } from './screens/home/early-alerts';
+import { announceEarlyAlerts, homeFirstFeeds, opensOnHome } from './first-feeds';
+import { startFrameBody, writeEarlyAlerts } from './inline-alerts';
+import { readStartedJson, startFetches } from './inline-requests';
 import { listenToStartFrameMenu } from './start-frame-menu';
 
 if (opensOnHome()) {

@@ -1,7 +1,8 @@
 // Requests started while the app's code is still loading, handed over to the first identical GET.
 
-import { ListParts, OPENING_CHARS } from './json-stream';
-import { answerOf, decodeJson, takeStartedFetch, timedFetch } from './started-fetches';
+import { decodeJson, sameBytes, timedFetch } from '../platform/web/answers';
+import { ListParts, OPENING_CHARS } from '../platform/web/json-stream';
+import { answerOf, takeStartedFetch } from './inline-requests';
 
 interface Early {
   /** The answer for the request that takes it. */
@@ -99,17 +100,6 @@ async function readStart(r: Response, pieces: Pieces): Promise<Response> {
 export interface Taken {
   response: Promise<Response>;
   decoded?: Promise<unknown>;
-}
-
-export function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
-  if (a.byteLength !== b.byteLength) return false;
-  // Four bytes at a time: 20 MB compare in a few milliseconds.
-  const words = a.byteLength >>> 2;
-  const wa = new Uint32Array(a.buffer, a.byteOffset, words);
-  const wb = new Uint32Array(b.buffer, b.byteOffset, words);
-  for (let i = 0; i < words; i++) if (wa[i] !== wb[i]) return false;
-  for (let i = words * 4; i < a.byteLength; i++) if (a[i] !== b[i]) return false;
-  return true;
 }
 
 /**

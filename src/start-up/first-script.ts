@@ -3,16 +3,11 @@
 // app sends the same requests on its first entry to Home and picks these answers up instead of asking
 // twice.
 
-import { startHomeAdRequests, startHomeRequests } from './early-requests';
-import { earlyAlertsWritten } from './home-opening';
-import { isWebAddress } from './platform/links';
-import {
-  firstOfLongList,
-  peekPrefetched,
-  peekPrefetchedFirst,
-  prefetchedBytes,
-} from './platform/web/prefetch';
-import { addresses } from './services/addresses';
+import { isWebAddress } from '../platform/links';
+import { addresses } from '../services/addresses';
+import { firstOfLongList, peekPrefetched, peekPrefetchedFirst, prefetchedBytes } from './first-answers';
+import { earlyAlertsWritten } from './first-feeds';
+import { startHomeAdRequests, startHomeRequests } from './first-requests';
 import { listenToStartFrameMenu } from './start-frame-menu';
 
 /** How long the app's start may wait for the preview. */
@@ -42,7 +37,7 @@ if (early) {
       void firstOfLongList(addresses.ads(early.ctx, 'home', 'top', device)).then((ad) => {
         if (ad && isWebAddress(ad.imageUrl) && isWebAddress(ad.destinationUrl)) new Image().src = ad.imageUrl;
       });
-      return import('./screens/home/home-preview').then((m) =>
+      return import('./preview').then((m) =>
         m.showHomePreview(host, early.ctx, device, peekPrefetched, prefetchedBytes, peekPrefetchedFirst),
       );
     });
@@ -58,4 +53,4 @@ void Promise.race([
   new Promise((resolve) => setTimeout(resolve, PREVIEW_DEADLINE_MS)),
 ])
   .catch(() => undefined)
-  .then(() => import('./main'));
+  .then(() => import('../main'));

@@ -2,17 +2,8 @@
 // requests take them over instead of asking again. Reading their first records, the ads and the rest are
 // the first script file's work.
 
-import { REQUEST_TIMEOUT_MS } from './timeout';
-
-/** A fetch that fails after the timeout instead of hanging. */
-export function timedFetch(url: string, timeoutMs = REQUEST_TIMEOUT_MS): Promise<Response> {
-  const controller = new AbortController();
-  const timer = setTimeout(
-    () => controller.abort(new Error(`Timed out after ${timeoutMs} ms: ${url}`)),
-    timeoutMs,
-  );
-  return fetch(url, { signal: controller.signal, credentials: 'omit' }).finally(() => clearTimeout(timer));
-}
+import { decodeJson, timedFetch } from '../platform/web/answers';
+import { REQUEST_TIMEOUT_MS } from '../platform/web/timeout';
 
 /** Statuses whose answer has no body: a Response made with one throws. */
 const NO_BODY = new Set([101, 103, 204, 205, 304]);
@@ -64,10 +55,6 @@ export function requestWhole(
     xhr.send();
   });
 }
-
-/** A JSON answer's bytes, decoded in one go. */
-export const decodeJson = (bytes: ArrayBuffer | Uint8Array): unknown =>
-  JSON.parse(new TextDecoder().decode(bytes));
 
 /** The JSON of an answer read whole; undefined when it failed or is no JSON. */
 const jsonOf = (read: Promise<{ r: Response; bytes: ArrayBuffer }>): Promise<unknown> =>

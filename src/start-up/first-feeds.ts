@@ -2,10 +2,10 @@
 // the feeds whose text Home shows first, and when the inline script has dealt with today's alerts. Kept
 // apart so the inline script holds nothing more.
 
-import { runsNative } from './platform/runs-native';
-import type { AppData } from './school/profile';
-import type { ServiceSettings } from './school/settings';
-import { addresses } from './services/addresses';
+import { runsNative } from '../platform/runs-native';
+import type { AppData } from '../school/profile';
+import type { ServiceSettings } from '../school/settings';
+import { addresses } from '../services/addresses';
 
 /** Whether the app opens on Home in a browser: only then does it ask for Home's feeds early. */
 export function opensOnHome(): boolean {

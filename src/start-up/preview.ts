@@ -3,18 +3,18 @@
 // entry takes them, logs them and replaces the frame.
 
 import { render } from 'lit-html';
-import { CleanTextPipe, statusReaderFor } from '../../formatters';
-import type { AppData } from '../../school/profile';
-import type { ServiceSettings } from '../../school/settings';
-import type { AdRecord } from '../../services/ad-service';
-import { addresses } from '../../services/addresses';
-import { entriesOf } from '../../services/calendar-service';
-import { postsOf } from '../../services/feed-shapes';
-import { adSlot, PENDING_ADS } from '../common/ad-slot';
-import { LazyViews } from '../common/lazy-views';
-import { EARLY_ROWS_ATTRIBUTE, PREVIEW_ROWS, previewAlerts } from './early-alerts';
-import { buildCards, friendlyDay, postViews } from './home';
-import { type HomeView, homeContent } from './home-view';
+import { CleanTextPipe, statusReaderFor } from '../formatters';
+import type { AppData } from '../school/profile';
+import type { ServiceSettings } from '../school/settings';
+import { adSlot, PENDING_ADS } from '../screens/common/ad-slot';
+import { LazyViews } from '../screens/common/lazy-views';
+import { buildCards, friendlyDay, postViews } from '../screens/home/home';
+import { type HomeView, homeContent } from '../screens/home/home-view';
+import type { AdRecord } from '../services/ad-service';
+import { addresses } from '../services/addresses';
+import { entriesOf } from '../services/calendar-service';
+import { postsOf } from '../services/feed-shapes';
+import { EARLY_ROWS_ATTRIBUTE, PREVIEW_ROWS, previewAlerts } from './inline-alerts';
 
 const silent = { log: () => undefined, error: () => undefined };
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { startFrameBody } from './early-alerts';
+import { startFrameBody } from './inline-alerts';
 
 afterEach(() => vi.unstubAllGlobals());
 
