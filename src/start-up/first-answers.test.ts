@@ -10,6 +10,9 @@ import {
 } from './first-answers';
 import { readStartedJson, startFetches } from './inline-requests';
 
+/** The HTTP adapter as the app makes it: handed the first answers. */
+const appHttp = () => new FetchHttp({ takeFirstAnswer: takePrefetched });
+
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
@@ -28,12 +31,23 @@ describe('early requests', () => {
   it('hands an early request to the first identical GET only, so nothing is asked twice', async () => {
     const calls = stubFetch();
     prefetch(['https://a.test/one', 'https://a.test/two']);
-    const http = new FetchHttp();
+    const http = appHttp();
     expect(await http.getJson('https://a.test/one')).toEqual({ url: 'https://a.test/one', n: 1 });
     expect(await http.getJson('https://a.test/two')).toEqual({ url: 'https://a.test/two', n: 2 });
     expect(await http.getJson('https://a.test/one')).toEqual({ url: 'https://a.test/one', n: 3 });
     expect(calls).toEqual(['https://a.test/one', 'https://a.test/two', 'https://a.test/one']);
     expect(takePrefetched('https://a.test/two')).toBeUndefined();
+  });
+
+  it('is taken only by an adapter handed the first answers', async () => {
+    const calls = stubFetch();
+    prefetch(['https://a.test/handed']);
+    expect(await new FetchHttp().getJson('https://a.test/handed')).toEqual({
+      url: 'https://a.test/handed',
+      n: 2,
+    });
+    expect(calls).toEqual(['https://a.test/handed', 'https://a.test/handed']);
+    expect(await appHttp().getJson('https://a.test/handed')).toEqual({ url: 'https://a.test/handed', n: 1 });
   });
 
   it('hands what another copy of this module started (the inline script) to the app, once', async () => {
@@ -51,7 +65,7 @@ describe('early requests', () => {
   it('passes an early failure on to the request that takes it', async () => {
     vi.stubGlobal('fetch', async () => new Response('nope', { status: 503 }));
     prefetch(['https://a.test/down']);
-    await expect(new FetchHttp().getJson('https://a.test/down')).rejects.toThrow('HTTP 503');
+    await expect(appHttp().getJson('https://a.test/down')).rejects.toThrow('HTTP 503');
   });
 
   it('fails a request that does not answer in time', async () => {
@@ -62,7 +76,9 @@ describe('early requests', () => {
           init.signal?.addEventListener('abort', () => reject(init.signal?.reason));
         }),
     );
-    await expect(new FetchHttp(20).getJson('https://a.test/slow')).rejects.toThrow('Timed out after 20 ms');
+    await expect(
+      new FetchHttp({ timeoutMs: 20, takeFirstAnswer: takePrefetched }).getJson('https://a.test/slow'),
+    ).rejects.toThrow('Timed out after 20 ms');
   });
 
   it('decodes an early answer once for every look, across copies of this module, and still hands it over', async () => {
@@ -86,7 +102,7 @@ describe('early requests', () => {
     const seen = await peekPrefetched('https://a.test/seen');
     const parse = vi.spyOn(JSON, 'parse');
     const shape = (a: unknown) => ({ shaped: a });
-    expect(await new FetchHttp().getJson('https://a.test/seen', 'read-only', shape)).toEqual({
+    expect(await appHttp().getJson('https://a.test/seen', 'read-only', shape)).toEqual({
       shaped: seen,
     });
     expect(parse).not.toHaveBeenCalled();
@@ -119,7 +135,7 @@ describe('early requests', () => {
       const url = `https://a.test/looked-${name.replaceAll(' ', '-')}`;
       prefetch([url]);
       expect(await peekPrefetched(url)).toBeUndefined();
-      await expect(new FetchHttp().getJson(url, 'read-only')).rejects.toThrow(error);
+      await expect(appHttp().getJson(url, 'read-only')).rejects.toThrow(error);
     },
   );
 
@@ -138,7 +154,7 @@ describe("fetches the HTML's inline script started", () => {
     const calls = stubFetch();
     startFetches(['https://a.test/started', 'https://a.test/started']);
     prefetch(['https://a.test/started']);
-    expect(await new FetchHttp().getJson('https://a.test/started')).toEqual({
+    expect(await appHttp().getJson('https://a.test/started')).toEqual({
       url: 'https://a.test/started',
       n: 1,
     });
@@ -153,7 +169,7 @@ describe("fetches the HTML's inline script started", () => {
     const parse = vi.spyOn(JSON, 'parse');
     prefetch(['https://a.test/read']);
     expect(await peekPrefetched('https://a.test/read')).toBe(decoded);
-    expect(await new FetchHttp().getJson('https://a.test/read')).toBe(decoded);
+    expect(await appHttp().getJson('https://a.test/read')).toBe(decoded);
     expect(parse).not.toHaveBeenCalled();
     expect(calls).toEqual(['https://a.test/read']);
   });
@@ -186,7 +202,7 @@ describe("fetches the HTML's inline script started", () => {
     expect(await readStartedJson(url)).toBeUndefined();
     prefetch([url]);
     expect(await peekPrefetched(url)).toBeUndefined();
-    await expect(new FetchHttp().getJson(url)).rejects.toThrow(failure);
+    await expect(appHttp().getJson(url)).rejects.toThrow(failure);
   });
 
   it('give nothing for an address no one started', async () => {
@@ -252,7 +268,7 @@ describe("the answers the HTML's inline script reads whole", () => {
     expect(response?.headers.get('x-count')).toBe('2');
     expect(await response?.json()).toEqual({ url: 'https://a.test/whole' });
     // The other is a fetch, as before.
-    expect(await new FetchHttp().getJson('https://a.test/fetched')).toEqual({
+    expect(await appHttp().getJson('https://a.test/fetched')).toEqual({
       url: 'https://a.test/fetched',
       n: 1,
     });
@@ -276,7 +292,7 @@ describe("the answers the HTML's inline script reads whole", () => {
       expect(await readStartedJson(url)).toBeUndefined();
       prefetch([url]);
       expect(await peekPrefetched(url)).toBeUndefined();
-      await expect(new FetchHttp().getJson(url)).rejects.toThrow(failure);
+      await expect(appHttp().getJson(url)).rejects.toThrow(failure);
     },
   );
 });
@@ -315,7 +331,7 @@ describe('a look at the first records of an early answer', () => {
     body.end('https://a.test/first/ads');
     // Once it is all in, the look is made from the joined bytes.
     expect(await peekPrefetchedFirst('https://a.test/first/ads')).toEqual(first);
-    expect(await new FetchHttp().getJson('https://a.test/first/ads')).toEqual(list);
+    expect(await appHttp().getJson('https://a.test/first/ads')).toEqual(list);
   });
 
   it('gives those of the list in a named first field', async () => {
@@ -390,7 +406,7 @@ describe('a look at the first records of an early answer', () => {
     expect(first).toEqual(rows.slice(0, Math.max(1, first.length)));
     for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
     expect(made.pieces).toBeLessThanOrEqual(FIRST_BYTES / 4096 + 2);
-    expect(await new FetchHttp().getJson(url, 'read-only')).toEqual(rows);
+    expect(await appHttp().getJson(url, 'read-only')).toEqual(rows);
     expect(made.pieces).toBe(allPieces);
   });
 

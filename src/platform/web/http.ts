@@ -1,4 +1,3 @@
-import { takePrefetched } from '../../start-up/first-answers';
 import type { Http } from '../ports';
 import { decodeJson, sameBytes, timedFetch } from './answers';
 import { readJson } from './json-stream';
@@ -44,6 +43,19 @@ function piecesOf(bytes: Uint8Array, size = 64 * 1024): ReadableStream<Uint8Arra
   );
 }
 
+/** An answer asked for before the app's code was in, handed to the first identical GET; its decoding too. */
+export interface FirstAnswer {
+  response: Promise<Response>;
+  decoded?: Promise<unknown>;
+}
+
+export interface FetchHttpOptions {
+  /** Fails a request after this long (the build's timeout by default). */
+  timeoutMs?: number;
+  /** Hands over, once, the answer to an address asked for before the app's code was in. */
+  takeFirstAnswer?: (url: string) => FirstAnswer | undefined;
+}
+
 /** GET + JSON over fetch, one value or one failure. */
 export class FetchHttp implements Http {
   private nextId = 0;
@@ -52,7 +64,13 @@ export class FetchHttp implements Http {
   /** Nothing here outlives the requests it is offered to: no answer is kept past them. */
   private decoded: Decoded[] = [];
 
-  constructor(private readonly timeoutMs?: number) {}
+  private readonly timeoutMs: number | undefined;
+  private readonly takeFirstAnswer: (url: string) => FirstAnswer | undefined;
+
+  constructor({ timeoutMs, takeFirstAnswer = () => undefined }: FetchHttpOptions = {}) {
+    this.timeoutMs = timeoutMs;
+    this.takeFirstAnswer = takeFirstAnswer;
+  }
 
   /** Decoded answers still held for requests in flight. */
   get heldAnswers(): number {
@@ -65,7 +83,7 @@ export class FetchHttp implements Http {
     shape?: (answer: unknown) => T,
     onFirst?: (records: readonly unknown[]) => void,
   ): Promise<T> {
-    const taken = takePrefetched(url);
+    const taken = this.takeFirstAnswer(url);
     // An early answer a look has decoded is not decoded again; one that failed or is no JSON takes the
     // usual way, so its failure is the usual one.
     const looked = taken?.decoded && (await taken.decoded);

@@ -6,7 +6,7 @@ import { SimpleEventBus } from '../event-bus';
 import type { PlatformPorts } from '../ports';
 import { webCalendar } from './calendar';
 import { currentDevice } from './device';
-import { FetchHttp } from './http';
+import { FetchHttp, type FetchHttpOptions } from './http';
 import { openWindow, webEmail, webInAppBrowser, webLauncher, webSms, webSystemOpener } from './openers';
 import { webShareSheet } from './share';
 import { LocalStore } from './store';
@@ -18,6 +18,8 @@ export interface WebPortOptions {
   /** Opens windows; window.open in the app, a recorder in tests. */
   open?: (address: string, target: string, features?: string) => void;
   console?: Pick<Console, 'log' | 'error'>;
+  /** The answers the start-up asked for before the app's code was in, for the HTTP adapter to take. */
+  takeFirstAnswer?: FetchHttpOptions['takeFirstAnswer'];
 }
 
 export function createWebPorts(options: WebPortOptions): PlatformPorts {
@@ -26,7 +28,7 @@ export function createWebPorts(options: WebPortOptions): PlatformPorts {
   const log = consoleLog(out);
   const refuse = (address: unknown) => refuseAddress(log, address);
   return {
-    http: new FetchHttp(),
+    http: new FetchHttp({ takeFirstAnswer: options.takeFirstAnswer }),
     store: new LocalStore(),
     bus: new SimpleEventBus((e) => log.error(e)),
     inAppBrowser: webInAppBrowser(open, refuse),
