@@ -281,6 +281,8 @@ const BOOT_MODULES = [
   '/src/platform/runs-native.ts',
   '/src/start-up/first-answers.ts',
   '/src/start-up/inline-requests.ts',
+  '/src/start-up/handover.ts',
+  '/src/start-up/answer-pieces.ts',
   '/src/platform/web/answers.ts',
   '/src/platform/web/timeout.ts',
   '/src/platform/web/json-stream.ts',

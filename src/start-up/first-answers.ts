@@ -2,59 +2,9 @@
 
 import { decodeJson, sameBytes, timedFetch } from '../platform/web/answers';
 import { ListParts, OPENING_CHARS } from '../platform/web/json-stream';
+import { Pieces } from './answer-pieces';
+import { type FirstRequest, handover } from './handover';
 import { answerOf, takeStartedFetch } from './inline-requests';
-
-interface Early {
-  /** The answer for the request that takes it. */
-  response(): Promise<Response>;
-  /** The body's start as it comes in, for a look at its first records before the rest is in. */
-  pieces: Pieces;
-  /** The buffered body, for a look at the answer without taking it: read on the first call. */
-  body(): Promise<{ ok: boolean; bytes: ArrayBuffer }>;
-  /** The body once it is in, to find another early answer with the same bytes. */
-  bytes?: ArrayBuffer;
-  /**
-   * The answer decoded once for every look (the inline script's and the preview's) and for the request
-   * that takes it: undefined when it failed or is no JSON.
-   */
-  decoded?: Promise<unknown>;
-}
-
-/** An early answer's body as it comes in. */
-class Pieces {
-  list: Uint8Array[] = [];
-  /** The status, once the answer's head is in. */
-  ok?: boolean;
-  /** The body is all in, or failed. */
-  ended = false;
-  private wake = () => {};
-  /** Settles when the next piece is in or the body ended. */
-  more = this.next();
-
-  private next(): Promise<void> {
-    return new Promise((resolve) => {
-      this.wake = resolve;
-    });
-  }
-
-  private moved(): void {
-    const wake = this.wake;
-    this.more = this.next();
-    wake();
-  }
-
-  add(piece: Uint8Array): void {
-    this.list.push(piece);
-    this.moved();
-  }
-
-  /** With the joined body, the pieces are let go for it: the same bytes are not held twice. */
-  end(joined?: ArrayBuffer): void {
-    if (joined) this.list = [new Uint8Array(joined)];
-    this.ended = true;
-    this.moved();
-  }
-}
 
 /**
  * Reads the first FIRST_BYTES of a body into `pieces` (all of it, for a shorter one), and gives the body
@@ -102,14 +52,7 @@ export interface Taken {
   decoded?: Promise<unknown>;
 }
 
-/**
- * Shared through the global object: the HTML's inline script and the app's code are separate copies of
- * this module, and the app must take over what the inline script started.
- */
-const EARLY = Symbol.for('tidewell.early-requests');
-const holder = globalThis as typeof globalThis & { [EARLY]?: Map<string, Early> };
-holder[EARLY] ??= new Map();
-const early: Map<string, Early> = holder[EARLY];
+const early = handover().firstRequests;
 
 /**
  * Starts GETs now; each is used by the first request for the same address, once. With `firstRecords`, the
@@ -146,7 +89,7 @@ export function prefetch(urls: string[], { firstRecords = false } = {}): void {
         });
       return body;
     };
-    const entry: Early = {
+    const entry: FirstRequest = {
       decoded: started?.decoded,
       pieces,
       body: () => read().then(({ r, bytes }) => ({ ok: r.ok, bytes })),

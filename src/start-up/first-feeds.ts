@@ -6,6 +6,7 @@ import { runsNative } from '../platform/runs-native';
 import type { AppData } from '../school/profile';
 import type { ServiceSettings } from '../school/settings';
 import { addresses } from '../services/addresses';
+import { handover } from './handover';
 
 /** Whether the app opens on Home in a browser: only then does it ask for Home's feeds early. */
 export function opensOnHome(): boolean {
@@ -21,16 +22,12 @@ export function homeFirstFeeds(ctx: { appData: AppData; settings: ServiceSetting
   };
 }
 
-/** Shared through the global object: the inline script and the first script file are separate copies. */
-const WRITTEN = Symbol.for('tidewell.early-alerts-written');
-const holder = globalThis as typeof globalThis & { [WRITTEN]?: Promise<unknown> };
-
 /** Kept for the first script file: settles once the inline script has dealt with today's alerts. */
 export function announceEarlyAlerts(done: Promise<unknown>): void {
-  holder[WRITTEN] = done.catch(() => undefined);
+  handover().inlineAlerts = done.catch(() => undefined);
 }
 
 /** Settles once the inline script has written the alerts or found nothing to write; at once without one. */
 export function earlyAlertsWritten(): Promise<unknown> {
-  return holder[WRITTEN] ?? Promise.resolve();
+  return handover().inlineAlerts ?? Promise.resolve();
 }

@@ -4,6 +4,7 @@
 
 import { decodeJson, timedFetch } from '../platform/web/answers';
 import { REQUEST_TIMEOUT_MS } from '../platform/web/timeout';
+import { handover, type InlineRequest } from './handover';
 
 /** Statuses whose answer has no body: a Response made with one throws. */
 const NO_BODY = new Set([101, 103, 204, 205, 304]);
@@ -64,17 +65,6 @@ const jsonOf = (read: Promise<{ r: Response; bytes: ArrayBuffer }>): Promise<unk
 export const answerOf = (r: Response, body: BodyInit): Response =>
   responseOf(body, { status: r.status, statusText: r.statusText, headers: r.headers });
 
-/** A started fetch, and its decoding when the inline script read it. */
-export interface Started {
-  answer: Promise<Response>;
-  /** The JSON of the answer, undefined when it failed or is no JSON: to read, not to change. */
-  decoded?: Promise<unknown>;
-}
-
-/** Shared through the global object: the inline script and the code that takes its fetches are separate copies. */
-const STARTED = Symbol.for('tidewell.started-fetches');
-const holder = globalThis as typeof globalThis & { [STARTED]?: Map<string, Started> };
-
 /**
  * Starts GETs for the early requests to take; an address already started is not asked again. Those in
  * `whole` are read whole and decoded as they land (see requestWhole); the others are fetches, whose long
@@ -84,8 +74,7 @@ export function startFetches(
   urls: readonly string[],
   { whole = [] }: { whole?: readonly string[] } = {},
 ): void {
-  holder[STARTED] ??= new Map();
-  const started = holder[STARTED];
+  const started = handover().inlineRequests;
   for (const url of urls) {
     if (started.has(url)) continue;
     if (whole.includes(url)) {
@@ -107,7 +96,7 @@ export function startFetches(
  * when none was started, it failed, or it is no JSON.
  */
 export function readStartedJson(url: string): Promise<unknown> {
-  const entry = holder[STARTED]?.get(url);
+  const entry = handover().inlineRequests.get(url);
   if (!entry) return Promise.resolve(undefined);
   if (!entry.decoded) {
     const read = entry.answer.then(async (r) => ({ r, bytes: await r.arrayBuffer() }));
@@ -119,9 +108,9 @@ export function readStartedJson(url: string): Promise<unknown> {
 }
 
 /** The started fetch for this address, handed out once. */
-export function takeStartedFetch(url: string): Started | undefined {
-  const started = holder[STARTED];
-  const entry = started?.get(url);
-  started?.delete(url);
+export function takeStartedFetch(url: string): InlineRequest | undefined {
+  const started = handover().inlineRequests;
+  const entry = started.get(url);
+  started.delete(url);
   return entry;
 }
