@@ -270,36 +270,20 @@ function schoolPlugin(): Plugin {
   } as Plugin & { school: typeof school };
 }
 
-/** What the first script needs to start Home's requests: kept small and apart from everything else. */
-const BOOT_MODULES = [
-  'vite/preload-helper',
-  '/src/start-up/first-script.ts',
-  '/src/start-up/first-requests.ts',
-  '/src/start-up/first-feeds.ts',
-  '/src/start-up/start-frame-menu.ts',
-  '/src/platform/links.ts',
-  '/src/platform/runs-native.ts',
-  '/src/start-up/first-answers.ts',
-  '/src/start-up/inline-requests.ts',
-  '/src/start-up/handover.ts',
-  '/src/start-up/answer-pieces.ts',
-  '/src/platform/web/answers.ts',
-  '/src/platform/web/timeout.ts',
-  '/src/platform/web/json-stream.ts',
-  '/src/platform/next-task.ts',
-  '/src/platform/web/device.ts',
-  '/src/services/device-string.ts',
-  '/src/services/addresses.ts',
-];
+/**
+ * The first script file: it and what it reaches by static imports make its chunk, kept small and apart
+ * from everything else, so the first requests start before the rest of the app's code is read.
+ */
+const FIRST_SCRIPT_ENTRY = '/src/start-up/first-script.ts';
 
 /** The preview's own module, whose static imports make the chunk the Home preview runs on. */
 const PREVIEW_ENTRY = '/src/start-up/preview.ts';
 
 type ModuleInfoOf = (id: string) => { importedIds: readonly string[] } | null;
 
-/** Every module the preview reaches through static imports: nothing else goes into its chunk. */
-function previewGraph(getModuleInfo: ModuleInfoOf, ids: Iterable<string>): Set<string> {
-  const entry = [...ids].find((id) => id.endsWith(PREVIEW_ENTRY));
+/** Every module an entry reaches through static imports: nothing else goes into its chunk. */
+function staticGraph(getModuleInfo: ModuleInfoOf, ids: Iterable<string>, entryPath: string): Set<string> {
+  const entry = [...ids].find((id) => id.endsWith(entryPath));
   const seen = new Set<string>();
   const queue = entry ? [entry] : [];
   while (queue.length) {
@@ -331,6 +315,7 @@ function offlineWorkerPlugin(): Plugin {
 
 export default defineConfig(() => {
   const plugin = schoolPlugin();
+  let firstScript: Set<string> | undefined;
   let preview: Set<string> | undefined;
   return {
     plugins: [plugin, offlineWorkerPlugin()],
@@ -345,8 +330,9 @@ export default defineConfig(() => {
           // What the start frame's Home preview runs on gets a chunk of its own, shared with the app, so the
           // preview can draw before the app's main chunk has run.
           manualChunks(id, { getModuleIds, getModuleInfo }) {
-            if (id === '\0virtual:school' || BOOT_MODULES.some((m) => id.includes(m))) return 'boot';
-            preview ??= previewGraph(getModuleInfo, getModuleIds());
+            firstScript ??= staticGraph(getModuleInfo, getModuleIds(), FIRST_SCRIPT_ENTRY);
+            if (firstScript.has(id)) return 'boot';
+            preview ??= staticGraph(getModuleInfo, getModuleIds(), PREVIEW_ENTRY);
             return preview.has(id) ? 'home-start' : undefined;
           },
         },
