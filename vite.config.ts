@@ -331,9 +331,9 @@ export default defineConfig(() => {
           // preview can draw before the app's main chunk has run.
           manualChunks(id, { getModuleIds, getModuleInfo }) {
             firstScript ??= staticGraph(getModuleInfo, getModuleIds(), FIRST_SCRIPT_ENTRY);
-            if (firstScript.has(id)) return 'boot';
+            if (firstScript.has(id)) return 'first-script';
             preview ??= staticGraph(getModuleInfo, getModuleIds(), PREVIEW_ENTRY);
-            return preview.has(id) ? 'home-start' : undefined;
+            return preview.has(id) ? 'preview' : undefined;
           },
         },
       },

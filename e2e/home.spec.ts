@@ -98,7 +98,7 @@ test("the HTML asks for Home's feeds at once, and for the ads only once today's 
         .filter((e) => e.name.includes(part))
         .map((e) => e.startTime);
     return {
-      written: performance.getEntriesByName('tidewell:early-alerts').map((m) => m.startTime),
+      written: performance.getEntriesByName('tidewell:inline-alerts').map((m) => m.startTime),
       feeds: ['/viewtodayalerts/', '/facebook/', '/s/orrery/?h=t'].map(started),
       ads: started('/ads/GlenmoorSports/home/'),
     };
@@ -108,7 +108,7 @@ test("the HTML asks for Home's feeds at once, and for the ads only once today's 
     expect(feed).toHaveLength(1);
     expect(feed[0]).toBeLessThan(times.written[0]);
   }
-  // Each slot asked once, by the early start, and after the alerts.
+  // Each slot asked once, by the first requests, and after the alerts.
   expect(times.ads).toHaveLength(2);
   for (const ad of times.ads) expect(ad).toBeGreaterThan(times.written[0]);
 });
@@ -120,7 +120,7 @@ test("the requests started before the app loads are exactly those of Home's firs
   page.on('request', (r) => {
     if (['fetch', 'xhr'].includes(r.resourceType())) feeds.push(r.url());
   });
-  // Home's own first entry, with nothing asked early: the app opens on the tutorial and Skip goes Home.
+  // Home's own first entry, with nothing asked first: the app opens on the tutorial and Skip goes Home.
   await page.goto('/#/tutorial');
   await page.locator('tutorial-page ion-button.skip').click();
   await expect(visibleTitle(page)).toHaveText('Tidewell');
@@ -130,10 +130,10 @@ test("the requests started before the app loads are exactly those of Home's firs
   expect(firstEntry.length).toBeGreaterThan(0);
 
   // A fresh start on Home with none of the app's code but the first script file allowed to load: only the
-  // early start asks (the HTML's inline script for the feeds, the first script file for the ads).
+  // first requests ask (the HTML's inline script for the feeds, the first script file for the ads).
   feeds.length = 0;
   const context = page.context();
-  await context.route(/\/assets\/(?!boot-)[^/]*\.js(\?|$)/, (route) => route.abort());
+  await context.route(/\/assets\/(?!first-script-)[^/]*\.js(\?|$)/, (route) => route.abort());
   await page.goto('/?early#/tabs/home');
   await expect.poll(() => feeds.length).toBeGreaterThan(0);
   await page.waitForLoadState('networkidle');

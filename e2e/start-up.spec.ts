@@ -117,7 +117,7 @@ const LATE: [string, RegExp | null][] = [
   ['the posts late', /\/facebook\//],
   ['the calendar late', /\/s\/orrery\//],
   // The HTML's inline script writes the alerts; the preview's code takes them over later.
-  ['the first script file late', /\/assets\/boot-[^/]*\.js$/],
+  ['the first script file late', /\/assets\/first-script-[^/]*\.js$/],
 ];
 
 for (const [name, late] of LATE) {
@@ -159,7 +159,7 @@ for (const [name, late] of LATE) {
         }
         w.shots.push({
           frame: !!frame,
-          boot: performance.getEntriesByName('tidewell:boot').length > 0,
+          boot: performance.getEntriesByName('tidewell:first-script').length > 0,
           texts,
         });
         if (w.shots.length < 3000) requestAnimationFrame(tick);
@@ -205,7 +205,7 @@ test("today's alerts in before the page's body is read are written into the star
   test.skip(info.project.name !== 'phone');
   // The HTML's body waits behind a script of its own, asked for right after <body>, until the alerts have
   // landed in the page; the first script file waits until the rows are checked.
-  const boot = await holdScript(page, /\/assets\/boot-[^/]*\.js$/);
+  const boot = await holdScript(page, /\/assets\/first-script-[^/]*\.js$/);
   await page.route(
     (url) => url.pathname === '/',
     async (route) => {
@@ -231,7 +231,7 @@ test("today's alerts in before the page's body is read are written into the star
   await page.goto('/', { waitUntil: 'commit' });
   await expect(page.locator('#start-frame .notice [data-feed]').first()).toBeVisible();
   expect(boot.wasHeld()).toBe(true);
-  expect(await page.evaluate(() => performance.getEntriesByName('tidewell:boot').length)).toBe(0);
+  expect(await page.evaluate(() => performance.getEntriesByName('tidewell:first-script').length)).toBe(0);
   boot.release();
   await expect(page.locator('home-page ion-content .notice [data-feed]').first()).toBeVisible();
 });

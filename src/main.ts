@@ -15,14 +15,14 @@ import './shell/tabs-page';
 import './screens/home/home-page';
 import { appData, build, settings } from 'virtual:school';
 import { selectPorts, startOfflineWorker } from './platform/select';
-import { takePrefetched } from './start-up/first-answers';
+import { takeFirstAnswer } from './start-up/first-answers';
 
 async function boot(): Promise<void> {
   performance.mark('tidewell:main');
   const ports = await selectPorts({
     version: build.version,
     appName: appData.appNameFriendly,
-    takeFirstAnswer: takePrefetched,
+    takeFirstAnswer,
   });
   // Nothing goes unhandled silently: every stray failure reaches the debug log.
   // The app-wide handler: screens hand it what they don't handle; strays reach it through these events.

@@ -1,17 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FetchHttp } from '../platform/web/http';
 import {
+  askFirst,
   FIRST_BYTES,
   firstOfLongList,
-  peekPrefetched,
-  peekPrefetchedFirst,
-  prefetch,
-  takePrefetched,
+  peekFirstAnswer,
+  peekFirstRecords,
+  takeFirstAnswer,
 } from './first-answers';
-import { readStartedJson, startFetches } from './inline-requests';
+import { readInlineJson, startInlineRequests } from './inline-requests';
 
 /** The HTTP adapter as the app makes it: handed the first answers. */
-const appHttp = () => new FetchHttp({ takeFirstAnswer: takePrefetched });
+const appHttp = () => new FetchHttp({ takeFirstAnswer: takeFirstAnswer });
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -27,21 +27,21 @@ function stubFetch() {
   return calls;
 }
 
-describe('early requests', () => {
-  it('hands an early request to the first identical GET only, so nothing is asked twice', async () => {
+describe('first requests', () => {
+  it('hands a first request to the first identical GET only, so nothing is asked twice', async () => {
     const calls = stubFetch();
-    prefetch(['https://a.test/one', 'https://a.test/two']);
+    askFirst(['https://a.test/one', 'https://a.test/two']);
     const http = appHttp();
     expect(await http.getJson('https://a.test/one')).toEqual({ url: 'https://a.test/one', n: 1 });
     expect(await http.getJson('https://a.test/two')).toEqual({ url: 'https://a.test/two', n: 2 });
     expect(await http.getJson('https://a.test/one')).toEqual({ url: 'https://a.test/one', n: 3 });
     expect(calls).toEqual(['https://a.test/one', 'https://a.test/two', 'https://a.test/one']);
-    expect(takePrefetched('https://a.test/two')).toBeUndefined();
+    expect(takeFirstAnswer('https://a.test/two')).toBeUndefined();
   });
 
   it('is taken only by an adapter handed the first answers', async () => {
     const calls = stubFetch();
-    prefetch(['https://a.test/handed']);
+    askFirst(['https://a.test/handed']);
     expect(await new FetchHttp().getJson('https://a.test/handed')).toEqual({
       url: 'https://a.test/handed',
       n: 2,
@@ -52,19 +52,19 @@ describe('early requests', () => {
 
   it('hands what another copy of this module started (the inline script) to the app, once', async () => {
     const calls = stubFetch();
-    prefetch(['https://a.test/inline']);
+    askFirst(['https://a.test/inline']);
     vi.resetModules();
     const app = await import('./first-answers');
-    app.prefetch(['https://a.test/inline']);
+    app.askFirst(['https://a.test/inline']);
     expect(calls).toEqual(['https://a.test/inline']);
-    const answer = await app.takePrefetched('https://a.test/inline')?.response;
+    const answer = await app.takeFirstAnswer('https://a.test/inline')?.response;
     expect(await answer?.json()).toEqual({ url: 'https://a.test/inline', n: 1 });
-    expect(takePrefetched('https://a.test/inline')).toBeUndefined();
+    expect(takeFirstAnswer('https://a.test/inline')).toBeUndefined();
   });
 
-  it('passes an early failure on to the request that takes it', async () => {
+  it("passes a first request's failure on to the request that takes it", async () => {
     vi.stubGlobal('fetch', async () => new Response('nope', { status: 503 }));
-    prefetch(['https://a.test/down']);
+    askFirst(['https://a.test/down']);
     await expect(appHttp().getJson('https://a.test/down')).rejects.toThrow('HTTP 503');
   });
 
@@ -77,29 +77,29 @@ describe('early requests', () => {
         }),
     );
     await expect(
-      new FetchHttp({ timeoutMs: 20, takeFirstAnswer: takePrefetched }).getJson('https://a.test/slow'),
+      new FetchHttp({ timeoutMs: 20, takeFirstAnswer: takeFirstAnswer }).getJson('https://a.test/slow'),
     ).rejects.toThrow('Timed out after 20 ms');
   });
 
-  it('decodes an early answer once for every look, across copies of this module, and still hands it over', async () => {
+  it('decodes a first answer once for every look, across copies of this module, and still hands it over', async () => {
     stubFetch();
-    prefetch(['https://a.test/looked']);
+    askFirst(['https://a.test/looked']);
     const parse = vi.spyOn(JSON, 'parse');
-    const first = await peekPrefetched('https://a.test/looked');
+    const first = await peekFirstAnswer('https://a.test/looked');
     vi.resetModules();
     const other = await import('./first-answers');
-    expect(await other.peekPrefetched('https://a.test/looked')).toBe(first);
+    expect(await other.peekFirstAnswer('https://a.test/looked')).toBe(first);
     expect(parse).toHaveBeenCalledTimes(1);
     parse.mockRestore();
     expect(first).toEqual({ url: 'https://a.test/looked', n: 1 });
-    expect(await (await takePrefetched('https://a.test/looked')?.response)?.json()).toEqual(first);
-    expect(await peekPrefetched('https://a.test/looked')).toBeUndefined();
+    expect(await (await takeFirstAnswer('https://a.test/looked')?.response)?.json()).toEqual(first);
+    expect(await peekFirstAnswer('https://a.test/looked')).toBeUndefined();
   });
 
   it('hands a looked-at answer to the request that takes it without decoding it again, shaped for it', async () => {
     stubFetch();
-    prefetch(['https://a.test/seen']);
-    const seen = await peekPrefetched('https://a.test/seen');
+    askFirst(['https://a.test/seen']);
+    const seen = await peekFirstAnswer('https://a.test/seen');
     const parse = vi.spyOn(JSON, 'parse');
     const shape = (a: unknown) => ({ shaped: a });
     expect(await appHttp().getJson('https://a.test/seen', 'read-only', shape)).toEqual({
@@ -109,18 +109,18 @@ describe('early requests', () => {
     parse.mockRestore();
   });
 
-  it('decodes two early answers of the same bytes once, and different bytes each', async () => {
+  it('decodes two first answers of the same bytes once, and different bytes each', async () => {
     const list = JSON.stringify(
       Array.from({ length: 50 }, (_, i) => ({ imageUrl: `https://a.test/${i}.png` })),
     );
     vi.stubGlobal('fetch', async (url: string) => new Response(url.endsWith('other') ? '[1]' : list));
-    prefetch(['https://a.test/top', 'https://a.test/bottom', 'https://a.test/other']);
+    askFirst(['https://a.test/top', 'https://a.test/bottom', 'https://a.test/other']);
     const expected = JSON.parse(list);
     const parse = vi.spyOn(JSON, 'parse');
-    const top = await peekPrefetched('https://a.test/top');
+    const top = await peekFirstAnswer('https://a.test/top');
     expect(top).toEqual(expected);
-    expect(await peekPrefetched('https://a.test/bottom')).toBe(top);
-    expect(await peekPrefetched('https://a.test/other')).toEqual([1]);
+    expect(await peekFirstAnswer('https://a.test/bottom')).toBe(top);
+    expect(await peekFirstAnswer('https://a.test/other')).toEqual([1]);
     expect(parse).toHaveBeenCalledTimes(2);
     parse.mockRestore();
   });
@@ -133,8 +133,8 @@ describe('early requests', () => {
     async (name, answer, error) => {
       vi.stubGlobal('fetch', async () => answer());
       const url = `https://a.test/looked-${name.replaceAll(' ', '-')}`;
-      prefetch([url]);
-      expect(await peekPrefetched(url)).toBeUndefined();
+      askFirst([url]);
+      expect(await peekFirstAnswer(url)).toBeUndefined();
       await expect(appHttp().getJson(url, 'read-only')).rejects.toThrow(error);
     },
   );
@@ -144,16 +144,16 @@ describe('early requests', () => {
     ['an answer that is no JSON', () => new Response('<html>', { status: 200 })],
   ])('looks at %s as no answer', async (_, answer) => {
     vi.stubGlobal('fetch', async () => answer());
-    prefetch([`https://a.test/${_}`]);
-    expect(await peekPrefetched(`https://a.test/${_}`)).toBeUndefined();
+    askFirst([`https://a.test/${_}`]);
+    expect(await peekFirstAnswer(`https://a.test/${_}`)).toBeUndefined();
   });
 });
 
-describe("fetches the HTML's inline script started", () => {
-  it('are taken over by the early requests and then by the app, asking nothing twice', async () => {
+describe("requests the HTML's inline script asked", () => {
+  it('are taken over by the first requests and then by the app, asking nothing twice', async () => {
     const calls = stubFetch();
-    startFetches(['https://a.test/started', 'https://a.test/started']);
-    prefetch(['https://a.test/started']);
+    startInlineRequests(['https://a.test/started', 'https://a.test/started']);
+    askFirst(['https://a.test/started']);
     expect(await appHttp().getJson('https://a.test/started')).toEqual({
       url: 'https://a.test/started',
       n: 1,
@@ -163,12 +163,12 @@ describe("fetches the HTML's inline script started", () => {
 
   it("hand the inline script's decoding on, so the page neither decodes nor asks again", async () => {
     const calls = stubFetch();
-    startFetches(['https://a.test/read']);
-    const decoded = await readStartedJson('https://a.test/read');
+    startInlineRequests(['https://a.test/read']);
+    const decoded = await readInlineJson('https://a.test/read');
     expect(decoded).toEqual({ url: 'https://a.test/read', n: 1 });
     const parse = vi.spyOn(JSON, 'parse');
-    prefetch(['https://a.test/read']);
-    expect(await peekPrefetched('https://a.test/read')).toBe(decoded);
+    askFirst(['https://a.test/read']);
+    expect(await peekFirstAnswer('https://a.test/read')).toBe(decoded);
     expect(await appHttp().getJson('https://a.test/read')).toBe(decoded);
     expect(parse).not.toHaveBeenCalled();
     expect(calls).toEqual(['https://a.test/read']);
@@ -176,10 +176,10 @@ describe("fetches the HTML's inline script started", () => {
 
   it('hand an answer read whole, made of the same bytes, to a request that takes it', async () => {
     stubFetch();
-    startFetches(['https://a.test/bytes']);
-    await readStartedJson('https://a.test/bytes');
-    prefetch(['https://a.test/bytes']);
-    const response = await takePrefetched('https://a.test/bytes')?.response;
+    startInlineRequests(['https://a.test/bytes']);
+    await readInlineJson('https://a.test/bytes');
+    askFirst(['https://a.test/bytes']);
+    const response = await takeFirstAnswer('https://a.test/bytes')?.response;
     expect(response?.status).toBe(200);
     expect(await response?.json()).toEqual({ url: 'https://a.test/bytes', n: 1 });
   });
@@ -198,15 +198,15 @@ describe("fetches the HTML's inline script started", () => {
   ])('give nothing to write for %s, and the page its usual failure', async (_, answer, failure) => {
     vi.stubGlobal('fetch', async () => answer());
     const url = `https://a.test/bad/${failure}`;
-    startFetches([url]);
-    expect(await readStartedJson(url)).toBeUndefined();
-    prefetch([url]);
-    expect(await peekPrefetched(url)).toBeUndefined();
+    startInlineRequests([url]);
+    expect(await readInlineJson(url)).toBeUndefined();
+    askFirst([url]);
+    expect(await peekFirstAnswer(url)).toBeUndefined();
     await expect(appHttp().getJson(url)).rejects.toThrow(failure);
   });
 
   it('give nothing for an address no one started', async () => {
-    expect(await readStartedJson('https://a.test/never')).toBeUndefined();
+    expect(await readInlineJson('https://a.test/never')).toBeUndefined();
   });
 });
 
@@ -256,14 +256,16 @@ describe("the answers the HTML's inline script reads whole", () => {
   it('are decoded as they land and handed over with their status and headers, asking nothing twice', async () => {
     const fetched = stubFetch();
     const read = stubXhr((url) => ({ status: 200, body: JSON.stringify({ url }) }));
-    startFetches(['https://a.test/whole', 'https://a.test/fetched'], { whole: ['https://a.test/whole'] });
-    const decoded = await readStartedJson('https://a.test/whole');
+    startInlineRequests(['https://a.test/whole', 'https://a.test/fetched'], {
+      whole: ['https://a.test/whole'],
+    });
+    const decoded = await readInlineJson('https://a.test/whole');
     expect(decoded).toEqual({ url: 'https://a.test/whole' });
     const parse = vi.spyOn(JSON, 'parse');
-    prefetch(['https://a.test/whole', 'https://a.test/fetched']);
-    expect(await peekPrefetched('https://a.test/whole')).toBe(decoded);
+    askFirst(['https://a.test/whole', 'https://a.test/fetched']);
+    expect(await peekFirstAnswer('https://a.test/whole')).toBe(decoded);
     expect(parse).not.toHaveBeenCalled();
-    const response = await takePrefetched('https://a.test/whole')?.response;
+    const response = await takeFirstAnswer('https://a.test/whole')?.response;
     expect(response?.status).toBe(200);
     expect(response?.headers.get('x-count')).toBe('2');
     expect(await response?.json()).toEqual({ url: 'https://a.test/whole' });
@@ -288,17 +290,17 @@ describe("the answers the HTML's inline script reads whole", () => {
     async (_, answer, failure) => {
       stubXhr(() => answer);
       const url = `https://a.test/whole-bad/${_}`;
-      startFetches([url], { whole: [url] });
-      expect(await readStartedJson(url)).toBeUndefined();
-      prefetch([url]);
-      expect(await peekPrefetched(url)).toBeUndefined();
+      startInlineRequests([url], { whole: [url] });
+      expect(await readInlineJson(url)).toBeUndefined();
+      askFirst([url]);
+      expect(await peekFirstAnswer(url)).toBeUndefined();
       await expect(appHttp().getJson(url)).rejects.toThrow(failure);
     },
   );
 });
 
-describe('a look at the first records of an early answer', () => {
-  /** Early fetches whose bodies the test sends piece by piece. */
+describe('a look at the first records of a first answer', () => {
+  /** First requests whose bodies the test sends piece by piece. */
   function streamedFetch(status = 200) {
     const bodies = new Map<string, ReadableStreamDefaultController<Uint8Array>>();
     vi.stubGlobal('fetch', async (url: string) => {
@@ -320,8 +322,8 @@ describe('a look at the first records of an early answer', () => {
 
   it('gives them as soon as they are in, and still hands the whole answer over', async () => {
     const body = streamedFetch();
-    prefetch(['https://a.test/first/ads'], { firstRecords: true });
-    const looked = peekPrefetchedFirst('https://a.test/first/ads');
+    askFirst(['https://a.test/first/ads'], { firstRecords: true });
+    const looked = peekFirstRecords('https://a.test/first/ads');
     body.send('https://a.test/first/ads', text.slice(0, 10));
     body.send('https://a.test/first/ads', text.slice(10, 300));
     const first = (await looked) ?? [];
@@ -330,14 +332,14 @@ describe('a look at the first records of an early answer', () => {
     body.send('https://a.test/first/ads', text.slice(300));
     body.end('https://a.test/first/ads');
     // Once it is all in, the look is made from the joined bytes.
-    expect(await peekPrefetchedFirst('https://a.test/first/ads')).toEqual(first);
+    expect(await peekFirstRecords('https://a.test/first/ads')).toEqual(first);
     expect(await appHttp().getJson('https://a.test/first/ads')).toEqual(list);
   });
 
   it('gives those of the list in a named first field', async () => {
     const body = streamedFetch();
-    prefetch(['https://a.test/first/posts'], { firstRecords: true });
-    const looked = peekPrefetchedFirst('https://a.test/first/posts', 'data');
+    askFirst(['https://a.test/first/posts'], { firstRecords: true });
+    const looked = peekFirstRecords('https://a.test/first/posts', 'data');
     body.send('https://a.test/first/posts', JSON.stringify({ data: list, paging: {} }));
     const first = (await looked) ?? [];
     expect(first.length).toBeGreaterThan(0);
@@ -346,8 +348,8 @@ describe('a look at the first records of an early answer', () => {
 
   it('gives nothing, and does not wait on, a body that breaks off before a whole record', async () => {
     const body = streamedFetch();
-    prefetch(['https://a.test/first/broken'], { firstRecords: true });
-    const looked = peekPrefetchedFirst('https://a.test/first/broken');
+    askFirst(['https://a.test/first/broken'], { firstRecords: true });
+    const looked = peekFirstRecords('https://a.test/first/broken');
     body.send('https://a.test/first/broken', text.slice(0, 10));
     body.fail('https://a.test/first/broken');
     expect(await looked).toBeUndefined();
@@ -364,8 +366,8 @@ describe('a look at the first records of an early answer', () => {
   ])('gives nothing for %s', async (_, status, answer) => {
     const body = streamedFetch(status);
     const url = `https://a.test/first/${status}/${answer.length}/${answer[0]}`;
-    prefetch([url], { firstRecords: true });
-    const looked = peekPrefetchedFirst(url);
+    askFirst([url], { firstRecords: true });
+    const looked = peekFirstRecords(url);
     body.send(url, answer);
     body.end(url);
     expect(await looked).toBeUndefined();
@@ -401,8 +403,8 @@ describe('a look at the first records of an early answer', () => {
   it("reads only a long answer's start until something takes or reads it whole", async () => {
     const { made, rows, allPieces } = longListFetch(20_000);
     const url = 'https://a.test/first/long';
-    prefetch([url], { firstRecords: true });
-    const first = (await peekPrefetchedFirst(url)) ?? [];
+    askFirst([url], { firstRecords: true });
+    const first = (await peekFirstRecords(url)) ?? [];
     expect(first).toEqual(rows.slice(0, Math.max(1, first.length)));
     for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
     expect(made.pieces).toBeLessThanOrEqual(FIRST_BYTES / 4096 + 2);
@@ -412,10 +414,10 @@ describe('a look at the first records of an early answer', () => {
 
   it('gives the first record of a long list, and none of a short one', async () => {
     const { rows } = longListFetch(20_000);
-    prefetch(['https://a.test/first/record'], { firstRecords: true });
+    askFirst(['https://a.test/first/record'], { firstRecords: true });
     expect(await firstOfLongList('https://a.test/first/record')).toEqual(rows[0]);
     longListFetch(3);
-    prefetch(['https://a.test/first/short'], { firstRecords: true });
+    askFirst(['https://a.test/first/short'], { firstRecords: true });
     expect(await firstOfLongList('https://a.test/first/short')).toBeUndefined();
   });
 });

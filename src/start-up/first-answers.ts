@@ -1,10 +1,12 @@
-// Requests started while the app's code is still loading, handed over to the first identical GET.
+// The first requests: GETs asked while the app's code is still loading, each handed over to the app's first
+// identical GET, and looked into meanwhile by the preview.
 
 import { decodeJson, sameBytes, timedFetch } from '../platform/web/answers';
+import type { FirstAnswer } from '../platform/web/http';
 import { ListParts, OPENING_CHARS } from '../platform/web/json-stream';
 import { Pieces } from './answer-pieces';
 import { type FirstRequest, handover } from './handover';
-import { answerOf, takeStartedFetch } from './inline-requests';
+import { answerOf, takeInlineRequest } from './inline-requests';
 
 /**
  * Reads the first FIRST_BYTES of a body into `pieces` (all of it, for a shorter one), and gives the body
@@ -46,29 +48,23 @@ async function readStart(r: Response, pieces: Pieces): Promise<Response> {
   return answerOf(r, body);
 }
 
-/** What the first request for an early address takes: the answer, and its decoding if a look started one. */
-export interface Taken {
-  response: Promise<Response>;
-  decoded?: Promise<unknown>;
-}
-
-const early = handover().firstRequests;
+const waiting = handover().firstRequests;
 
 /**
  * Starts GETs now; each is used by the first request for the same address, once. With `firstRecords`, the
  * answers are lists whose first records are looked at before the rest is in.
  */
-export function prefetch(urls: string[], { firstRecords = false } = {}): void {
+export function askFirst(urls: string[], { firstRecords = false } = {}): void {
   for (const url of urls) {
-    if (early.has(url)) continue;
+    if (waiting.has(url)) continue;
     const pieces = new Pieces();
     // With first records, the start of the body is read at once, piece by piece, and the whole only once
     // something needs it: a normal answer is all in the browser's buffers by then anyway, and a 20 MB one
     // is not landed (a third of a second of the page's time at 4x slowdown) before the start frame has
     // drawn its first records. Otherwise the whole body is read at once, by the browser.
     // The HTML's inline script may have asked already, and read the answer.
-    const started = takeStartedFetch(url);
-    const answered = (started?.answer ?? timedFetch(url)).then(async (r) => {
+    const inline = takeInlineRequest(url);
+    const answered = (inline?.answer ?? timedFetch(url)).then(async (r) => {
       pieces.ok = r.ok;
       return { r, whole: firstRecords ? await readStart(r, pieces) : r };
     });
@@ -90,7 +86,7 @@ export function prefetch(urls: string[], { firstRecords = false } = {}): void {
       return body;
     };
     const entry: FirstRequest = {
-      decoded: started?.decoded,
+      decoded: inline?.decoded,
       pieces,
       body: () => read().then(({ r, bytes }) => ({ ok: r.ok, bytes })),
       // The answer itself, unless a look has read it: then one made of its bytes.
@@ -98,23 +94,23 @@ export function prefetch(urls: string[], { firstRecords = false } = {}): void {
         body ? body.then(({ r, bytes }) => answerOf(r, bytes)) : answered.then(({ whole }) => whole),
     };
     if (!firstRecords) void read().catch(() => undefined);
-    early.set(url, entry);
+    waiting.set(url, entry);
   }
 }
 
 /**
- * The early request for this address, if one is waiting; it is handed out only once. A look's decoding goes
+ * The first request for this address, if one is waiting; it is handed out only once. A look's decoding goes
  * with it, so a 20 MB answer the preview read is not decoded a second time for the page.
  */
-export function takePrefetched(url: string): Taken | undefined {
-  const entry = early.get(url);
-  early.delete(url);
+export function takeFirstAnswer(url: string): FirstAnswer | undefined {
+  const entry = waiting.get(url);
+  waiting.delete(url);
   return entry && { response: entry.response(), decoded: entry.decoded?.catch(() => undefined) };
 }
 
-/** Settles with the early answer's size in bytes once it is in; undefined when none waits or it failed. */
-export function prefetchedBytes(url: string): Promise<number | undefined> {
-  const entry = early.get(url);
+/** Settles with the first answer's size in bytes once it is in; undefined when none waits or it failed. */
+export function firstAnswerBytes(url: string): Promise<number | undefined> {
+  const entry = waiting.get(url);
   if (!entry) return Promise.resolve(undefined);
   return entry.body().then(
     ({ bytes }) => bytes.byteLength,
@@ -123,17 +119,17 @@ export function prefetchedBytes(url: string): Promise<number | undefined> {
 }
 
 /**
- * The decoded early answer, without taking it; undefined when none waits or it is no good JSON. Every look
+ * The decoded first answer, without taking it; undefined when none waits or it is no good JSON. Every look
  * gets the same value, decoded once, to read and not to change.
  */
-export async function peekPrefetched(url: string): Promise<unknown> {
-  const entry = early.get(url);
+export async function peekFirstAnswer(url: string): Promise<unknown> {
+  const entry = waiting.get(url);
   if (!entry) return undefined;
   entry.decoded ??= entry.body().then(
     ({ ok, bytes }) => {
       if (!ok) return undefined;
       // Home's two ad slots are often given the same list: one decoding serves both.
-      for (const other of early.values()) {
+      for (const other of waiting.values()) {
         if (
           other !== entry &&
           other.decoded &&
@@ -153,13 +149,13 @@ export async function peekPrefetched(url: string): Promise<unknown> {
 export const FIRST_BYTES = 64 * 1024;
 
 /**
- * The first records of an early list answer (or of the list in its first field `field`, a plain name), parsed
+ * The first records of a first list answer (or of the list in its first field `field`, a plain name), parsed
  * from the start of its bytes as soon as they are in, without taking it: what a look that shows a few rows
  * needs, before a 20 MB list is all in and at a thousandth of its parse. Undefined when none waits, it
  * failed, or its start holds no whole record (the rest of the answer is not checked here).
  */
-export async function peekPrefetchedFirst(url: string, field?: string): Promise<unknown[] | undefined> {
-  const entry = early.get(url);
+export async function peekFirstRecords(url: string, field?: string): Promise<unknown[] | undefined> {
+  const entry = waiting.get(url);
   if (!entry) return undefined;
   const { pieces } = entry;
   const opening = field === undefined ? /^\s*\[/ : new RegExp(`^\\s*\\{\\s*"${field}"\\s*:\\s*\\[`);
@@ -198,12 +194,12 @@ export async function peekPrefetchedFirst(url: string, field?: string): Promise<
 const FIRST_RECORD_BYTES = 4096;
 
 /**
- * The first record of an early list answer of FIRST_BYTES or more, read from its start without the list
+ * The first record of a first list answer of FIRST_BYTES or more, read from its start without the list
  * cutter: what the HTML's inline script needs to act before a long answer has landed. Undefined for a
  * shorter answer (the page's code is in soon enough for it), a failure, or a start that is no flat record.
  */
 export async function firstOfLongList(url: string): Promise<Record<string, unknown> | undefined> {
-  const entry = early.get(url);
+  const entry = waiting.get(url);
   if (!entry) return undefined;
   const { pieces } = entry;
   const size = () => pieces.list.reduce((n, p) => n + p.byteLength, 0);

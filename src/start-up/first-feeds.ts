@@ -8,7 +8,7 @@ import type { ServiceSettings } from '../school/settings';
 import { addresses } from '../services/addresses';
 import { handover } from './handover';
 
-/** Whether the app opens on Home in a browser: only then does it ask for Home's feeds early. */
+/** Whether the app opens on Home in a browser: only then does it ask for Home's feeds first. */
 export function opensOnHome(): boolean {
   return !runsNative() && /^(#\/?|#\/tabs\/?|#\/tabs\/home\/?)?$/.test(location.hash);
 }
@@ -23,11 +23,11 @@ export function homeFirstFeeds(ctx: { appData: AppData; settings: ServiceSetting
 }
 
 /** Kept for the first script file: settles once the inline script has dealt with today's alerts. */
-export function announceEarlyAlerts(done: Promise<unknown>): void {
+export function announceInlineAlerts(done: Promise<unknown>): void {
   handover().inlineAlerts = done.catch(() => undefined);
 }
 
 /** Settles once the inline script has written the alerts or found nothing to write; at once without one. */
-export function earlyAlertsWritten(): Promise<unknown> {
+export function inlineAlertsWritten(): Promise<unknown> {
   return handover().inlineAlerts ?? Promise.resolve();
 }

@@ -5,36 +5,36 @@ import { appData, settings } from 'virtual:school';
 import { currentDevice } from '../platform/web/device';
 import { addresses } from '../services/addresses';
 import { deviceString } from '../services/device-string';
-import { prefetch } from './first-answers';
+import { askFirst } from './first-answers';
 import { homeFirstFeeds, opensOnHome } from './first-feeds';
 
-export interface EarlyHome {
+export interface HomeFirstRequests {
   ctx: { appData: typeof appData; settings: typeof settings };
   /** The device string of the ad addresses, once the ads were asked for. */
   device?: string;
 }
 
 /** What the first call started: the first script file holds the one copy of this module. */
-let started: { home: EarlyHome | null } | undefined;
+let asked: { home: HomeFirstRequests | null } | undefined;
 
 /**
  * Starts Home's first requests, the feeds the first screen shows text of; null when the app opens
  * elsewhere. A second call gives what the first started. The ads come with `startHomeAdRequests`.
  */
-export function startHomeRequests(): EarlyHome | null {
-  if (started) return started.home;
+export function startFirstRequests(): HomeFirstRequests | null {
+  if (asked) return asked.home;
   if (!opensOnHome()) {
-    started = { home: null };
+    asked = { home: null };
     return null;
   }
   const ctx = { appData, settings };
   const feeds = homeFirstFeeds(ctx);
-  prefetch([feeds.alerts]);
+  askFirst([feeds.alerts]);
   // The preview shows the first records of the posts.
-  prefetch([feeds.posts], { firstRecords: true });
-  prefetch([feeds.calendar]);
-  const home: EarlyHome = { ctx };
-  started = { home };
+  askFirst([feeds.posts], { firstRecords: true });
+  askFirst([feeds.calendar]);
+  const home: HomeFirstRequests = { ctx };
+  asked = { home };
   return home;
 }
 
@@ -43,12 +43,12 @@ export function startHomeRequests(): EarlyHome | null {
  * drawn: the device string's stored identifier is a look at the storage, and that look and the two
  * requests put the first text about 35 ms later at 4x CPU slowdown, for ads drawn below it.
  */
-export function startHomeAdRequests(home: EarlyHome): string {
+export function startHomeAdRequests(home: HomeFirstRequests): string {
   if (home.device === undefined) {
     const device = deviceString(currentDevice());
     home.device = device;
     // The preview shows the first records of these.
-    prefetch(
+    askFirst(
       [addresses.ads(home.ctx, 'home', 'top', device), addresses.ads(home.ctx, 'home', 'bottom', device)],
       { firstRecords: true },
     );

@@ -5,46 +5,46 @@
 
 import { isWebAddress } from '../platform/links';
 import { addresses } from '../services/addresses';
-import { firstOfLongList, peekPrefetched, peekPrefetchedFirst, prefetchedBytes } from './first-answers';
-import { earlyAlertsWritten } from './first-feeds';
-import { startHomeAdRequests, startHomeRequests } from './first-requests';
+import { firstAnswerBytes, firstOfLongList, peekFirstAnswer, peekFirstRecords } from './first-answers';
+import { inlineAlertsWritten } from './first-feeds';
+import { startFirstRequests, startHomeAdRequests } from './first-requests';
 import { listenToStartFrameMenu } from './start-frame-menu';
 
 /** How long the app's start may wait for the preview. */
 const PREVIEW_DEADLINE_MS = 600;
 /** How long the preview's code may wait for the alerts the HTML's inline script writes. */
-const EARLY_ALERTS_DEADLINE_MS = 200;
+const INLINE_ALERTS_DEADLINE_MS = 200;
 let previewDrawn: Promise<unknown> = Promise.resolve();
 
 /** Resolves after the next frame has been painted: a task queued from a frame callback runs after it. */
 const painted = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
-const early = startHomeRequests();
+const home = startFirstRequests();
 listenToStartFrameMenu();
-if (early) {
+if (home) {
   const host = document.querySelector<HTMLElement>('#start-frame .sf-body');
   if (host) {
     host.classList.add('home-preview');
     // The preview's code is run once the alerts the HTML's inline script writes are on screen.
     previewDrawn = Promise.race([
-      earlyAlertsWritten().then(painted),
-      new Promise((resolve) => setTimeout(resolve, EARLY_ALERTS_DEADLINE_MS)),
+      inlineAlertsWritten().then(painted),
+      new Promise((resolve) => setTimeout(resolve, INLINE_ALERTS_DEADLINE_MS)),
     ]).then(() => {
       // The ads once today's alerts are painted: their device look and requests would hold that frame back.
-      const device = startHomeAdRequests(early);
+      const device = startHomeAdRequests(home);
       // A long ad list keeps the page busy landing it before the slot can be drawn: the picture the slot
       // shows first is fetched meanwhile, so it is in when the slot is.
-      void firstOfLongList(addresses.ads(early.ctx, 'home', 'top', device)).then((ad) => {
+      void firstOfLongList(addresses.ads(home.ctx, 'home', 'top', device)).then((ad) => {
         if (ad && isWebAddress(ad.imageUrl) && isWebAddress(ad.destinationUrl)) new Image().src = ad.imageUrl;
       });
       return import('./preview').then((m) =>
-        m.showHomePreview(host, early.ctx, device, peekPrefetched, prefetchedBytes, peekPrefetchedFirst),
+        m.showHomePreview(host, home.ctx, device, peekFirstAnswer, firstAnswerBytes, peekFirstRecords),
       );
     });
   }
 }
 
-performance.mark('tidewell:boot');
+performance.mark('tidewell:first-script');
 // The app's code is asked for once the preview's first answers are on screen, so its long start-up work
 // (a parse and run of the main chunk) does not hold back the frame that shows them. Never later than the
 // deadline.

@@ -19,7 +19,7 @@ export interface FirstRequest {
   pieces: Pieces;
   /** The buffered body, for a look at the answer without taking it: read on the first call. */
   body(): Promise<{ ok: boolean; bytes: ArrayBuffer }>;
-  /** The body once it is in, to find another early answer with the same bytes. */
+  /** The body once it is in, to find another first answer with the same bytes. */
   bytes?: ArrayBuffer;
   /**
    * The answer decoded once for every look (the inline script's and the preview's) and for the request

@@ -11,7 +11,7 @@ import { alertsOf } from '../services/feed-shapes';
 export const PREVIEW_ROWS = 8;
 
 /** Set on the frame's body while it holds the rows written here. */
-export const EARLY_ROWS_ATTRIBUTE = 'data-early-rows';
+export const INLINE_ROWS_ATTRIBUTE = 'data-inline-rows';
 
 /**
  * The start frame's body once the page's body has been read that far; null when there is none. Waits no
@@ -52,7 +52,7 @@ function notice(alert: AlertView): HTMLElement {
  * Writes the alerts of `answer` into the start frame's body `host`, unless the preview has drawn there
  * already or there is no alert to show. Returns whether it wrote.
  */
-export function writeEarlyAlerts(
+export function writeInlineAlerts(
   host: HTMLElement,
   appData: Pick<AppData, 'appHomeHeaderImage' | 'appNameFriendly'>,
   answer: unknown,
@@ -86,7 +86,7 @@ export function writeEarlyAlerts(
   );
   top.lastElementChild?.append(...Array.from({ length: 3 }, () => document.createElement('span')));
   host.classList.add('home-preview');
-  host.setAttribute(EARLY_ROWS_ATTRIBUTE, '');
+  host.setAttribute(INLINE_ROWS_ATTRIBUTE, '');
   host.append(banner, top);
   return true;
 }

@@ -1,4 +1,4 @@
-// Requests started by the HTML's inline script, which holds only what the first text needs: the early
+// Requests asked by the HTML's inline script, which holds only what the first text needs: the first
 // requests take them over instead of asking again. Reading their first records, the ads and the rest are
 // the first script file's work.
 
@@ -66,36 +66,36 @@ export const answerOf = (r: Response, body: BodyInit): Response =>
   responseOf(body, { status: r.status, statusText: r.statusText, headers: r.headers });
 
 /**
- * Starts GETs for the early requests to take; an address already started is not asked again. Those in
+ * Starts GETs for the first requests to take; an address already asked is not asked again. Those in
  * `whole` are read whole and decoded as they land (see requestWhole); the others are fetches, whose long
  * answers can be looked at before they are all in.
  */
-export function startFetches(
+export function startInlineRequests(
   urls: readonly string[],
   { whole = [] }: { whole?: readonly string[] } = {},
 ): void {
-  const started = handover().inlineRequests;
+  const asked = handover().inlineRequests;
   for (const url of urls) {
-    if (started.has(url)) continue;
+    if (asked.has(url)) continue;
     if (whole.includes(url)) {
       const read = requestWhole(url);
       const answer = read.then(({ r }) => r);
       answer.catch(() => undefined);
-      started.set(url, { answer, decoded: jsonOf(read) });
+      asked.set(url, { answer, decoded: jsonOf(read) });
       continue;
     }
     const answer = timedFetch(url);
     // A failure is reported by whoever takes the answer, not as an unhandled rejection here.
     answer.catch(() => undefined);
-    started.set(url, { answer });
+    asked.set(url, { answer });
   }
 }
 
 /**
- * The JSON of a started fetch, read once: the answer handed over later is made of the same bytes. Undefined
+ * The JSON of an inline request, read once: the answer handed over later is made of the same bytes. Undefined
  * when none was started, it failed, or it is no JSON.
  */
-export function readStartedJson(url: string): Promise<unknown> {
+export function readInlineJson(url: string): Promise<unknown> {
   const entry = handover().inlineRequests.get(url);
   if (!entry) return Promise.resolve(undefined);
   if (!entry.decoded) {
@@ -107,10 +107,10 @@ export function readStartedJson(url: string): Promise<unknown> {
   return entry.decoded;
 }
 
-/** The started fetch for this address, handed out once. */
-export function takeStartedFetch(url: string): InlineRequest | undefined {
-  const started = handover().inlineRequests;
-  const entry = started.get(url);
-  started.delete(url);
+/** The inline request for this address, handed out once. */
+export function takeInlineRequest(url: string): InlineRequest | undefined {
+  const asked = handover().inlineRequests;
+  const entry = asked.get(url);
+  asked.delete(url);
   return entry;
 }

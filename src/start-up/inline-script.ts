@@ -4,21 +4,21 @@
 // line of it is read and run before the first text, so the ads and the reading of the other answers are
 // the first script file's.
 import { appData, settings } from 'virtual:school';
-import { announceEarlyAlerts, homeFirstFeeds, opensOnHome } from './first-feeds';
-import { startFrameBody, writeEarlyAlerts } from './inline-alerts';
-import { readStartedJson, startFetches } from './inline-requests';
+import { announceInlineAlerts, homeFirstFeeds, opensOnHome } from './first-feeds';
+import { startFrameBody, writeInlineAlerts } from './inline-alerts';
+import { readInlineJson, startInlineRequests } from './inline-requests';
 import { listenToStartFrameMenu } from './start-frame-menu';
 
 if (opensOnHome()) {
   const feeds = homeFirstFeeds({ appData, settings });
-  // The alerts are read whole as they land, the lists as fetches the page can look into early.
-  startFetches([feeds.alerts, feeds.posts, feeds.calendar], { whole: [feeds.alerts] });
-  const written = readStartedJson(feeds.alerts).then(async (answer) => {
+  // The alerts are read whole as they land, the lists as fetches the preview can look into before they are all in.
+  startInlineRequests([feeds.alerts, feeds.posts, feeds.calendar], { whole: [feeds.alerts] });
+  const written = readInlineJson(feeds.alerts).then(async (answer) => {
     // This runs before the page's body has been read, and the answer may be in before it is too.
     const host = await startFrameBody();
-    if (host && answer !== undefined) writeEarlyAlerts(host, appData, answer);
-    performance.mark('tidewell:early-alerts');
+    if (host && answer !== undefined) writeInlineAlerts(host, appData, answer);
+    performance.mark('tidewell:inline-alerts');
   });
-  announceEarlyAlerts(written);
+  announceInlineAlerts(written);
 }
 listenToStartFrameMenu();

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { addresses } from '../services/addresses';
 import { TEST_APP_DATA, TEST_SETTINGS } from '../test/fixture';
-import { EARLY_ROWS_ATTRIBUTE, PREVIEW_ROWS, writeEarlyAlerts } from './inline-alerts';
+import { INLINE_ROWS_ATTRIBUTE, PREVIEW_ROWS, writeInlineAlerts } from './inline-alerts';
 import { BIG_ANSWER_BYTES, showHomePreview } from './preview';
 import '../screens/home/home-page.css';
 
@@ -23,7 +23,7 @@ function newHost() {
   return host;
 }
 
-/** Starts the preview with these early answers, all in before it starts (as on a slow phone). */
+/** Starts the preview with these first answers, all in before it starts (as on a slow phone). */
 function preview(alerts: unknown, posts: unknown, keepHost = false) {
   if (!keepHost) newHost();
   const answers = new Map<string, unknown>([
@@ -49,7 +49,7 @@ describe('the start frame preview', () => {
   });
 });
 
-describe('big early answers', () => {
+describe('big first answers', () => {
   const top = addresses.ads(ctx, 'home', 'top', DEVICE);
   const bottom = addresses.ads(ctx, 'home', 'bottom', DEVICE);
   const ads = (n: number) => [{ imageUrl: `https://a.test/${n}.png`, destinationUrl: 'https://a.test/' }];
@@ -159,7 +159,7 @@ describe("the alerts the HTML's inline script writes", () => {
   ];
 
   it('are taken over by the preview where they stand, in one task and with no skeleton between', async () => {
-    expect(writeEarlyAlerts(newHost(), TEST_APP_DATA, TIMED)).toBe(true);
+    expect(writeInlineAlerts(newHost(), TEST_APP_DATA, TIMED)).toBe(true);
     const written = notices();
     expect(written.map(([text]) => text)).toEqual([
       'Snow day No school today 2 hours ago',
@@ -169,7 +169,7 @@ describe("the alerts the HTML's inline script writes", () => {
     // Still the written rows until the preview has its own: a skeleton would blank them for a frame.
     expect(notices()).toEqual(written);
     await nextTask();
-    expect(host.hasAttribute(EARLY_ROWS_ATTRIBUTE)).toBe(false);
+    expect(host.hasAttribute(INLINE_ROWS_ATTRIBUTE)).toBe(false);
     expect(host.querySelectorAll('.banner')).toHaveLength(1);
     expect(notices()).toEqual(written);
     await done;
@@ -178,11 +178,11 @@ describe("the alerts the HTML's inline script writes", () => {
   });
 
   it('stand until the Home page comes when the preview finds no alerts answer of its own', async () => {
-    writeEarlyAlerts(newHost(), TEST_APP_DATA, TIMED);
+    writeInlineAlerts(newHost(), TEST_APP_DATA, TIMED);
     const written = notices();
     await preview(undefined, POSTS, true);
     expect(notices()).toEqual(written);
-    expect(host.hasAttribute(EARLY_ROWS_ATTRIBUTE)).toBe(true);
+    expect(host.hasAttribute(INLINE_ROWS_ATTRIBUTE)).toBe(true);
   });
 
   it.each([
@@ -190,13 +190,13 @@ describe("the alerts the HTML's inline script writes", () => {
     ['an empty list', []],
     ['a list without records', [null, 'Snow day']],
   ])('write nothing for %s', (_, answer) => {
-    expect(writeEarlyAlerts(newHost(), TEST_APP_DATA, answer)).toBe(false);
+    expect(writeInlineAlerts(newHost(), TEST_APP_DATA, answer)).toBe(false);
     expect(host.childNodes).toHaveLength(0);
   });
 
   it('write nothing once the preview has drawn', async () => {
     const done = preview(undefined, POSTS);
-    expect(writeEarlyAlerts(host, TEST_APP_DATA, TIMED)).toBe(false);
+    expect(writeInlineAlerts(host, TEST_APP_DATA, TIMED)).toBe(false);
     await done;
     expect(host.querySelector('.notice')).toBeNull();
   });

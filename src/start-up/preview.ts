@@ -1,4 +1,4 @@
-// The start frame's preview of Home: the same content, drawn from the early answers while the app's code
+// The start frame's preview of Home: the same content, drawn from the first answers while the app's code
 // is still loading. It writes nothing to the debug log and takes no answer away: the Home screen's first
 // entry takes them, logs them and replaces the frame.
 
@@ -14,7 +14,7 @@ import type { AdRecord } from '../services/ad-service';
 import { addresses } from '../services/addresses';
 import { entriesOf } from '../services/calendar-service';
 import { postsOf } from '../services/feed-shapes';
-import { EARLY_ROWS_ATTRIBUTE, PREVIEW_ROWS, previewAlerts } from './inline-alerts';
+import { INLINE_ROWS_ATTRIBUTE, PREVIEW_ROWS, previewAlerts } from './inline-alerts';
 
 const silent = { log: () => undefined, error: () => undefined };
 
@@ -32,14 +32,14 @@ const painted = () =>
     setTimeout(resolve, 100);
   });
 
-/** The early answer to an address, without taking it; undefined when there is none or it failed. */
+/** The first answer to an address, without taking it; undefined when there is none or it failed. */
 export type PeekAnswer = (url: string) => Promise<unknown>;
 
-/** Settles once the early answer to an address is in, with its size in bytes; undefined when none waits. */
+/** Settles once the first answer to an address is in, with its size in bytes; undefined when none waits. */
 export type AnswerArrived = (url: string) => Promise<number | undefined>;
 
 /**
- * The first records of an early list answer (or of the list in its first field `field`), from the start of
+ * The first records of a first list answer (or of the list in its first field `field`), from the start of
  * its bytes; undefined when there are none.
  */
 export type PeekFirst = (url: string, field?: string) => Promise<unknown[] | undefined>;
@@ -48,14 +48,14 @@ export type PeekFirst = (url: string, field?: string) => Promise<unknown[] | und
 export const BIG_ANSWER_BYTES = 512 * 1024;
 
 /**
- * Draws the preview into `host` as each early answer arrives; stops once the frame is gone. Settles when
+ * Draws the preview into `host` as each first answer arrives; stops once the frame is gone. Settles when
  * the alerts, calendar and posts answers have been drawn (or were no good).
  */
 export function showHomePreview(
   host: HTMLElement,
   ctx: { appData: AppData; settings: ServiceSettings },
   device: string,
-  peekPrefetched: PeekAnswer,
+  peekFirstAnswer: PeekAnswer,
   arrived: AnswerArrived = () => Promise.resolve(0),
   peekFirst: PeekFirst = () => Promise.resolve(undefined),
 ): Promise<unknown> {
@@ -73,15 +73,15 @@ export function showHomePreview(
   };
   // Alerts the HTML's inline script wrote stand until the preview draws them too, in the same task; should
   // it find no alerts answer of its own, they stand until the Home page replaces the frame.
-  let early = host.hasAttribute(EARLY_ROWS_ATTRIBUTE);
+  let inline = host.hasAttribute(INLINE_ROWS_ATTRIBUTE);
   const takeOver = () => {
-    if (!early) return;
-    early = false;
-    host.removeAttribute(EARLY_ROWS_ATTRIBUTE);
+    if (!inline) return;
+    inline = false;
+    host.removeAttribute(INLINE_ROWS_ATTRIBUTE);
     host.replaceChildren();
   };
   const draw = () => {
-    if (host.isConnected && !early) render(homeContent(view, undefined, previewSlot), host);
+    if (host.isConnected && !inline) render(homeContent(view, undefined, previewSlot), host);
   };
   // The first answer with text is drawn alone and painted before the others are drawn: on a slow phone
   // the answers are usually all in by now, and drawing them all in one go held back the first text.
@@ -115,7 +115,7 @@ export function showHomePreview(
   };
   const use = async (url: string, apply: (answer: unknown) => void, text = true): Promise<void> => {
     const size = await arrived(url);
-    if (size !== undefined) await step(() => peekPrefetched(url), apply, text, size);
+    if (size !== undefined) await step(() => peekFirstAnswer(url), apply, text, size);
   };
   // Ad slots and posts show their first records: drawn as soon as those are in, so a 20 MB list neither
   // waits for its last byte nor is parsed here (the Home page parses it, while this still shows).

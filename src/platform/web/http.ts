@@ -84,7 +84,7 @@ export class FetchHttp implements Http {
     onFirst?: (records: readonly unknown[]) => void,
   ): Promise<T> {
     const taken = this.takeFirstAnswer(url);
-    // An early answer a look has decoded is not decoded again; one that failed or is no JSON takes the
+    // A first answer a look has decoded is not decoded again; one that failed or is no JSON takes the
     // usual way, so its failure is the usual one.
     const looked = taken?.decoded && (await taken.decoded);
     if (looked !== undefined) return (shape ? shape(looked) : looked) as T;
