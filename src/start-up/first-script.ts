@@ -38,7 +38,11 @@ if (home) {
         if (ad && isWebAddress(ad.imageUrl) && isWebAddress(ad.destinationUrl)) new Image().src = ad.imageUrl;
       });
       return import('./preview').then((m) =>
-        m.showHomePreview(host, home.ctx, device, peekFirstAnswer, firstAnswerBytes, peekFirstRecords),
+        m.showHomePreview(host, home.ctx, device, {
+          peek: peekFirstAnswer,
+          arrived: firstAnswerBytes,
+          peekFirst: peekFirstRecords,
+        }),
       );
     });
   }

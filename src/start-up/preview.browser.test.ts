@@ -31,7 +31,7 @@ function preview(alerts: unknown, posts: unknown, keepHost = false) {
     [addresses.socialPosts(ctx), posts],
     [addresses.ads(ctx, 'home', 'top', DEVICE), []],
   ]);
-  return showHomePreview(host, ctx, DEVICE, (url) => Promise.resolve(answers.get(url)));
+  return showHomePreview(host, ctx, DEVICE, { peek: (url) => Promise.resolve(answers.get(url)) });
 }
 
 describe('the start frame preview', () => {
@@ -76,9 +76,10 @@ describe('big first answers', () => {
       if (answers.has(url)) looks.push([url === top ? 'top' : 'bottom', sinceTop]);
       return Promise.resolve(answers.get(url));
     };
-    await showHomePreview(host, ctx, DEVICE, peek, (url) =>
-      Promise.resolve(answers.has(url) ? size : undefined),
-    );
+    await showHomePreview(host, ctx, DEVICE, {
+      peek,
+      arrived: (url) => Promise.resolve(answers.has(url) ? size : undefined),
+    });
     await expect.poll(() => looks.length).toBe(2);
     expect(looks.map(([name]) => name)).toEqual(['top', 'bottom']);
     // At least one frame for a big one (more only if this machine is slow), none for a small one.
@@ -112,7 +113,7 @@ describe('big lists', () => {
         : Promise.resolve(answers.has(url) ? 10 : undefined);
     const peekFirst = (url: string, field?: string) =>
       Promise.resolve(field === (url === social ? 'data' : undefined) ? first.get(url) : undefined);
-    void showHomePreview(host, ctx, DEVICE, peek, arrived, peekFirst);
+    void showHomePreview(host, ctx, DEVICE, { peek, arrived, peekFirst });
     return looked;
   }
 

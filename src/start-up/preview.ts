@@ -44,8 +44,111 @@ export type AnswerArrived = (url: string) => Promise<number | undefined>;
  */
 export type PeekFirst = (url: string, field?: string) => Promise<unknown[] | undefined>;
 
+/** The looks at the first answers the preview draws from. */
+export interface AnswerLooks {
+  peek: PeekAnswer;
+  arrived?: AnswerArrived;
+  peekFirst?: PeekFirst;
+}
+
 /** An answer this big takes more than a frame to decode on a slow phone. */
 export const BIG_ANSWER_BYTES = 512 * 1024;
+
+type Apply = (answer: unknown) => void;
+
+/**
+ * Draws answers one after another as they arrive. The first answer with text is drawn alone and painted
+ * before the others are drawn: on a slow phone the answers are usually all in by now, and drawing them all
+ * in one go held back the first text. A big one's rows are painted before the next is decoded: two 20 MB
+ * ad lists decoded back to back held the first one's ad off screen for half a second.
+ */
+class AnswerTurns {
+  private firstPainted: Promise<unknown> | undefined;
+  private turn: Promise<unknown> = Promise.resolve();
+  private readonly arrived: AnswerArrived;
+  private readonly peekFirst: PeekFirst;
+
+  constructor(
+    private readonly draw: () => void,
+    private readonly looks: AnswerLooks,
+  ) {
+    this.arrived = looks.arrived ?? (() => Promise.resolve(0));
+    this.peekFirst = looks.peekFirst ?? (() => Promise.resolve(undefined));
+  }
+
+  /** Draws the whole answer to `url` in its turn, once it is in. */
+  async use(url: string, apply: Apply, text = true): Promise<void> {
+    const size = await this.arrived(url);
+    if (size !== undefined) await this.step(() => this.looks.peek(url), apply, text, size);
+  }
+
+  /**
+   * Draws the first records of the list at `url` (in its field `field`) as soon as those are in, so a 20 MB
+   * list neither waits for its last byte nor is parsed here (the Home page parses it, while this still
+   * shows).
+   */
+  async useFirst(url: string, apply: Apply, { text, field }: { text: boolean; field?: string }) {
+    const records = await this.peekFirst(url, field);
+    // Fewer than the frame shows may be all there is (a normal answer): the whole answer decides.
+    if (!records || records.length < PREVIEW_ROWS) return this.use(url, apply, text);
+    const answer = field === undefined ? records : { [field]: records };
+    await this.step(() => Promise.resolve(answer), apply, text, 0);
+  }
+
+  /** Draws one answer in its turn; after a big one, the next turn waits for the frame that shows it. */
+  private step(read: () => Promise<unknown>, apply: Apply, text: boolean, size: number): Promise<void> {
+    const drawn = this.turn.then(async () => {
+      const answer = await read();
+      if (answer === undefined) return;
+      if (this.firstPainted) await this.firstPainted;
+      try {
+        apply(answer);
+        this.draw();
+      } catch {
+        // A bad answer shows nothing here; the Home screen deals with it.
+        return;
+      }
+      if (text) this.firstPainted ??= painted();
+      if (size >= BIG_ANSWER_BYTES) await painted();
+    });
+    this.turn = drawn;
+    return drawn;
+  }
+}
+
+/** Home's view before any answer is in: every part pending. */
+const pendingView = (appData: AppData): HomeView => ({
+  banner: appData.appHomeHeaderImage,
+  bannerAlt: appData.appNameFriendly,
+  alertsPending: true,
+  alerts: LazyViews.of([]),
+  adsTop: PENDING_ADS,
+  adsBottom: [],
+  calendarPending: true,
+  tweetsPending: true,
+  posts: LazyViews.of([]),
+});
+
+/** The day cards of a calendar answer, a screenful of each. */
+function dayCards(
+  answer: unknown,
+  now: Date,
+  appData: AppData,
+): Pick<HomeView, 'calendarPending' | 'today' | 'tomorrow'> {
+  const clean = new CleanTextPipe(silent);
+  const cards = buildCards(entriesOf(answer), new Date(), statusReaderFor(appData.statusWords));
+  const lines = (items: typeof cards.todayEvents) =>
+    items.slice(0, PREVIEW_ROWS).map((i) => ({ ...i, summary: clean.transform(i.summary) }));
+  return {
+    calendarPending: false,
+    today: cards.showTodayCard
+      ? { date: friendlyDay(now), items: LazyViews.of(lines(cards.todayEvents)) }
+      : undefined,
+    tomorrow: cards.showTomorrowCard
+      ? { date: friendlyDay(now, 1), items: LazyViews.of(lines(cards.tomorrowEvents)) }
+      : undefined,
+  };
+}
 
 /**
  * Draws the preview into `host` as each first answer arrives; stops once the frame is gone. Settles when
@@ -55,22 +158,10 @@ export function showHomePreview(
   host: HTMLElement,
   ctx: { appData: AppData; settings: ServiceSettings },
   device: string,
-  peekFirstAnswer: PeekAnswer,
-  arrived: AnswerArrived = () => Promise.resolve(0),
-  peekFirst: PeekFirst = () => Promise.resolve(undefined),
+  looks: AnswerLooks,
 ): Promise<unknown> {
   const now = new Date();
-  const view: HomeView = {
-    banner: ctx.appData.appHomeHeaderImage,
-    bannerAlt: ctx.appData.appNameFriendly,
-    alertsPending: true,
-    alerts: LazyViews.of([]),
-    adsTop: PENDING_ADS,
-    adsBottom: [],
-    calendarPending: true,
-    tweetsPending: true,
-    posts: LazyViews.of([]),
-  };
+  const view = pendingView(ctx.appData);
   // Alerts the HTML's inline script wrote stand until the preview draws them too, in the same task; should
   // it find no alerts answer of its own, they stand until the Home page replaces the frame.
   let inline = host.hasAttribute(INLINE_ROWS_ATTRIBUTE);
@@ -83,82 +174,20 @@ export function showHomePreview(
   const draw = () => {
     if (host.isConnected && !inline) render(homeContent(view, undefined, previewSlot), host);
   };
-  // The first answer with text is drawn alone and painted before the others are drawn: on a slow phone
-  // the answers are usually all in by now, and drawing them all in one go held back the first text.
-  let firstPainted: Promise<unknown> | undefined;
-  // Answers are decoded one after another as they arrive. A big one's rows are painted before the next is
-  // decoded: two 20 MB ad lists decoded back to back held the first one's ad off screen for half a second.
-  let turn: Promise<unknown> = Promise.resolve();
-  /** Draws one answer in its turn; after a big one, the next turn waits for the frame that shows it. */
-  const step = (
-    read: () => Promise<unknown>,
-    apply: (answer: unknown) => void,
-    text: boolean,
-    size: number,
-  ) => {
-    const drawn = turn.then(async () => {
-      const answer = await read();
-      if (answer === undefined) return;
-      if (firstPainted) await firstPainted;
-      try {
-        apply(answer);
-        draw();
-      } catch {
-        // A bad answer shows nothing here; the Home screen deals with it.
-        return;
-      }
-      if (text) firstPainted ??= painted();
-      if (size >= BIG_ANSWER_BYTES) await painted();
-    });
-    turn = drawn;
-    return drawn;
-  };
-  const use = async (url: string, apply: (answer: unknown) => void, text = true): Promise<void> => {
-    const size = await arrived(url);
-    if (size !== undefined) await step(() => peekFirstAnswer(url), apply, text, size);
-  };
-  // Ad slots and posts show their first records: drawn as soon as those are in, so a 20 MB list neither
-  // waits for its last byte nor is parsed here (the Home page parses it, while this still shows).
-  const useFirst = async (
-    url: string,
-    apply: (answer: unknown) => void,
-    { text, field }: { text: boolean; field?: string },
-  ): Promise<void> => {
-    const records = await peekFirst(url, field);
-    // Fewer than the frame shows may be all there is (a normal answer): the whole answer decides.
-    if (!records || records.length < PREVIEW_ROWS) return use(url, apply, text);
-    const answer = field === undefined ? records : { [field]: records };
-    await step(() => Promise.resolve(answer), apply, text, 0);
-  };
+  const turns = new AnswerTurns(draw, looks);
   draw();
-  const alerts = use(addresses.todayAlerts(ctx), (a) => {
+  const alerts = turns.use(addresses.todayAlerts(ctx), (a) => {
     view.alertsPending = false;
     view.alerts = LazyViews.of(previewAlerts(a));
     takeOver();
   });
-  void useFirst(
-    addresses.ads(ctx, 'home', 'top', device),
-    (a) => {
-      view.adsTop = first(a);
-    },
-    { text: false },
-  );
-  const calendar = use(addresses.homeCalendar(ctx), (a) => {
-    const clean = new CleanTextPipe(silent);
-    const cards = buildCards(entriesOf(a), new Date(), statusReaderFor(ctx.appData.statusWords));
-    cards.todayEvents = cards.todayEvents.slice(0, PREVIEW_ROWS);
-    cards.tomorrowEvents = cards.tomorrowEvents.slice(0, PREVIEW_ROWS);
-    const lines = (items: typeof cards.todayEvents) =>
-      items.map((i) => ({ ...i, summary: clean.transform(i.summary) }));
-    view.calendarPending = false;
-    view.today = cards.showTodayCard
-      ? { date: friendlyDay(now), items: LazyViews.of(lines(cards.todayEvents)) }
-      : undefined;
-    view.tomorrow = cards.showTomorrowCard
-      ? { date: friendlyDay(now, 1), items: LazyViews.of(lines(cards.tomorrowEvents)) }
-      : undefined;
+  void turns.useFirst(addresses.ads(ctx, 'home', 'top', device), (a) => (view.adsTop = first(a)), {
+    text: false,
   });
-  const posts = useFirst(
+  const calendar = turns.use(addresses.homeCalendar(ctx), (a) =>
+    Object.assign(view, dayCards(a, now, ctx.appData)),
+  );
+  const posts = turns.useFirst(
     addresses.socialPosts(ctx),
     (a) => {
       view.tweetsPending = false;
@@ -166,12 +195,8 @@ export function showHomePreview(
     },
     { text: true, field: 'data' },
   );
-  void useFirst(
-    addresses.ads(ctx, 'home', 'bottom', device),
-    (a) => {
-      view.adsBottom = first(a);
-    },
-    { text: false },
-  );
+  void turns.useFirst(addresses.ads(ctx, 'home', 'bottom', device), (a) => (view.adsBottom = first(a)), {
+    text: false,
+  });
   return Promise.allSettled([alerts, calendar, posts]);
 }
