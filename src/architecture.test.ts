@@ -1,5 +1,6 @@
 // The house rules a reader can't see in one file: no import circle in src/, and screens reach feeds and the
-// platform only through the services record; the build-time school/ stays apart from the running app.
+// platform only through the services record; the build-time school/ stays apart from the running app, and
+// the start-up code keeps to src/start-up/.
 
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -115,5 +116,43 @@ describe('school/', () => {
           .map((m) => `${rel(f)}: ${m[0].replace(/\s+/g, ' ')}`),
       );
     expect(offenders).toEqual([]);
+  });
+});
+
+describe('the start-up wing', () => {
+  /** Modules at the root of src/ besides the app's entry and type declarations. */
+  const rootModules = readdirSync(SRC).filter(
+    (name) => statSync(join(SRC, name)).isFile() && /\.ts$/.test(name) && !/\.(test|d)\.ts$/.test(name),
+  );
+  /** The entries and the shell's hand-over may reach into start-up/; nothing else may. */
+  const MAY_IMPORT_START_UP = ['main.ts', 'shell/app-shell.ts'];
+
+  const reachingIn = (edges: Map<string, string[]>) =>
+    [...edges]
+      .filter(([from, to]) => !from.startsWith('start-up/') && to.some((d) => d.startsWith('start-up/')))
+      .map(([from]) => from)
+      .filter((from) => !MAY_IMPORT_START_UP.includes(from));
+
+  it('leaves only the app entry at the root of src/', () => {
+    expect(rootModules).toEqual(['main.ts']);
+  });
+
+  it.each([
+    [
+      'an adapter reaching in',
+      { 'platform/web/http.ts': ['start-up/first-answers.ts'] },
+      ['platform/web/http.ts'],
+    ],
+    ['the entry reaching in', { 'main.ts': ['start-up/first-answers.ts'] }, []],
+    ['start-up reaching out', { 'start-up/preview.ts': ['screens/home/home-view.ts'] }, []],
+  ])('finds %s', (_, edges, expected) => {
+    expect(reachingIn(new Map(Object.entries(edges)))).toEqual(expected);
+  });
+
+  it('is imported only by the entries and the shell hand-over', () => {
+    const relGraph = new Map([...graph].map(([from, to]) => [rel(from), to.map(rel)]));
+    expect(reachingIn(relGraph)).toEqual([]);
+    // The entry does reach in (for the first answers): the check reads real edges.
+    expect(relGraph.get('main.ts')).toContain('start-up/first-answers.ts');
   });
 });

@@ -1,4 +1,4 @@
-import './ionic-init';
+import './shell/ionic-init';
 import '@ionic/core/css/core.css';
 import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';

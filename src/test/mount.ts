@@ -1,5 +1,5 @@
 // Mounting pages in browser tests, with the Ionic components the app defines at start-up.
-import '../ionic-init';
+import '../shell/ionic-init';
 import '@ionic/core/css/core.css';
 import '@ionic/core/css/structure.css';
 import '../styles/app.css';
