@@ -285,10 +285,11 @@ function levelMarks(team, level, variant, content) {
 }
 
 /** What a school writes under a game now and then: a status, and where to buy tickets or watch. */
-function gameNotes(content, team, level, i, d, firstAhead) {
+function gameNotes(content, team, level, i, d, firstAhead, home) {
   if (level !== 'V' || firstAhead < 0) return '';
   if (i === firstAhead) return '\nStatus: Cancelled';
-  if (i === firstAhead + 1 || (team.todayGame && d === 0))
+  // Tickets for the home games of the weeks ahead (and today's).
+  if ((home && i > firstAhead && i <= firstAhead + 3) || (team.todayGame && d === 0))
     return `\nTickets: https://${content.domain}/tickets/${team.shortName}\nLive stream: https://${content.domain}/live/${team.shortName}`;
   return '';
 }
@@ -335,7 +336,7 @@ export function teamGames(content, team, now) {
           zone: zr < 0.15 ? 'offset' : zr < 0.25 ? 'z' : 'local',
           noEnd: r() < 0.06,
           location: home ? (lr < 0.1 ? '' : team.venue) : lr < 0.1 ? null : `${opp} High School`,
-          description: `${description}\n${home ? 'Home' : 'Away'}${home ? '' : ' - bus departs 2:30pm'}${gameNotes(content, team, level, i, d, firstAhead)}`,
+          description: `${description}\n${home ? 'Home' : 'Away'}${home ? '' : ' - bus departs 2:30pm'}${gameNotes(content, team, level, i, d, firstAhead, home)}`,
         }),
       );
     }

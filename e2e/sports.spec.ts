@@ -162,3 +162,29 @@ test('a cancelled game says so on its row and in its sheet, and its calendar fil
   expect(ics).toMatch(/\r\nSTATUS:CANCELLED\r\n/);
   expect(ics.match(/BEGIN:VEVENT/g)).toHaveLength(1);
 });
+
+test("a home game's tickets and stream are one tap from its row, in the in-app browser", async ({
+  app: { page },
+}) => {
+  await page.goto('/#/tabs/sports/sports/vball');
+  await recordWindowOpens(page);
+  const home = page
+    .locator('sports-detail-page .schedule .game')
+    .filter({ hasText: / vs /, hasNot: page.locator('.status-badge') })
+    .first();
+  await home.locator('.game-open').click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.locator('button.action-sheet-button')).toHaveText([
+    'Add to calendar',
+    'Directions',
+    'Tickets',
+    'Live stream',
+    'Share',
+    'Cancel',
+  ]);
+  await sheet.getByRole('button', { name: 'Tickets' }).click();
+  await expect.poll(() => openedWindows(page)).toHaveLength(1);
+  const [[address, target]] = await openedWindows(page);
+  expect([new URL(address).pathname, target]).toEqual(['/tickets/vball', '_blank']);
+  await expect(sheet).toHaveCount(0);
+});

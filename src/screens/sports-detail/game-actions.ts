@@ -1,6 +1,6 @@
 // What a game's action sheet offers and hands on: the texts as the schedule row shows them.
 
-import type { GameStatus } from '../../formatters';
+import { decodeCharacterReferences, type GameStatus, SHOWN_TEXT_MAX } from '../../formatters';
 import type { ScheduleEntry } from './schedule';
 
 /** The row's own texts of a game: its title and its place, feed text already cleaned, and its status. */
@@ -47,3 +47,58 @@ export const ACTION_LABELS: Record<GameAction, string> = {
   directions: 'Directions',
   share: 'Share',
 };
+
+/** An address in a game's notes, offered in its sheet under the words before it. */
+export interface GameLink {
+  label: string;
+  address: string;
+}
+
+/** At most this many links reach the sheet: it is a short list of actions, not the notes again. */
+export const MOST_LINKS = 4;
+const ADDRESS = /https?:\/\/[^\s<>"'`]+/gi;
+const LABEL_MAX = 32;
+
+/** The host of an address without "www.", as a label where the notes give none. */
+function hostLabel(address: string): string {
+  return new URL(address).host.replace(/^www\./i, '');
+}
+
+/**
+ * The words just before an address on its line, as the notes write them ("Tickets: ", "Live stream - "),
+ * without the marks that join them to it; '' when there are none or they run too long to be a label.
+ */
+function wordsBefore(line: string): string {
+  const words = line
+    .replace(/[\s:\-–—|>([]+$/u, '')
+    .replace(/\s+(at|here|on|via)$/i, '')
+    .replace(/^[\s\-–—|•*]+/u, '')
+    .trim();
+  if (!/\p{L}/u.test(words) || words.length > LABEL_MAX) return '';
+  return words;
+}
+
+/**
+ * The http(s) addresses in a game's notes, each once and in their order, named by the words before them
+ * or else by their host. Only what `isWeb` takes is offered (the same check every outside address passes).
+ */
+export function gameLinks(description: unknown, isWeb: (address: string) => boolean): GameLink[] {
+  if (typeof description !== 'string' || description === '') return [];
+  const links: GameLink[] = [];
+  const seen = new Set<string>();
+  const text = decodeCharacterReferences(description.slice(0, SHOWN_TEXT_MAX));
+  for (const line of text.split(/\r\n|\r|\n/)) {
+    let from = 0;
+    for (const match of line.matchAll(ADDRESS)) {
+      // A sentence's closing mark is not part of the address.
+      const address = match[0].replace(/[.,;:!?)\]}]+$/, '');
+      const before = line.slice(from, match.index);
+      from = (match.index ?? 0) + match[0].length;
+      if (seen.has(address) || !isWeb(address)) continue;
+      seen.add(address);
+      links.push({ label: wordsBefore(before) || hostLabel(address), address });
+      if (links.length === MOST_LINKS) return links;
+    }
+  }
+  return links;
+}

@@ -1,5 +1,6 @@
 // A tap on a game's row: what can be done with that game, in the toolkit's action sheet.
 
+import { isWebAddress } from '../../platform/links';
 import type { AppServices } from '../../services/app-services';
 import { STATUS_LABELS } from '../common/status-badge';
 import {
@@ -7,6 +8,7 @@ import {
   type GameAction,
   type GameTexts,
   gameActions,
+  gameLinks,
   gameShareText,
   placeText,
 } from './game-actions';
@@ -28,7 +30,18 @@ function shareGame(services: AppServices, game: ScheduleEntry, texts: GameTexts)
     .catch((e) => ports.log.error('Game not shared:', e));
 }
 
-/** Opens the game's action sheet; `addToCalendar` is the row's own add button's action. */
+/** A page a game's notes point to (tickets, a stream), in the in-app browser like every outside page. */
+function openLink(services: AppServices, address: string): void {
+  if (isWebAddress(address)) services.ports.inAppBrowser.open(address, '_blank', IN_APP_OPTIONS);
+  else services.ports.log.error('Not opened, not an http(s) address:', address);
+}
+
+const IN_APP_OPTIONS = 'location=yes,toolbarposition=top';
+
+/**
+ * Opens the game's action sheet; `addToCalendar` is the row's own add button's action. The addresses in the
+ * game's notes come before Share, each under its own words.
+ */
 export function openGameSheet(
   services: AppServices,
   game: ScheduleEntry,
@@ -40,13 +53,21 @@ export function openGameSheet(
     directions: () => directionsTo(services, texts.location),
     share: () => shareGame(services, game, texts),
   };
+  const links = gameLinks(game.DESCRIPTION, isWebAddress).map((link) => ({
+    text: link.label,
+    handler: () => openLink(services, link.address),
+  }));
   void services.dialogs.actionSheet({
     // A status comes first: the sheet opens on what changed.
     ...(texts.status
       ? { header: STATUS_LABELS[texts.status], subHeader: texts.summary }
       : { header: texts.summary }),
     buttons: [
-      ...gameActions(texts).map((action) => ({ text: ACTION_LABELS[action], handler: run[action] })),
+      ...gameActions(texts).flatMap((action) => [
+        // The notes' pages stand just before Share.
+        ...(action === 'share' ? links : []),
+        { text: ACTION_LABELS[action], handler: run[action] },
+      ]),
       { text: 'Cancel', role: 'cancel' as const },
     ],
   });

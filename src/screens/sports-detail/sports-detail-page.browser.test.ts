@@ -520,6 +520,22 @@ describe('SportsDetailPage', () => {
       ]);
     });
 
+    it('a game whose notes hold a tickets link offers it before Share, opened in the in-app browser', async () => {
+      const { page } = await open([
+        v(1, 'A', { DESCRIPTION: 'Level: Varsity\nTickets: https://tix.test/g/1\nLive stream: javascript:alert(1)' }),
+        v(2, 'B', { DESCRIPTION: 'Level: Varsity\nhttps://live.test/w', LOCATION: '' }),
+        v(3, 'C'),
+      ]);
+      const tickets = await sheetOf(page, 0);
+      expect(tickets.labels).toEqual(['Add to calendar', 'Directions', 'Tickets', 'Share', 'Cancel']);
+      await tickets.press('Tickets');
+      expect(services.ports.calls.inAppBrowser).toEqual([
+        { address: 'https://tix.test/g/1', target: '_blank', options: 'location=yes,toolbarposition=top' },
+      ]);
+      expect((await sheetOf(page, 1)).labels).toEqual(['Add to calendar', 'live.test', 'Share', 'Cancel']);
+      expect((await sheetOf(page, 2)).labels).toEqual(['Add to calendar', 'Directions', 'Share', 'Cancel']);
+    });
+
     it('a share that fails or is cancelled is logged, with no notice', async () => {
       services.ports.shareResult = new Error('AbortError');
       const { page } = await open([v(1, 'A')]);
