@@ -522,7 +522,9 @@ describe('SportsDetailPage', () => {
 
     it('a game whose notes hold a tickets link offers it before Share, opened in the in-app browser', async () => {
       const { page } = await open([
-        v(1, 'A', { DESCRIPTION: 'Level: Varsity\nTickets: https://tix.test/g/1\nLive stream: javascript:alert(1)' }),
+        v(1, 'A', {
+          DESCRIPTION: 'Level: Varsity\nTickets: https://tix.test/g/1\nLive stream: javascript:alert(1)',
+        }),
         v(2, 'B', { DESCRIPTION: 'Level: Varsity\nhttps://live.test/w', LOCATION: '' }),
         v(3, 'C'),
       ]);
