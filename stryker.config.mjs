@@ -1,0 +1,30 @@
+// Mutation testing of the node-tested code: `npm run mutate` (changed files) or `npm run mutate:all`.
+import { nodeTestedFiles } from './scripts/mutate-files.mjs';
+
+/** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
+export default {
+  testRunner: 'vitest',
+  plugins: ['@stryker-mutator/vitest-runner'],
+  vitest: { configFile: 'vitest.stryker.config.ts', related: true },
+  coverageAnalysis: 'perTest',
+  mutate: nodeTestedFiles(),
+  // Other people's cores too: the machine is shared; `-- --concurrency N` raises it.
+  concurrency: 4,
+  timeoutMS: 10_000,
+  reporters: ['html', 'json', 'clear-text', 'progress'],
+  htmlReporter: { fileName: 'reports/mutation/index.html' },
+  jsonReporter: { fileName: 'reports/mutation/mutation.json' },
+  clearTextReporter: { allowColor: false, logTests: false, reportScoreTable: true },
+  tempDirName: '.stryker-tmp',
+  ignorePatterns: [
+    'dist',
+    '.school-build',
+    'test-results',
+    'playwright-report',
+    'reports',
+    'android',
+    'ios',
+    '.vitest-attachments',
+  ],
+  thresholds: { high: 100, low: 0, break: null },
+};
