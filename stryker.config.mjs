@@ -1,6 +1,9 @@
 // Mutation testing of the node-tested code: `npm run mutate` (changed files) or `npm run mutate:all`.
 import { nodeTestedFiles } from './scripts/mutate-files.mjs';
 
+// The test runners are one process each, so one zone for all: the node test project's.
+process.env.TZ = 'America/New_York';
+
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
   testRunner: 'vitest',

@@ -1,6 +1,7 @@
 // Start-up as a person sees it: the menu button from the first frame, a tap on it before the menus are in,
 // the wide screen's menu with the first page, and the start frame's hand-over to the Home page sampled
 // frame by frame under a slow CPU.
+import { fileURLToPath } from 'node:url';
 import type { Page, Route } from '@playwright/test';
 import { expect, test, visibleTitle } from './fixtures';
 
@@ -101,6 +102,49 @@ test.describe('the menu from the first frame', () => {
     expect(first).toBeGreaterThanOrEqual(0);
     expect(seen.slice(first).every((s) => s.menu)).toBe(true);
   });
+});
+
+/** The WebKit lane's start-up watch (webkit/start-up-watch.js), with a tap at the given moment or none. */
+async function watchStartUp(page: Page, tap: string | number | null) {
+  await page.addInitScript((plan) => sessionStorage.setItem('webkit-startup', plan), JSON.stringify({ tap }));
+  await page.addInitScript({ path: fileURLToPath(new URL('../webkit/start-up-watch.js', import.meta.url)) });
+  await page.goto('/');
+  await page.waitForFunction(
+    () => (window as unknown as { webkitStartUp?: { done?: number } }).webkitStartUp?.done,
+  );
+  return page.evaluate(
+    () =>
+      (
+        window as unknown as {
+          webkitStartUp: {
+            frames: [number, boolean][];
+            tap: { button: boolean; on: string } | null;
+            moments: Record<string, number>;
+          };
+        }
+      ).webkitStartUp,
+  );
+}
+
+test.describe("the menu button's hand-over to the toolkit", () => {
+  test('a tap at its place lands on it in every frame from the first to well after the hand-over', async ({
+    app: { page },
+  }, info) => {
+    test.skip(info.project.name !== 'phone');
+    const watch = await watchStartUp(page, null);
+    expect(watch.moments['pending-off']).toBeDefined();
+    const missed = watch.frames.filter(([, hit]) => !hit).map(([t]) => t);
+    expect(missed, `moments ${JSON.stringify(watch.moments)}`).toEqual([]);
+  });
+
+  for (const moment of ['menus', 'pending-off', 'toolkit-shows']) {
+    test(`a tap when the hand-over reaches "${moment}" opens the menu`, async ({ app: { page } }, info) => {
+      test.skip(info.project.name !== 'phone');
+      const watch = await watchStartUp(page, moment);
+      expect(watch.tap).toMatchObject({ button: true });
+      await expect(page.locator('ion-menu.show-menu ion-item', { hasText: 'Sports' })).toBeVisible();
+    });
+  }
 });
 
 interface Shot {

@@ -1,15 +1,7 @@
 // WebKit lane: the built app and the demo service, driven in WebKitGTK's MiniBrowser through
 // WebKitWebDriver on a private X display (Debian packages webkit2gtk-driver and xvfb). Nothing is downloaded.
 import { spawn } from 'node:child_process';
-import {
-  copyFileSync,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
@@ -146,7 +138,10 @@ try {
   await buildForDemo({ port, outDir, school: 'glenmoor' });
   // The probe runs before the app, right under the content policy it is held to: it records uncaught
   // errors, rejections and policy violations for the tests to read.
-  copyFileSync(join(root, 'webkit', 'probe.js'), join(outDir, 'webkit-probe.js'));
+  writeFileSync(
+    join(outDir, 'webkit-probe.js'),
+    ['probe.js', 'start-up-watch.js'].map((f) => readFileSync(join(root, 'webkit', f), 'utf8')).join('\n'),
+  );
   const indexFile = join(outDir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
   const withProbe = html.replace(

@@ -276,3 +276,71 @@ export async function download(browser: Browser, action: () => Promise<unknown>)
     return text.endsWith('END:VCALENDAR\r\n') ? { name: done[0], text } : undefined;
   });
 }
+
+export interface ControlSize {
+  kind: string;
+  text: string;
+  width: number;
+  height: number;
+  /** A text inside it that its box cuts (wider or taller than the room it has). */
+  cut: string | null;
+}
+
+/** Each control the user can see on the shown page (buttons, segments, tabs), measured. Runs in the page. */
+function measureControls(): ControlSize[] {
+  const shown = (el: Element) => {
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) return false;
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      const s = getComputedStyle(e);
+      if (s.display === 'none' || s.visibility === 'hidden' || e.hasAttribute('inert')) return false;
+      if (e.classList.contains('ion-page-hidden') || e.getAttribute('aria-hidden') === 'true') return false;
+    }
+    return true;
+  };
+  const selector =
+    'ion-segment-button, ion-tab-button, ion-menu-button, ion-back-button, ion-button, button, a[href], [role="tab"], [role="button"]';
+  // A control inside another is measured as the outer one (the toolkit's own inner buttons).
+  const controls = [...document.querySelectorAll(selector)].filter(
+    (el) => shown(el) && !el.parentElement?.closest(selector),
+  );
+  /** The text elements inside, in light and shadow trees. */
+  const texts = (el: Element): Element[] => {
+    const out: Element[] = [];
+    const walk = (node: Element | ShadowRoot) => {
+      for (const child of node.children) {
+        if ([...child.childNodes].some((n) => n.nodeType === 3 && (n.textContent ?? '').trim()))
+          out.push(child);
+        walk(child);
+        if (child.shadowRoot) walk(child.shadowRoot);
+      }
+    };
+    walk(el);
+    if (el.shadowRoot) walk(el.shadowRoot);
+    return out;
+  };
+  return controls.map((el) => {
+    const r = el.getBoundingClientRect();
+    const cut = texts(el).find((t) => {
+      const s = getComputedStyle(t);
+      if (s.display === 'none') return false;
+      const tr = t.getBoundingClientRect();
+      const clips =
+        (s.overflow !== 'visible' || s.textOverflow === 'ellipsis') && t.scrollWidth > t.clientWidth + 1;
+      const outside = tr.left < r.left - 1 || tr.right > r.right + 1;
+      return clips || outside;
+    });
+    return {
+      kind: el.tagName.toLowerCase() + (el.getAttribute('role') ? `[role=${el.getAttribute('role')}]` : ''),
+      text: (el.getAttribute('aria-label') || el.textContent || '').replace(/\s+/g, ' ').trim().slice(0, 40),
+      width: Math.round(r.width),
+      height: Math.round(r.height),
+      cut: cut ? (cut.textContent ?? '').trim() : null,
+    };
+  });
+}
+
+/** The controls the user can see on the shown page, each with its size and any text it cuts. */
+export function controlSizes(browser: Browser): Promise<ControlSize[]> {
+  return browser.execute(measureControls);
+}

@@ -63,6 +63,11 @@ export class AppShell extends LitElement {
   loggedIn = true;
   /** The menus render once the first page shows; until then no one can open them. */
   menusReady = false;
+  /**
+   * Until the toolkit shows the header's menu button itself (a moment after the menus render), the shell
+   * shows it and takes its taps.
+   */
+  private menuButtonHandedOver = false;
   /** While the tutorial shows, no menu may open; login events still record the state for later. */
   private menusSuspended = false;
   navState: NavState = { tabsRoot: false };
@@ -77,7 +82,7 @@ export class AppShell extends LitElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    this.classList.toggle('menus-pending', !this.menusReady);
+    this.classList.toggle('menus-pending', !this.menuButtonHandedOver);
     if (!this.services) this.createServices();
   }
 
@@ -228,7 +233,13 @@ export class AppShell extends LitElement {
     this.addEventListener(
       'click',
       (e) => {
-        if (!this.menusReady && e.target instanceof Element && e.target.closest('ion-menu-button')) {
+        if (
+          !this.menuButtonHandedOver &&
+          e.target instanceof Element &&
+          e.target.closest('ion-menu-button')
+        ) {
+          // The toolkit's own handler would toggle a menu that may not be registered yet, or race this one.
+          e.stopPropagation();
           this.openMenuWhenReady();
         }
       },
@@ -393,9 +404,43 @@ export class AppShell extends LitElement {
         </ion-menu>`;
   }
 
+  private handingOver?: Promise<void>;
+
+  /**
+   * Hands the header's menu button over to the toolkit once it shows the button itself: it hides each one
+   * until a menu has registered, which the menus do a moment after they render. Where no menu is active
+   * (suspended, or beside the page on a wide screen) the toolkit hides it rightly, and the hand-over is at once.
+   */
+  private handOverMenuButton(): Promise<void> {
+    this.handingOver ??= this.toolkitShowsMenuButton()
+      .catch((e) => this.services.ports.log.error(e))
+      .finally(() => {
+        this.menuButtonHandedOver = true;
+        this.classList.remove('menus-pending');
+      });
+    return this.handingOver;
+  }
+
+  private async toolkitShowsMenuButton(): Promise<void> {
+    await this.updateComplete;
+    const menu = (await menuController.get()) as (HTMLElement & { isActive(): Promise<boolean> }) | undefined;
+    if (!(await menu?.isActive())) return;
+    await new Promise<void>((done) => {
+      const shown = () => {
+        if (this.querySelector('ion-menu-button.menu-button-hidden')) return;
+        watch.disconnect();
+        done();
+      };
+      const watch = new MutationObserver(shown);
+      watch.observe(this, { subtree: true, attributes: true, attributeFilter: ['class'] });
+      shown();
+    });
+  }
+
   override updated(): void {
-    // Until the menus are in, the header's menu button shows anyway (the toolkit hides it with no menu).
-    this.classList.toggle('menus-pending', !this.menusReady);
+    // Until the toolkit shows the header's menu button, it shows anyway (the toolkit hides it with no menu).
+    this.classList.toggle('menus-pending', !this.menuButtonHandedOver);
+    if (this.menusReady) void this.handOverMenuButton();
     // Menus must reflect the state even when they rendered after enableMenu ran.
     this.setMenus(this.loggedIn, !this.loggedIn);
   }
