@@ -17,14 +17,17 @@ const isTestOrTypes = (file) => /\.(test|bench)\.ts$|\.d\.m?ts$/.test(file);
 
 /** Modules that render or reach the page need a browser; their node-side logic lives beside them. */
 function isElementModule(text) {
-  return /from '(lit|lit-html|@ionic\/core|ionicons)[^']*'|customElements\.|\bdocument\.|\bwindow\./.test(text);
+  return /from '(lit|lit-html|@ionic\/core|ionicons)[^']*'|customElements\.|\bdocument\.|\bwindow\./.test(
+    text,
+  );
 }
 
 /** A node test beside the module (x.test.ts, x.property.test.ts, x.tz-east.test.ts ...). */
 function hasNodeTest(file, all) {
   const stem = join(dirname(file), basename(file).replace(/\.[cm]?[jt]s$/, ''));
   return all.some(
-    (other) => other.startsWith(`${stem}.`) && other.endsWith('.test.ts') && !other.endsWith('.browser.test.ts'),
+    (other) =>
+      other.startsWith(`${stem}.`) && other.endsWith('.test.ts') && !other.endsWith('.browser.test.ts'),
   );
 }
 
@@ -38,7 +41,8 @@ export function isNodeTested(file, all, read) {
   // The offline worker is a template the build fills in by its text: an instrumented copy fails the build's
   // own checks of it, whatever the mutant. Its node tests run it whole in a stand-in worker scope.
   if (/^src\/offline\//.test(file)) return false;
-  if (/^src\/(shell|screens)\/.+\.ts$/.test(file)) return hasNodeTest(file, all) || !isElementModule(read(file));
+  if (/^src\/(shell|screens)\/.+\.ts$/.test(file))
+    return hasNodeTest(file, all) || !isElementModule(read(file));
   // Scripts: the modules the node tests import; the runners around them (e2e, webkit, start) have none.
   if (/^scripts\/[^/]+\.mjs$/.test(file)) {
     const name = basename(file);

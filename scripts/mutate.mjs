@@ -34,7 +34,14 @@ if (files.length === 0) {
 const started = Date.now();
 const stryker = spawn(
   process.execPath,
-  [resolve(root, 'node_modules/@stryker-mutator/core/bin/stryker.js'), 'run', 'stryker.config.mjs', '--mutate', files.join(','), ...rest],
+  [
+    resolve(root, 'node_modules/@stryker-mutator/core/bin/stryker.js'),
+    'run',
+    'stryker.config.mjs',
+    '--mutate',
+    files.join(','),
+    ...rest,
+  ],
   { cwd: root, stdio: 'inherit' },
 );
 const code = await new Promise((done) => stryker.on('exit', (status) => done(status ?? 1)));
