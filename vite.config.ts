@@ -86,7 +86,7 @@ function appDefines(): Record<string, string | number> {
  * The HTML's inline first script: `src/start-up/inline-script.ts` as one self-contained classic script, so Home's requests
  * start while the HTML is read instead of after a round trip for a script file.
  */
-async function inlineEarlyScript(schoolModule: Plugin): Promise<string> {
+async function buildInlineScript(schoolModule: Plugin): Promise<string> {
   const out = (await viteBuild({
     configFile: false,
     logLevel: 'silent',
@@ -110,8 +110,8 @@ async function inlineEarlyScript(schoolModule: Plugin): Promise<string> {
   // The script sits in the HTML as it is: nothing in it may end the element early.
   if (/<\/script|<!--/i.test(code)) throw new Error('the inline first script holds a script end tag');
   // Compiled whole at once (a hint to V8; other engines read a comment): nearly every function in it runs
-  // before the first text, and compiled one by one at their first calls they put that text about 10 ms
-  // later at 4x CPU slowdown (docs/performance.md).
+  // before the first text, which compiling them one by one at their first calls puts later
+  // (docs/performance.md, design decisions).
   return `//# allFunctionsCalledOnLoad\n${code}`;
 }
 
@@ -212,9 +212,8 @@ function schoolPlugin(): Plugin {
           .replaceAll('%THEME_COLOR%', school.profile.theme.primary);
         // The styles and the chunks the first script and the Home preview run on come with the HTML. The
         // app's main chunk is not preloaded: the first script asks for it once the preview stands (or at
-        // once when the app opens elsewhere), so it does not compete with the first answers (measured:
-        // 1.76x instead of 1.92x the baseline under the CPU slowdown, 1.77x instead of 2.09x on the slow
-        // network; docs/performance.md).
+        // once when the app opens elsewhere), so it does not compete with the first answers
+        // (docs/performance.md, design decisions).
         const main = Object.values(ctx.bundle ?? {}).find(
           (c) => c.type === 'chunk' && c.moduleIds.some((id) => id.endsWith('/src/main.ts')),
         );
@@ -232,7 +231,7 @@ function schoolPlugin(): Plugin {
             `    <link rel="manifest" href="/${MANIFEST_FILE}">\n    <link rel="apple-touch-icon" href="/${touchIcon}">\n  </head>`,
           );
           // The inline script comes first, before any style sheet: a classic script runs as soon as it is read.
-          const early = await inlineEarlyScript(modules);
+          const early = await buildInlineScript(modules);
           out = out.replace(
             '<meta charset="utf-8" />',
             `<meta charset="utf-8" />\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(school.settings, [early])}" />\n    <script>${early}</script>`,

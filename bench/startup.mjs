@@ -237,7 +237,7 @@ async function measure(browser, { kind, condition, probe, base }) {
 
     const url = kind === 'baseline' ? `${base}/${BASELINE_FILE}` : `${base}/`;
     // The probe says what it saw on the console: a Playwright wait on a page function would put its own
-    // script into the page during the load (about 50 ms of work at 4x CPU, counted in the figure).
+    // script into the page during the load, whose work would count in the figure (docs/performance.md).
     const seen = (text) =>
       page.waitForEvent('console', { predicate: (m) => m.text() === text, timeout: TIMEOUT_MS });
     const homeShown = seen(SEEN_HOME);

@@ -123,7 +123,8 @@ export class SportsData {
     if (typeof response !== 'object' || response === null || Array.isArray(response)) {
       throw new TypeError('Teams feed is not an object');
     }
-    // Not copied: the one caller (the team screen) only reads it, and copying 100,000 teams cost a second.
+    // Not copied: the one caller (the team screen) only reads it, and copying a long feed is slow
+    // (docs/performance.md).
     const feed = response as TeamsFeed;
     this.data = feed;
     return feed;

@@ -60,7 +60,7 @@ export function askFirst(urls: string[], { firstRecords = false } = {}): void {
     const pieces = new Pieces();
     // With first records, the start of the body is read at once, piece by piece, and the whole only once
     // something needs it: a normal answer is all in the browser's buffers by then anyway, and a 20 MB one
-    // is not landed (a third of a second of the page's time at 4x slowdown) before the start frame has
+    // is not landed (docs/performance.md) before the start frame has
     // drawn its first records. Otherwise the whole body is read at once, by the browser.
     // The HTML's inline script may have asked already, and read the answer.
     const inline = takeInlineRequest(url);

@@ -41,7 +41,7 @@ export function startFirstRequests(): HomeFirstRequests | null {
 /**
  * Starts Home's two ad requests, once, and gives their device string. They wait until today's alerts are
  * drawn: the device string's stored identifier is a look at the storage, and that look and the two
- * requests put the first text about 35 ms later at 4x CPU slowdown, for ads drawn below it.
+ * requests would put the first text later, for ads drawn below it (docs/performance.md).
  */
 export function startHomeAdRequests(home: HomeFirstRequests): string {
   if (home.device === undefined) {

@@ -60,7 +60,7 @@ type Apply = (answer: unknown) => void;
  * Draws answers one after another as they arrive. The first answer with text is drawn alone and painted
  * before the others are drawn: on a slow phone the answers are usually all in by now, and drawing them all
  * in one go held back the first text. A big one's rows are painted before the next is decoded: two 20 MB
- * ad lists decoded back to back held the first one's ad off screen for half a second.
+ * ad lists decoded back to back held the first one's ad off screen (docs/performance.md).
  */
 class AnswerTurns {
   private firstPainted: Promise<unknown> | undefined;

@@ -20,7 +20,7 @@ export const decodeJson = (bytes: ArrayBuffer | Uint8Array): unknown =>
 /** Whether two bodies hold the same bytes. */
 export function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   if (a.byteLength !== b.byteLength) return false;
-  // Four bytes at a time: 20 MB compare in a few milliseconds.
+  // Four bytes at a time: long answers are compared often (docs/performance.md).
   const words = a.byteLength >>> 2;
   const wa = new Uint32Array(a.buffer, a.byteOffset, words);
   const wb = new Uint32Array(b.buffer, b.byteOffset, words);

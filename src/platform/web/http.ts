@@ -92,8 +92,8 @@ export class FetchHttp implements Http {
     if (!readOnly) {
       const response = await answered;
       if (!response.ok) throw new HttpError(url, response.status);
-      // Parsed while it comes in: a 13 MB staff list was in 15% sooner than read whole and then parsed,
-      // and a 40 MB one no longer freezes the page for a second after its last byte.
+      // Parsed while it comes in: a long list is in sooner than read whole and then parsed, and does not
+      // freeze the page after its last byte (docs/performance.md).
       const answer = await readJson(response.body, onFirst);
       return (shape ? shape(answer) : answer) as T;
     }
@@ -126,8 +126,8 @@ export class FetchHttp implements Http {
       return shape ? shape(answer) : answer;
     }
     // A long answer is parsed part by part, giving taps and frames their turns: a 20 MB list parsed in one
-    // go held a tab switch for over 100 ms. Only the shaped value is held for the others: the whole answer
-    // is garbage once it is shaped.
+    // go held a tab switch (docs/performance.md). Only the shaped value is held for the others: the whole
+    // answer is garbage once it is shaped.
     const value = readJson(piecesOf(bytes)).then((answer) => (shape ? shape(answer) : answer));
     const others = new Set([...this.inFlight].filter((other) => other !== id));
     if (others.size > 0) {
