@@ -79,9 +79,28 @@ export async function locationOf(root: NavElement): Promise<string> {
   return route ? routeText(route) : '/';
 }
 
-/** Writes a location into the address bar without a history entry. */
-export function writeLocation(path: string): void {
-  if (location.hash !== `#${path}`) history.replaceState(history.state, '', `#${path}`);
+/**
+ * How a new location goes into the browser's history: in place of the current entry (a tab, a new root),
+ * as a new entry (a pushed page, so Back returns from it), or by going back to the entry under it (the
+ * page that entry was pushed for has gone).
+ */
+export type HistoryStep = 'replace' | 'push' | 'back';
+
+/** Marks an entry the app added for a pushed page; it outlives a reload. */
+const PUSHED = 'tidewellPushed';
+
+/** Whether the current history entry was added for a pushed page. */
+export function onPushedEntry(): boolean {
+  return (history.state as Record<string, unknown> | null)?.[PUSHED] === true;
+}
+
+/** Writes a location into the address bar; false when it stands there already (nothing written). */
+export function writeLocation(path: string, step: HistoryStep = 'replace'): boolean {
+  if (location.hash === `#${path}`) return false;
+  if (step === 'push') history.pushState({ [PUSHED]: true }, '', `#${path}`);
+  else if (step === 'back') history.back();
+  else history.replaceState(history.state, '', `#${path}`);
+  return true;
 }
 
 const SEGMENT_TO_PAGE = new Map<string, LinkName>(
@@ -142,15 +161,36 @@ function readLocation(hash: string): Route | undefined {
   return route;
 }
 
-/** A location typed or linked while the app runs opens there, as it would on a fresh start. */
+/**
+ * The location the app shows once its top pushed page has gone, or undefined with none pushed: where the
+ * browser's Back from a pushed page's entry lands.
+ */
+export function locationBelow(route: Route): string | undefined {
+  return route.pushes.length ? routeText({ ...route, pushes: route.pushes.slice(0, -1) }) : undefined;
+}
+
+/**
+ * The browser's Back and Forward, and a location typed or linked while the app runs: Back to the page
+ * under a pushed one goes back one page, as the header's back control does; anything else opens there, as
+ * it would on a fresh start.
+ */
 export function followHashChanges(
-  nav: { location(): Promise<string>; restore(hash: string): Promise<boolean> },
+  nav: {
+    route(): Promise<Route | undefined>;
+    back(): Promise<void>;
+    restore(hash: string): Promise<boolean>;
+  },
   log: DebugLog,
 ): void {
   window.addEventListener('hashchange', () => {
     void nav
-      .location()
-      .then((current) => (location.hash === `#${current}` ? undefined : nav.restore(location.hash)))
+      .route()
+      .then(async (shown) => {
+        if (shown && location.hash === `#${routeText(shown)}`) return;
+        const asked = parseLocation(location.hash);
+        if (shown && asked && locationBelow(shown) === routeText(asked)) await nav.back();
+        else await nav.restore(location.hash);
+      })
       .catch((e) => log.error(e));
   });
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseLocation, type Route, routeText } from './location';
+import { locationBelow, parseLocation, type Route, routeText } from './location';
 
 describe('parseLocation', () => {
   it.each([
@@ -105,5 +105,17 @@ describe('routeText', () => {
     ],
   ] as [string, Route, string][])('%s', (_, route, text) => {
     expect(routeText(route)).toBe(text);
+  });
+});
+
+describe('locationBelow', () => {
+  it.each([
+    ['#/tabs/sports/sports/vball', '/tabs/sports'],
+    ['#/login/signup', '/login'],
+    ['#/login/tabs/home', '/login'],
+    ['#/tabs/sports', undefined],
+    ['#/support', undefined],
+  ])('under %s: %s', (hash, below) => {
+    expect(locationBelow(parseLocation(hash)!)).toBe(below);
   });
 });

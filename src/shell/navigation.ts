@@ -5,7 +5,15 @@
 import { fire } from '../screens/common/app-events';
 import type { AppPage } from '../screens/common/app-page';
 import type { AppServices, PageNavigation } from '../services/app-services';
-import { locationOf, parseLocation, type Route, writeLocation } from './location';
+import {
+  type HistoryStep,
+  locationOf,
+  onPushedEntry,
+  parseLocation,
+  type Route,
+  routeOf,
+  writeLocation,
+} from './location';
 import { ALL_PAGES, isLinkName, type PageType, pageTypeOfTag } from './page-names';
 import { isTabsHost, type NavElement } from './stack-types';
 
@@ -23,6 +31,10 @@ export class Navigation implements PageNavigation {
   private scheduled = false;
   /** While a location is being opened, the address stays as asked for: no half-way location is written. */
   private restoring = 0;
+  /** How the next new location goes into the browser's history (a push adds an entry, a pop goes back). */
+  private historyStep: HistoryStep = 'replace';
+  /** Settles when the last scheduled check of the active page is done. */
+  private checked: Promise<void> = Promise.resolve();
   private readonly loaded = new WeakSet<Element>();
   /** Called after every change of the active page (menus re-render their highlight). */
   onChange: () => void = () => undefined;
@@ -76,15 +88,36 @@ export class Navigation implements PageNavigation {
     const type = page as PageType;
     const tag = await this.tagOf(type);
     const nav = (from.closest('app-stack') as NavElement | null) ?? this.root;
-    await nav.push(tag, this.props(type, params, false));
-    await this.tabsReady(nav);
-    this.schedule();
+    // A pushed page gets its own history entry, so the browser's Back returns from it. Home after the
+    // login or the tutorial is the app itself, not a page to come back from.
+    await this.inHistory(type === 'TabsPage' ? 'replace' : 'push', async () => {
+      await nav.push(tag, this.props(type, params, false));
+      await this.tabsReady(nav);
+    });
   }
 
-  /** Goes back one page on the stack that holds `from`. */
+  /** Goes back one page on the stack that holds `from`; its history entry goes with it. */
   async pop(from: Element): Promise<void> {
     const nav = (from.closest('app-stack') as NavElement | null) ?? this.root;
-    await nav.pop();
+    await this.inHistory(onPushedEntry() ? 'back' : 'replace', () => nav.pop());
+  }
+
+  /** The browser went back from a pushed page's entry: the page goes, its entry is gone already. */
+  async back(): Promise<void> {
+    const page = await this.activePage();
+    if (page) await this.pop(page);
+  }
+
+  /** A change of the stacks whose new location goes into the history by `step`. */
+  private async inHistory(step: HistoryStep, change: () => Promise<unknown>): Promise<void> {
+    this.historyStep = step;
+    try {
+      await change();
+      this.schedule();
+      await this.checked;
+    } finally {
+      this.historyStep = 'replace';
+    }
   }
 
   private async pushOn(nav: NavElement, type: PageType, params: Params): Promise<void> {
@@ -137,10 +170,12 @@ export class Navigation implements PageNavigation {
   schedule(): void {
     if (this.scheduled) return;
     this.scheduled = true;
-    queueMicrotask(() => {
-      this.scheduled = false;
-      void this.refresh();
-    });
+    this.checked = new Promise((resolve) =>
+      queueMicrotask(() => {
+        this.scheduled = false;
+        resolve(this.refresh());
+      }),
+    );
   }
 
   private async refresh(): Promise<void> {
@@ -169,8 +204,14 @@ export class Navigation implements PageNavigation {
     return locationOf(this.root);
   }
 
+  /** The route the stacks show. */
+  route(): Promise<Route | undefined> {
+    return routeOf(this.root);
+  }
+
   private async writeHash(): Promise<void> {
-    writeLocation(await this.location());
+    // One step per change: whatever is written after it goes in place.
+    if (writeLocation(await this.location(), this.historyStep)) this.historyStep = 'replace';
   }
 
   /** Opens the app at a location hash; false when the hash names nothing we can show. */
