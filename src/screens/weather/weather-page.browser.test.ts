@@ -224,17 +224,19 @@ describe('WeatherPage', () => {
     const even = forecastArea(page).querySelector('li.row-even')!;
     const itemLabel = item.querySelector('span.label')!;
     const otherLabel = forecastArea(page).querySelector('p > span.label')!;
-    expect(getComputedStyle(item).paddingLeft).toBe('85px');
+    // The label column is seven of the label's letters wide (the longest day names on one line), 5 px apart.
+    const labelWidth = 7 * Number.parseFloat(getComputedStyle(itemLabel).fontSize);
+    expect(Number.parseFloat(getComputedStyle(item).paddingLeft)).toBeCloseTo(labelWidth + 5, 1);
     expect(getComputedStyle(item).minHeight).toBe('50px');
     expect(getComputedStyle(item).borderBottomStyle).toBe('dotted');
     expect(getComputedStyle(item).listStyleType).toBe('none');
     expect(getComputedStyle(item).backgroundColor).not.toBe(getComputedStyle(even).backgroundColor);
     expect(getComputedStyle(even).backgroundColor).toBe('rgba(0, 0, 0, 0)');
-    expect(getComputedStyle(itemLabel).width).toBe('80px');
+    expect(Number.parseFloat(getComputedStyle(itemLabel).width)).toBeCloseTo(labelWidth, 1);
     expect(getComputedStyle(itemLabel).textAlign).toBe('right');
     expect(getComputedStyle(itemLabel).fontWeight).toBe('700');
     expect(itemLabel.getBoundingClientRect().right).toBeLessThanOrEqual(
-      item.getBoundingClientRect().left + 85,
+      item.getBoundingClientRect().left + labelWidth + 5,
     );
     expect(getComputedStyle(otherLabel).fontSize).toBe('12px'); // 9pt
     expect(getComputedStyle(forecastArea(page).querySelector('#forecast-lastUpdated')!).fontSize).toBe(
