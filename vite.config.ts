@@ -4,6 +4,14 @@ import { extname, join, resolve } from 'node:path';
 import * as ionicons from 'ionicons/icons';
 import { defineConfig, type Plugin, type Rollup, build as viteBuild } from 'vite';
 import {
+  checkCacheRules,
+  HEADERS_FILE,
+  headersFile,
+  headerTable,
+  NGINX_FILE,
+  nginxSnippet,
+} from './scripts/static-headers.mjs';
+import {
   buildVersion,
   drawIcons,
   ICONS,
@@ -172,9 +180,12 @@ export function contentSecurityPolicy(
   ].join('; ');
 }
 
-function schoolPlugin(): Plugin {
+function schoolPlugin() {
   const id = process.env.SCHOOL || 'glenmoor';
-  const school = loadSchool(id);
+  // Read again by the dev server when the profile or a picture changes.
+  let school = loadSchool(id);
+  /** The built page's content policy, for the static host's headers. */
+  let policy: string | undefined;
   const virtualId = 'virtual:school';
   const themeId = 'virtual:school-theme.css';
   const modules: Plugin = {
@@ -232,21 +243,49 @@ function schoolPlugin(): Plugin {
           );
           // The inline script comes first, before any style sheet: a classic script runs as soon as it is read.
           const early = await buildInlineScript(modules);
+          policy = contentSecurityPolicy(school.settings, [early]);
           out = out.replace(
             '<meta charset="utf-8" />',
-            `<meta charset="utf-8" />\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(school.settings, [early])}" />\n    <script>${early}</script>`,
+            `<meta charset="utf-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />\n    <script>${early}</script>`,
           );
         }
         return out;
       },
     },
     configureServer(server) {
-      const files = pictures(school.dir);
       server.middlewares.use('/assets/img/', (req, res, next) => {
-        const file = files.get(decodeURIComponent((req.url ?? '').replace(/^\//, '').split('?')[0]));
+        const name = decodeURIComponent((req.url ?? '').replace(/^\//, '').split('?')[0]);
+        const file = pictures(school.dir).get(name);
         if (!file) return next();
         res.setHeader('Content-Type', MIME[extname(file).toLowerCase()]);
+        res.setHeader('Cache-Control', 'no-cache');
         res.end(readFileSync(file));
+      });
+      // A school's folder may lie outside the project (SCHOOLS_DIR); its changes reload the page too.
+      server.watcher.add(school.dir);
+      let settle: ReturnType<typeof setTimeout> | undefined;
+      const reread = () => {
+        try {
+          school = loadSchool(id);
+        } catch (e) {
+          // The page keeps the last good profile and shows the fault over it.
+          const message = `schools/${id}: ${e instanceof Error ? e.message : e}`;
+          server.config.logger.error(message);
+          server.ws.send({ type: 'error', err: { message, stack: '', plugin: 'tidewell-school' } });
+          return;
+        }
+        for (const moduleId of [`\0${virtualId}`, `\0${themeId}`]) {
+          const module = server.moduleGraph.getModuleById(moduleId);
+          if (module) server.moduleGraph.invalidateModule(module);
+        }
+        server.ws.send({ type: 'full-reload' });
+      };
+      server.watcher.on('all', (_event, file) => {
+        if (!file.startsWith(`${school.dir}/`)) return;
+        // The watcher drops a file's changes that follow its last one within 50 ms: read once they have
+        // settled, so the last of quick saves is the one shown.
+        clearTimeout(settle);
+        settle = setTimeout(reread, 100);
       });
     },
     generateBundle() {
@@ -266,7 +305,10 @@ function schoolPlugin(): Plugin {
     get school() {
       return school;
     },
-  } as Plugin & { school: typeof school };
+    get policy() {
+      return policy;
+    },
+  } as Plugin & { school: typeof school; policy: string | undefined };
 }
 
 /**
@@ -312,12 +354,32 @@ function offlineWorkerPlugin(): Plugin {
   };
 }
 
+/** Beside the files, the headers a static host sends with them (docs/deploy.md). */
+function staticHostPlugin(school: {
+  readonly policy: string | undefined;
+  readonly school: { profile: { id: string } };
+}): Plugin {
+  return {
+    name: 'tidewell-static-host',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      if (!school.policy) throw new Error('the page was built without its content policy');
+      const files = [...Object.keys(bundle), WORKER_FILE].map((name) => `/${name}`);
+      checkCacheRules(files);
+      const table = headerTable(school.policy);
+      const id = school.school.profile.id;
+      writeFileSync(join(options.dir!, HEADERS_FILE), headersFile(table, id));
+      writeFileSync(join(options.dir!, NGINX_FILE), nginxSnippet(table, id));
+    },
+  };
+}
+
 export default defineConfig(() => {
   const plugin = schoolPlugin();
   let firstScript: Set<string> | undefined;
   let preview: Set<string> | undefined;
   return {
-    plugins: [plugin, offlineWorkerPlugin()],
+    plugins: [plugin, offlineWorkerPlugin(), staticHostPlugin(plugin)],
     define: appDefines(),
     build: {
       outDir: resolve(root, process.env.OUT_DIR || 'dist'),

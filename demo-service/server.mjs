@@ -1,7 +1,8 @@
 // Local stand-in of the content services (ads, teams, news, calendar, posts, forecast, alerts,
 // staff, share link, pictures) plus a static file server for the built app, on one port.
 //
-//   node demo-service/server.mjs           PORT (default 8080), HOST (default 127.0.0.1), ./dist
+//   node demo-service/server.mjs           PORT (default 8080), HOST (default 127.0.0.1), STATIC_DIR
+//                                          (default: what `npm start` built for PORT)
 //   DEMO_FAULTS="facebook=500,vnn=malformed" node demo-service/server.mjs
 //
 // Faults can also be switched while running: GET /__demo/faults?feed=facebook&mode=hang
@@ -638,7 +639,11 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   const port = Number(process.env.PORT ?? 8080);
   const host = process.env.HOST ?? '127.0.0.1';
   try {
-    const server = await startServer({ port, host, staticDir: path.resolve('dist') });
+    // The app `npm start` built for this port: its service addresses are this server's.
+    const staticDir = process.env.STATIC_DIR
+      ? path.resolve(process.env.STATIC_DIR)
+      : fileURLToPath(new URL(`../.school-build/start-${port}/`, import.meta.url));
+    const server = await startServer({ port, host, staticDir });
     const address = server.address();
     const shown =
       address && typeof address === 'object' ? `http://${host}:${address.port}/` : String(address);

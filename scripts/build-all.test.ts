@@ -1,4 +1,5 @@
 // The all-schools build: every folder checked before any is built, one output folder and line per school.
+import { createHash } from 'node:crypto';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -35,7 +36,20 @@ describe('build:all', () => {
       ['glenmoor', 'Glenmoor Sports'],
       ['harborview', 'Harborview Sports'],
     ]) {
-      expect(readFileSync(join(work, 'dist', id, 'index.html'), 'utf8')).toContain(`<title>${name}`);
+      const html = readFileSync(join(work, 'dist', id, 'index.html'), 'utf8');
+      expect(html).toContain(`<title>${name}`);
+      // Beside the files, the host's headers: the page's own policy (its inline script's hash with it).
+      const policy = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1];
+      const script = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
+      const hash = createHash('sha256').update(script, 'utf8').digest('base64');
+      expect(policy).toContain(`'sha256-${hash}'`);
+      const headers = readFileSync(join(work, 'dist', id, '_headers'), 'utf8');
+      expect(headers).toContain(`  Content-Security-Policy: ${policy}; frame-ancestors 'none'\n`);
+      expect(headers).toContain(`HTTP headers of ${id}'s web app`);
+      const nginx = readFileSync(join(work, 'dist', id, 'nginx-headers.conf'), 'utf8');
+      expect(nginx).toContain(
+        `add_header Content-Security-Policy "${policy}; frame-ancestors 'none'" always;`,
+      );
     }
     expect(lines).toHaveLength(2);
     expect(lines[0]).toMatch(/^glenmoor\s+dist\/glenmoor\/\s+\d+ KB$/);

@@ -1,5 +1,11 @@
 // Builds the app for one school against the local demo service on the given port.
+import { join, resolve } from 'node:path';
 import { build } from 'vite';
+
+/** Where `npm start` on a port builds: apart from dist/, which holds production builds only. */
+export function demoBuildDir(port) {
+  return join(resolve(import.meta.dirname, '..'), '.school-build', `start-${port}`);
+}
 
 /** Environment that points every service address at the demo service. */
 export function demoEnv(port, host = '127.0.0.1') {
