@@ -44,7 +44,11 @@ test('the share sheet offers e-mail and text message with the share link', async
   const url = new URL(mail);
   expect(url.protocol).toBe('mailto:');
   expect(url.searchParams.get('subject')).toBe("I think you'll like the Glenmoor Sports app!");
-  expect(url.searchParams.get('body')).toContain(`<a href='http://${HOST}/r/?a=GlenmoorSports'>`);
+  // A mail program shows a mailto: body as text: the words, the link on a line of its own.
+  expect(url.searchParams.get('body')).toBe(
+    "Hi! I use our school app to keep up to date on school happenings and I thought you'd enjoy it too. " +
+      `If you're on your phone, you can download it here:\r\nhttp://${HOST}/r/?a=GlenmoorSports`,
+  );
   expect(errors).toEqual([]);
 });
 

@@ -71,7 +71,8 @@ test('one pass over weather, radar, map, support and sponsors', async ({ app: { 
   const fields = Object.fromEntries(query.split('&').map((f) => f.split('=').map(decodeURIComponent)));
   expect(fields).toEqual({
     subject: `Feedback / Support for ${version} (${model})`,
-    body: '<strong>Please describe your question or problem:</strong><br><br>',
+    // A mail program shows a mailto: body as text: the words alone.
+    body: 'Please describe your question or problem:',
   });
 
   // Sponsors: top first, bottom after it.

@@ -182,7 +182,7 @@ describe('main paths', () => {
     expect(url.protocol).toBe('mailto:');
     expect(url.searchParams.get('subject')).toBe("I think you'll like the Glenmoor Sports app!");
     expect(url.searchParams.get('body')).toMatch(
-      /<a href='http:\/\/127\.0\.0\.1:\d+\/r\/\?a=GlenmoorSports'>/,
+      /^Hi! I use our school app .* too\. If you're on your phone, you can download it here:\r\nhttp:\/\/127\.0\.0\.1:\d+\/r\/\?a=GlenmoorSports$/,
     );
   });
 });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   type AddressTarget,
   directionsAddress,
+  htmlAsPlainText,
   mailtoAddress,
   refuseAddress,
   smsAddress,
@@ -50,6 +51,43 @@ describe('addresses for other apps', () => {
     [{ to: [], subject: '' }, 'mailto:?subject='],
   ])('mailto for %j', (draft, address) => {
     expect(mailtoAddress(draft)).toBe(address);
+  });
+
+  it.each([
+    ['tags go, their words stay', '<strong>Hi</strong> <em>there</em>', 'Hi there'],
+    ['a run of blanks is one blank', 'a  b' + ' '.repeat(22) + 'c\t\u00a0d', 'a b c d'],
+    ['a line break in the markup is a blank', 'one\ntwo\r\n  three', 'one two three'],
+    [
+      '<br> and paragraphs break the line, CRLF',
+      'one<br>two<br/>three<p>four</p>five',
+      'one\r\ntwo\r\nthree\r\nfour\r\nfive',
+    ],
+    [
+      'a line starts with its first word',
+      'here:</strong><br> <a href="https://s.test/r">https://s.test/r</a>',
+      'here:\r\nhttps://s.test/r',
+    ],
+    [
+      'a link with other words keeps its address',
+      "<a href='https://s.test/r'>the app</a>",
+      'the app (https://s.test/r)',
+    ],
+    [
+      'character references as characters',
+      'Tom &amp; Jerry &lt;3 &#8211; &#x263A; &bogus;',
+      'Tom & Jerry <3 – ☺ &bogus;',
+    ],
+    ['no more than one empty line, none at the ends', '<br><br>a<br><br><br><br>b<br><br>', 'a\r\n\r\nb'],
+  ])('an HTML body as text: %s', (_name, html, text) => {
+    expect(htmlAsPlainText(html)).toBe(text);
+  });
+
+  it('mails an HTML body as its text and any other body as it stands', () => {
+    const html = { to: ['a@b.test'], body: '<b>Hi</b>  there', isHtml: true };
+    expect(new URL(mailtoAddress(html)).searchParams.get('body')).toBe('Hi there');
+    expect(new URL(mailtoAddress({ ...html, isHtml: false })).searchParams.get('body')).toBe(
+      '<b>Hi</b>  there',
+    );
   });
 
   it('writes one refusal line with the address as text', () => {

@@ -6,11 +6,55 @@ import type { DebugLog, EmailDraft, SmsDraft } from './ports';
 /** Where an address goes: a browser window, or the phone app on either system. */
 export type AddressTarget = 'web' | 'android' | 'ios';
 
-/** A mailto: address: recipients, subject and body percent-encoded; an empty body is left out. */
+const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
+
+/** One character reference as its character; an unknown name stays as written. */
+function entity(ref: string, name: string): string {
+  if (name[0] === '#') {
+    const code =
+      name[1] === 'x' || name[1] === 'X' ? Number.parseInt(name.slice(2), 16) : Number(name.slice(1));
+    return Number.isInteger(code) && code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : ref;
+  }
+  return ENTITIES[name.toLowerCase()] ?? ref;
+}
+
+/**
+ * An HTML body as the words a reader sees, for a mail program that shows a mailto: body as text: no tags,
+ * a line break for each <br> or paragraph (none for a line break in the markup), a link's address where its words are not the address, one blank
+ * for any run of blanks, lines ending CRLF.
+ */
+export function htmlAsPlainText(html: string): string {
+  const text = html
+    // Line breaks in the markup are blanks, as a browser shows them; only <br> and blocks break a line.
+    .replace(/[\r\n]+/g, ' ')
+    .replace(
+      /<a\b[^>]*?\bhref\s*=\s*(["'])(.*?)\1[^>]*>(.*?)<\/a\s*>/gis,
+      (_m, _q, href: string, words: string) => {
+        const shown = words.replace(/<[^>]*>/g, '').trim();
+        return shown === href || shown === '' ? href : `${shown} (${href})`;
+      },
+    )
+    .replace(/<br\s*\/?>|<\/?(p|div|li|h[1-6])\b[^>]*>/gi, '\n')
+    .replace(/<[^>]*>/g, '')
+    .replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, entity);
+  return text
+    .split('\n')
+    .map((line) => line.replace(/[ \t\u00a0]+/g, ' ').trim())
+    .join('\n')
+    .replace(/\n{3,}/g, '\n\n')
+    .trim()
+    .replace(/\n/g, '\r\n');
+}
+
+/**
+ * A mailto: address: recipients, subject and body percent-encoded; an empty body is left out. A body marked
+ * as HTML goes as its words in plain text: mail programs show a mailto: body as it stands.
+ */
 export function mailtoAddress(draft: EmailDraft): string {
+  const body = draft.body && draft.isHtml ? htmlAsPlainText(draft.body) : draft.body;
   const query = [
     draft.subject !== undefined ? `subject=${encodeURIComponent(draft.subject)}` : '',
-    draft.body ? `body=${encodeURIComponent(draft.body)}` : '',
+    body ? `body=${encodeURIComponent(body)}` : '',
   ].filter(Boolean);
   const to = draft.to.filter(Boolean).map(encodeURIComponent).join(',');
   return `mailto:${to}${query.length ? `?${query.join('&')}` : ''}`;

@@ -2,6 +2,7 @@
 // "%", "?" and line breaks in a subject, message or place must not cut or change the address.
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { htmlAsPlainText } from '../compose-addresses';
 import { createWebPorts } from './index';
 
 const HOSTILE = 'Game & pizza #2: 100% fun? Yes\nSecond line\r\nThird = last';
@@ -68,7 +69,8 @@ describe('addresses of the browser adapters', () => {
     expect(read.to).toBe(to.filter(Boolean).join(','));
     expect(read.keys).toEqual(body === undefined ? ['subject'] : ['subject', 'body']);
     expect(read.fields.subject).toBe(subject);
-    if (body !== undefined) expect(read.fields.body).toBe(body);
+    // An HTML body goes as its words: the same characters, its line break a blank.
+    if (body !== undefined) expect(read.fields.body).toBe(htmlAsPlainText(body));
   });
 
   it.each([

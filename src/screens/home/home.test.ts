@@ -1,5 +1,6 @@
 // Runs under TZ America/New_York; home.tz-east.test.ts repeats the zone-sensitive cases east of UTC.
 import { describe, expect, it } from 'vitest';
+import { mailtoAddress } from '../../platform/compose-addresses';
 import { RecordingLog } from '../../platform/fakes';
 import type { CalendarEntry } from '../../services/calendar-entry';
 import { postsOf } from '../../services/feed-shapes';
@@ -168,5 +169,16 @@ describe('NewestAnswer', () => {
     const older = answers.begin();
     answers.begin(); // fails: never calls its check
     expect(older()).toBe(true);
+  });
+});
+
+describe('the share e-mail on the web', () => {
+  it('opens as the same words in plain text: no markup, no run of blanks, the link on its own line', () => {
+    const link = 'https://share.test/r/?a=GlenmoorSports';
+    const address = mailtoAddress({ to: [''], ...shareEmail('Glenmoor Sports', link), isHtml: true });
+    expect(new URL(address).searchParams.get('body')).toBe(
+      "Hi! I use our school app to keep up to date on school happenings and I thought you'd enjoy it too. " +
+        `If you're on your phone, you can download it here:\r\n${link}`,
+    );
   });
 });
