@@ -1,7 +1,9 @@
-// Start-up benchmark: the built app against a hand-written baseline page that lists the same home feeds.
+// Start-up benchmark: the built app against hand-written least pages that show the same first content,
+// for each way in: Home, a team's link, and every other linked page.
 //
-//   npm run bench [-- --runs N] [-- --no-build] [-- --no-shifts] [-- --compare REV|DIR]
+//   npm run bench [-- --runs N] [-- --no-build] [-- --no-shifts] [-- --compare REV|DIR] [-- --cases A,B]
 //
+// --cases measures only the named ways in (home, team, calendar, news, staff, alerts; all by default).
 // --compare measures a second build of the app in the same run, interleaved with the first: a git
 // revision (built from a temporary worktree) or a folder that holds a build for the same BENCH_PORT.
 //
@@ -17,12 +19,15 @@ import { chromium } from 'playwright';
 import { createDemoHandler, createStaticHandler, loadSchools } from '../demo-service/server.mjs';
 import { buildForDemo } from '../scripts/build-app.mjs';
 import { chromiumPath } from '../scripts/chromium.mjs';
+import { screen, TEAM_SCREEN } from './app-tables.mjs';
 import { measureLayoutShift, SHIFT_ORDERS, SHIFT_SCREENS } from './layout-shift.mjs';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const PORT = Number(process.env.BENCH_PORT || 4195);
 const OUT_DIR = path.join(ROOT, '.school-build', `bench-${PORT}`);
 const BASELINE_FILE = 'bench-baseline.html';
+const TEAM_BASELINE_FILE = 'bench-baseline-team.html';
+const PAGE_BASELINE_FILE = 'bench-baseline-page.html';
 const VIEWPORT = { width: 390, height: 844 };
 const CPU_RATE = 4;
 // About 1.6 Mbit/s each way with 150 ms added to every request.
@@ -36,9 +41,9 @@ const CONDITIONS = [
   { id: 'slow', label: '4x CPU + slow network', network: SLOW_NETWORK },
 ];
 
-/** Command-line flags: --runs N (at least 1; 7 by default), --no-build, --no-shifts, --compare REV|DIR. */
+/** Command-line flags: --runs N (at least 1; 7 by default), --no-build, --no-shifts, --compare REV|DIR, --cases A,B. */
 function parseArgs(argv) {
-  const options = { runs: 7, build: true, compare: null, shifts: true };
+  const options = { runs: 7, build: true, compare: null, shifts: true, cases: null };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--no-build') options.build = false;
@@ -46,6 +51,10 @@ function parseArgs(argv) {
     else if (arg === '--compare' || arg.startsWith('--compare=')) {
       options.compare = arg.includes('=') ? arg.slice(arg.indexOf('=') + 1) : argv[++i];
       if (!options.compare) throw new Error('--compare needs a git revision or a build folder');
+    } else if (arg === '--cases' || arg.startsWith('--cases=')) {
+      const value = arg.includes('=') ? arg.slice(arg.indexOf('=') + 1) : argv[++i];
+      options.cases = (value ?? '').split(',').filter(Boolean);
+      if (!options.cases.length) throw new Error('--cases needs names: home, team, calendar, ...');
     } else if (arg === '--runs' || arg.startsWith('--runs=')) {
       const value = arg.includes('=') ? arg.split('=')[1] : argv[++i];
       const runs = Number(value);
@@ -53,14 +62,16 @@ function parseArgs(argv) {
         throw new Error(`--runs needs a whole number ≥ 1, got "${value}"`);
       options.runs = runs;
     } else
-      throw new Error(`unknown flag "${arg}" (flags: --runs N, --no-build, --no-shifts, --compare REV|DIR)`);
+      throw new Error(
+        `unknown flag "${arg}" (flags: --runs N, --no-build, --no-shifts, --compare REV|DIR, --cases A,B)`,
+      );
   }
   return options;
 }
 
 const KEY = 'GlenmoorSports';
-/** What the probe writes on the console when it has seen the home text, and the Sports list. */
-const SEEN_HOME = 'bench: home text seen';
+/** What the probe writes on the console when it has seen the first content, and the Sports list. */
+const SEEN_FIRST = 'bench: first content seen';
 const SEEN_SPORTS = 'bench: sports list seen';
 
 /** Decodes the character references the feeds use, as the app's text pipe does. */
@@ -89,8 +100,39 @@ function snippets(texts) {
   return [...out];
 }
 
-/** What the home feeds and the teams feed hold right now, asked of the demo service like the app does. */
-async function feedTexts(base) {
+/** The team whose link the team case opens: one with games to come in the demo's dated feed. */
+const BENCH_TEAM = 'bbball';
+
+/** The location of a team's page, from the app's own table (which names another team). */
+const teamRoute = (team) => TEAM_SCREEN.route.replace(/[^/]+$/, encodeURIComponent(team));
+
+/** Whole texts, decoded and as sent, for content whose starts would match other text on its page. */
+function wholeTexts(texts) {
+  const out = new Set();
+  for (const text of texts) {
+    if (typeof text !== 'string') continue;
+    for (const form of [decode(text), text]) {
+      const whole = form.replace(/\s+/g, ' ').trim();
+      if (whole.length >= 8) out.add(whole);
+    }
+  }
+  return [...out];
+}
+
+/** The other linked pages: each one's first feed, the list in it and the fields whose text it shows. */
+const FEED_CASES = [
+  { id: 'calendar', page: 'CalendarPage', feed: `/s/orrery/?&s=${KEY}`, fields: ['SUMMARY'] },
+  { id: 'news', page: 'NewsPage', feed: `/vnn/${KEY}`, list: 'articles', fields: ['title', 'description'] },
+  { id: 'staff', page: 'StaffPage', feed: `/staff/school/${KEY}?v=0.0.0`, fields: ['lastName', 'title'] },
+  { id: 'alerts', page: 'AlertsPage', feed: `/viewalerts/${KEY}`, fields: ['title', 'description'] },
+];
+
+/**
+ * The ways in, with what each page's first content holds right now, asked of the demo service like the
+ * app does: where the app opens, where its content shows (the page, or the start frame), the least page
+ * that shows the same content, and the texts that count as that content.
+ */
+async function casesOf(base) {
   const get = async (p) => (await fetch(base + p)).json();
   const [alerts, calendar, posts, teams] = await Promise.all([
     get(`/viewtodayalerts/${KEY}`),
@@ -98,26 +140,59 @@ async function feedTexts(base) {
     get(`/facebook/?s=${KEY}&v=0.0.0`),
     get(`/sportTeams/${KEY}`),
   ]);
-  return {
-    home: snippets([
+  const games = await get(`/s/orrery/?s=${KEY}&sport=${BENCH_TEAM}`);
+  const home = {
+    id: 'home',
+    label: 'Home',
+    route: '',
+    first: 'home-page ion-content, #start-frame .home-preview',
+    texts: snippets([
       ...alerts.flatMap((a) => [a.title, a.description]),
       ...calendar.map((e) => e.SUMMARY),
       ...posts.data.map((p) => p.message),
     ]),
+    baseline: BASELINE_FILE,
     sports: snippets(teams.sports.map((t) => t.name)),
   };
+  const team = {
+    id: 'team',
+    label: 'a team',
+    route: teamRoute(BENCH_TEAM),
+    first: 'sports-detail-page ion-content, #start-frame',
+    // A game's title begins with the team's name, which the page's header shows first.
+    texts: wholeTexts(games.map((g) => g.SUMMARY)),
+    baseline: `${TEAM_BASELINE_FILE}?team=${BENCH_TEAM}`,
+  };
+  const others = await Promise.all(
+    FEED_CASES.map(async ({ id, page, feed, list, fields }) => {
+      const answer = await get(feed);
+      const records = list ? answer[list] : answer;
+      const { route, tag, label } = screen(page);
+      const query = new URLSearchParams({ feed, fields: fields.join(',') });
+      if (list) query.set('list', list);
+      return {
+        id,
+        label,
+        route,
+        first: `${tag} ion-content, #start-frame`,
+        texts: snippets(records.flatMap((r) => fields.map((f) => r[f]))),
+        baseline: `${PAGE_BASELINE_FILE}?${query}`,
+      };
+    }),
+  );
+  return [home, team, ...others];
 }
 
 /**
  * Runs in the page before any of its own script: every animation frame it looks for the first visible
- * feed text under `home` (and, once the Sports tab was tapped, under `sports`) and keeps the
+ * feed text under `first` (and, once the Sports tab was tapped, under `sports`) and keeps the
  * performance.now() of that frame in window.__bench. Feed text is an element marked `data-feed` with
  * text, or a text node holding the start of a text the feed answered.
- * @param {{ home: string, homeTexts: string[], sports: string | null, sportsTexts: string[], SEEN_HOME: string, SEEN_SPORTS: string }} probe
+ * @param {{ first: string, firstTexts: string[], sports: string | null, sportsTexts: string[], SEEN_FIRST: string, SEEN_SPORTS: string }} probe
  */
 function installProbe(probe) {
-  const { SEEN_HOME, SEEN_SPORTS } = probe;
-  const state = { home: null, homeBy: null, tap: null, sports: null, sportsBy: null, seen: [] };
+  const { SEEN_FIRST, SEEN_SPORTS } = probe;
+  const state = { first: null, firstBy: null, tap: null, sports: null, sportsBy: null, seen: [] };
   Object.defineProperty(window, '__bench', { value: state });
   // Room for every picture and chunk of a long session; the default keeps only 250 entries.
   performance.setResourceTimingBufferSize(2000);
@@ -170,11 +245,11 @@ function installProbe(probe) {
   );
   const tick = () => {
     const now = performance.now();
-    if (state.home === null) {
-      state.homeBy = feedText(probe.home, probe.homeTexts);
-      if (state.homeBy) {
-        state.home = now;
-        console.debug(SEEN_HOME);
+    if (state.first === null) {
+      state.firstBy = feedText(probe.first, probe.firstTexts);
+      if (state.firstBy) {
+        state.first = now;
+        console.debug(SEEN_FIRST);
       }
     }
     if (probe.sports && state.tap !== null && state.sports === null) {
@@ -184,7 +259,7 @@ function installProbe(probe) {
         console.debug(SEEN_SPORTS);
       }
     }
-    if (now < 120_000 && (state.home === null || (probe.sports && state.sports === null)))
+    if (now < 120_000 && (state.first === null || (probe.sports && state.sports === null)))
       requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
@@ -210,7 +285,7 @@ function readFigures() {
  * One fresh-context load of the app or the baseline under one condition.
  * @returns {Promise<Record<string, number | null> & { seenBy: string, notes: string[] }>}
  */
-async function measure(browser, { kind, condition, probe, base }) {
+async function measure(browser, { kind, condition, probe, base, wayIn }) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: 3,
@@ -235,23 +310,23 @@ async function measure(browser, { kind, condition, probe, base }) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
     if (condition.network) await cdp.send('Network.emulateNetworkConditions', condition.network);
 
-    const url = kind === 'baseline' ? `${base}/${BASELINE_FILE}` : `${base}/`;
+    const url = kind === 'baseline' ? `${base}/${wayIn.baseline}` : `${base}/${wayIn.route}`;
     // The probe says what it saw on the console: a Playwright wait on a page function would put its own
     // script into the page during the load, whose work would count in the figure (docs/performance.md).
     const seen = (text) =>
       page.waitForEvent('console', { predicate: (m) => m.text() === text, timeout: TIMEOUT_MS });
-    const homeShown = seen(SEEN_HOME);
-    homeShown.catch(() => undefined);
+    const firstShown = seen(SEEN_FIRST);
+    firstShown.catch(() => undefined);
     await page.goto(url, { waitUntil: 'commit' });
-    let homeSeen = true;
+    let firstSeen = true;
     try {
-      await homeShown;
+      await firstShown;
     } catch {
-      homeSeen = false;
-      notes.push(`no home feed text within ${TIMEOUT_MS} ms`);
+      firstSeen = false;
+      notes.push(`no first content within ${TIMEOUT_MS} ms`);
     }
 
-    if (kind !== 'baseline') {
+    if (kind !== 'baseline' && probe.sports) {
       try {
         const sportsShown = seen(SEEN_SPORTS);
         sportsShown.catch(() => undefined);
@@ -269,7 +344,7 @@ async function measure(browser, { kind, condition, probe, base }) {
       })
       .catch(() => notes.push('no first-contentful-paint entry'));
     const figures = await page.evaluate(readFigures);
-    const until = homeSeen ? figures.home : Number.POSITIVE_INFINITY;
+    const until = firstSeen ? figures.first : Number.POSITIVE_INFINITY;
     const before = figures.resources.filter((r) => r.startTime < until);
     const scripts = figures.resources.filter(
       (r) => /\.m?js$/.test(new URL(r.url).pathname) && r.responseEnd <= until,
@@ -277,13 +352,13 @@ async function measure(browser, { kind, condition, probe, base }) {
     const plain = scripts.filter((r) => encoding.get(r.url) !== 'gzip');
     if (plain.length) notes.push(`not gzipped: ${plain.map((r) => new URL(r.url).pathname).join(', ')}`);
     return {
-      home: homeSeen ? figures.home : null,
+      first: firstSeen ? figures.first : null,
       fcp: figures.fcp,
-      jsKb: homeSeen ? scripts.reduce((sum, r) => sum + r.encodedBodySize, 0) / 1024 : null,
+      jsKb: firstSeen ? scripts.reduce((sum, r) => sum + r.encodedBodySize, 0) / 1024 : null,
       // The document itself is a request too; Resource Timing lists only what it loaded.
-      requests: homeSeen ? before.length + 1 : null,
+      requests: firstSeen ? before.length + 1 : null,
       sports: figures.sports !== null && figures.tap !== null ? figures.sports - figures.tap : null,
-      seenBy: [figures.homeBy, figures.sportsBy].filter(Boolean).join('/'),
+      seenBy: [figures.firstBy, figures.sportsBy].filter(Boolean).join('/'),
       notes,
     };
   } finally {
@@ -300,12 +375,16 @@ function stats(values) {
 }
 
 const FIGURES = [
-  { key: 'home', label: 'home feed visible (ms)', digits: 0 },
+  { key: 'first', label: 'home feed visible (ms)', digits: 0 },
   { key: 'fcp', label: 'first contentful paint (ms)', digits: 0 },
   { key: 'jsKb', label: 'JS before home, gzip (KB)', digits: 1 },
   { key: 'requests', label: 'requests before home', digits: 0 },
   { key: 'sports', label: 'Sports list after tap (ms)', digits: 0, appOnly: true },
 ];
+
+/** Each way in's limits: its first content against its least page's, and the JavaScript before it. */
+const LIMITS = { home: { ratio: 1.25, jsKb: 30 }, team: { ratio: 1.5, jsKb: 60 } };
+const OTHER_LIMIT = { ratio: 2 };
 
 function cell(s, digits) {
   if (!s) return 'n/a';
@@ -319,10 +398,12 @@ function kindsOf(compare) {
   return compare ? ['app', 'before', 'baseline'] : ['app', 'baseline'];
 }
 
-function printTable(results, kinds) {
-  const names = { app: 'app', before: 'compared build', baseline: 'baseline' };
+const NAMES = { app: 'app', before: 'compared build', baseline: 'baseline' };
+
+/** Home's own table: every figure, each variant's min / median / max. */
+function printHomeTable(results, kinds) {
   const lines = [
-    `| figure | condition | ${kinds.map((k) => `${names[k]} min / median / max`).join(' | ')} |`,
+    `| figure | condition | ${kinds.map((k) => `${NAMES[k]} min / median / max`).join(' | ')} |`,
     `| --- | --- | ${kinds.map(() => '---').join(' | ')} |`,
   ];
   for (const figure of FIGURES) {
@@ -335,15 +416,35 @@ function printTable(results, kinds) {
       lines.push(`| ${figure.label} | ${condition.label} | ${cells.join(' | ')} |`);
     }
   }
-  lines.push('');
-  const target = 1.5;
-  for (const condition of CONDITIONS) {
-    const base = stats(results[condition.id].baseline.map((r) => r.home));
-    for (const kind of kinds.filter((k) => k !== 'baseline')) {
-      const app = stats(results[condition.id][kind].map((r) => r.home));
-      const ratio = app && base ? `${(app.median / base.median).toFixed(2)}x` : 'n/a';
+  console.log(lines.join('\n'));
+}
+
+/** Every way in: its first content's medians, the ratios to its least page, and the JavaScript before it. */
+function printWaysIn(results, kinds, cases) {
+  const apps = kinds.filter((k) => k !== 'baseline');
+  const median = (list, key) => stats(list.map((r) => r[key]))?.median ?? null;
+  const ms = (v) => (v === null ? 'n/a' : `${v.toFixed(0)} ms`);
+  const lines = [
+    '',
+    'First content of each way in (medians; ratio to its least page; JS gzip finished before it):',
+    '',
+    `| way in | condition | ${apps.map((k) => NAMES[k]).join(' | ')} | least page | ${apps.map((k) => `ratio, ${NAMES[k]}`).join(' | ')} | limit | ${apps.map((k) => `JS, ${NAMES[k]}`).join(' | ')} |`,
+    `| --- | --- | ${[...apps, 'least', ...apps, 'limit', ...apps].map(() => '---').join(' | ')} |`,
+  ];
+  for (const wayIn of cases) {
+    const limit = LIMITS[wayIn.id] ?? OTHER_LIMIT;
+    for (const condition of CONDITIONS) {
+      const r = results[wayIn.id][condition.id];
+      const least = median(r.baseline, 'first');
+      const firsts = apps.map((k) => median(r[k], 'first'));
+      const ratios = firsts.map((v) => (v !== null && least ? `${(v / least).toFixed(2)}x` : 'n/a'));
+      const js = apps.map((k) => {
+        const kb = median(r[k], 'jsKb');
+        return kb === null ? 'n/a' : `${kb.toFixed(1)} KB`;
+      });
+      const limitText = `≤ ${limit.ratio}x${limit.jsKb ? `, ≤ ${limit.jsKb} KB` : ''}`;
       lines.push(
-        `home feed visible, ${names[kind]}/baseline of the medians, ${condition.label}: ${ratio} (target ≤ ${target.toFixed(1)}x)`,
+        `| ${wayIn.label} | ${condition.label} | ${firsts.map(ms).join(' | ')} | ${ms(least)} | ${ratios.join(' | ')} | ${limitText} | ${js.join(' | ')} |`,
       );
     }
   }
@@ -467,7 +568,12 @@ async function main() {
   } else if (!fs.existsSync(path.join(OUT_DIR, 'index.html'))) {
     throw new Error(`--no-build: no build at ${path.relative(ROOT, OUT_DIR)}; run once without it`);
   }
-  fs.copyFileSync(path.join(ROOT, 'bench', 'baseline.html'), path.join(OUT_DIR, BASELINE_FILE));
+  for (const [source, served] of [
+    ['baseline.html', BASELINE_FILE],
+    ['baseline-team.html', TEAM_BASELINE_FILE],
+    ['baseline-page.html', PAGE_BASELINE_FILE],
+  ])
+    fs.copyFileSync(path.join(ROOT, 'bench', source), path.join(OUT_DIR, served));
   const compare = options.compare ? await compareBuild(options.compare) : null;
   const kinds = kindsOf(compare);
 
@@ -476,19 +582,19 @@ async function main() {
   const base = `http://127.0.0.1:${PORT}`;
   const loadBefore = load();
   try {
-    const texts = await feedTexts(base);
-    const appProbe = {
+    const all = await casesOf(base);
+    const unknown = (options.cases ?? []).filter((id) => !all.some((c) => c.id === id));
+    if (unknown.length)
+      throw new Error(`--cases: no way in named ${unknown.join(', ')} (${all.map((c) => c.id).join(', ')})`);
+    const cases = options.cases ? all.filter((c) => options.cases.includes(c.id)) : all;
+    const probeOf = (wayIn, kind) => ({
       // Home's content shows first in the start frame's preview (the same template and answers), then
       // in the page itself; either is the feed text on screen.
-      home: 'home-page ion-content, #start-frame .home-preview',
-      homeTexts: texts.home,
-      sports: 'sports-page ion-content',
-      sportsTexts: texts.sports,
-    };
-    const baselineProbe = { home: '#feed', homeTexts: texts.home, sports: null, sportsTexts: [] };
-    const probeOf = (kind) => ({
-      ...(kind === 'baseline' ? baselineProbe : appProbe),
-      SEEN_HOME,
+      first: kind === 'baseline' ? '#feed' : wayIn.first,
+      firstTexts: wayIn.texts,
+      sports: kind !== 'baseline' && wayIn.sports ? 'sports-page ion-content' : null,
+      sportsTexts: wayIn.sports ?? [],
+      SEEN_FIRST,
       SEEN_SPORTS,
     });
     const commit = execFileSync('git', ['rev-parse', '--short', 'HEAD'], { encoding: 'utf8' }).trim();
@@ -497,30 +603,41 @@ async function main() {
       : '';
     console.error(
       `Chromium ${browser.version()}, Node ${process.version}, ${os.cpus().length} CPUs; commit ${commit}${dirty}` +
-        `${compare ? ` against ${compare.label}` : ''}; ${options.runs} runs per variant`,
+        `${compare ? ` against ${compare.label}` : ''}; ${options.runs} runs per variant; ` +
+        `ways in: ${cases.map((c) => c.id).join(', ')}`,
     );
     // One unrecorded load of each warms the server's gzip cache and the disk cache.
-    for (const kind of kinds) {
-      await measure(browser, { kind, condition: CONDITIONS[0], probe: probeOf(kind), base });
+    for (const wayIn of cases) {
+      for (const kind of kinds) {
+        const probe = probeOf(wayIn, kind);
+        await measure(browser, { kind, condition: CONDITIONS[0], probe, base, wayIn });
+      }
     }
 
-    /** @type {Record<string, Record<string, any[]>>} */
+    /** @type {Record<string, Record<string, Record<string, any[]>>>} */
     const results = Object.fromEntries(
-      CONDITIONS.map((c) => [c.id, Object.fromEntries(kinds.map((k) => [k, []]))]),
+      cases.map((wayIn) => [
+        wayIn.id,
+        Object.fromEntries(CONDITIONS.map((c) => [c.id, Object.fromEntries(kinds.map((k) => [k, []]))])),
+      ]),
     );
     for (let run = 1; run <= options.runs; run++) {
-      for (const condition of CONDITIONS) {
-        for (const kind of kinds) {
-          const r = await measure(browser, { kind, condition, probe: probeOf(kind), base });
-          results[condition.id][kind].push(r);
-          const show = (v, d = 0) => (v === null ? 'n/a' : v.toFixed(d));
-          console.error(
-            `run ${run}/${options.runs} ${condition.label.padEnd(21)} ${kind.padEnd(8)} home ${show(r.home)} ms, ` +
-              `fcp ${show(r.fcp)} ms, js ${show(r.jsKb, 1)} KB, ${show(r.requests)} requests` +
-              (kind !== 'baseline' ? `, sports ${show(r.sports)} ms` : '') +
-              ` (by ${r.seenBy || 'nothing'})` +
-              (r.notes.length ? ` [${r.notes.join('; ')}]` : ''),
-          );
+      for (const wayIn of cases) {
+        for (const condition of CONDITIONS) {
+          for (const kind of kinds) {
+            const probe = probeOf(wayIn, kind);
+            const r = await measure(browser, { kind, condition, probe, base, wayIn });
+            results[wayIn.id][condition.id][kind].push(r);
+            const show = (v, d = 0) => (v === null ? 'n/a' : v.toFixed(d));
+            console.error(
+              `run ${run}/${options.runs} ${wayIn.id.padEnd(8)} ${condition.label.padEnd(21)} ${kind.padEnd(8)} ` +
+                `first ${show(r.first)} ms, fcp ${show(r.fcp)} ms, js ${show(r.jsKb, 1)} KB, ` +
+                `${show(r.requests)} requests` +
+                (probe.sports ? `, sports ${show(r.sports)} ms` : '') +
+                ` (by ${r.seenBy || 'nothing'})` +
+                (r.notes.length ? ` [${r.notes.join('; ')}]` : ''),
+            );
+          }
         }
       }
     }
@@ -534,7 +651,8 @@ async function main() {
         `${SLOW_NETWORK.latency} ms latency, ${(SLOW_NETWORK.downloadThroughput * 8) / 1e6} Mbit/s; ` +
         `${options.runs} runs each, interleaved, fresh browser context per run.`,
     );
-    printTable(results, kinds);
+    if (results.home) printHomeTable(results.home, kinds);
+    printWaysIn(results, kinds, cases);
     if (options.shifts) await layoutShiftSection(browser, base);
   } finally {
     await browser.close();
