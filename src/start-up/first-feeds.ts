@@ -1,6 +1,6 @@
-// What the HTML's inline script and the first script file share about opening on Home: whether the app does,
-// the feeds whose text Home shows first, and when the inline script has dealt with today's alerts. Kept
-// apart so the inline script holds nothing more.
+// What the HTML's inline script and the first script file share about the page the location names: which
+// page that is, the feeds whose content it shows first, and when the inline script has dealt with today's
+// alerts. Kept apart so the inline script holds nothing more.
 
 import { runsNative } from '../platform/runs-native';
 import type { AppData } from '../school/profile';
@@ -8,18 +8,67 @@ import type { ServiceSettings } from '../school/settings';
 import { addresses } from '../services/addresses';
 import { handover } from './handover';
 
-/** Whether the app opens on Home in a browser: only then does it ask for Home's feeds first. */
-export function opensOnHome(): boolean {
-  return !runsNative() && /^(#\/?|#\/tabs\/?|#\/tabs\/home\/?)?$/.test(location.hash);
+type Ctx = { appData: AppData; settings: ServiceSettings };
+
+/** The pages whose first feeds are asked before the app's code is in, as the location names them. */
+export type FirstPage =
+  { name: 'home' } | { name: 'team'; shortName: string } | { name: 'calendar' | 'news' | 'staff' | 'alerts' };
+
+/** How a first feed is read: whole by one request (the first text), from its start, or as the browser reads it. */
+export type FirstRead = 'whole' | 'start' | 'body';
+
+/**
+ * Each linked page's first feeds, in the order they are asked. A team's schedule and posts follow once the
+ * team is found in the teams feed (`teamFeeds`).
+ */
+export const FIRST_FEEDS: Record<FirstPage['name'], (ctx: Ctx) => { url: string; read: FirstRead }[]> = {
+  // The alerts are the first text on screen; the preview shows the posts' first records.
+  home: (ctx) => [
+    { url: addresses.todayAlerts(ctx), read: 'whole' },
+    { url: addresses.socialPosts(ctx), read: 'start' },
+    { url: addresses.homeCalendar(ctx), read: 'body' },
+  ],
+  team: (ctx) => [{ url: addresses.sportTeams(ctx), read: 'body' }],
+  calendar: (ctx) => [{ url: addresses.calendar(ctx), read: 'body' }],
+  news: (ctx) => [{ url: addresses.news(ctx), read: 'body' }],
+  staff: (ctx) => [{ url: addresses.staff(ctx), read: 'body' }],
+  alerts: (ctx) => [{ url: addresses.alerts(ctx), read: 'body' }],
+};
+
+const TEAM = /^#\/(?:tabs\/sports\/)?sports\/([^/?#]+)\/?$/;
+const TAB = /^#\/tabs\/(calendar|news|staff)\/?$/;
+
+/** The page the location names, when the app asks its first feeds early: only in a browser. */
+export function firstPage(hash = location.hash): FirstPage | null {
+  if (runsNative()) return null;
+  if (/^(#\/?|#\/tabs\/?|#\/tabs\/home\/?)?$/.test(hash)) return { name: 'home' };
+  const team = TEAM.exec(hash);
+  if (team) {
+    try {
+      return { name: 'team', shortName: decodeURIComponent(team[1]) };
+    } catch {
+      return null;
+    }
+  }
+  const tab = TAB.exec(hash);
+  if (tab) return { name: tab[1] as 'calendar' | 'news' | 'staff' };
+  return /^#\/alerts\/?$/.test(hash) ? { name: 'alerts' } : null;
 }
 
-/** Home's first feeds: the alerts (the first text on screen), the posts and the calendar. */
-export function homeFirstFeeds(ctx: { appData: AppData; settings: ServiceSettings }) {
-  return {
-    alerts: addresses.todayAlerts(ctx),
-    posts: addresses.socialPosts(ctx),
-    calendar: addresses.homeCalendar(ctx),
-  };
+/** The team's own feeds once it is found in the teams feed, as its page asks them: schedule, then posts. */
+export function teamFeeds(ctx: Ctx, teams: unknown, shortName: string): string[] {
+  const list =
+    typeof teams === 'object' && teams !== null ? (teams as { sports?: unknown }).sports : undefined;
+  if (!Array.isArray(list)) return [];
+  const team = list.find(
+    (t): t is { twitterHandle?: unknown } =>
+      typeof t === 'object' && t !== null && (t as { shortName?: unknown }).shortName === shortName,
+  );
+  if (!team) return [];
+  const urls = [addresses.teamSchedule(ctx, shortName)];
+  if (typeof team.twitterHandle === 'string' && team.twitterHandle !== '')
+    urls.push(addresses.teamPosts(ctx, team.twitterHandle));
+  return urls;
 }
 
 /** Kept for the first script file: settles once the inline script has dealt with today's alerts. */

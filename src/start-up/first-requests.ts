@@ -1,41 +1,50 @@
-// Home's first requests, taken over by the first script file from the HTML's inline script (which only starts
-// them) or started by it where there is none, as under the dev server; the app's own requests take them.
+// The first requests of the page the location names, taken over by the first script file from the HTML's
+// inline script (which only starts them) or started by it where there is none, as under the dev server;
+// the app's own requests take them.
 
 import { appData, settings } from 'virtual:school';
 import { currentDevice } from '../platform/web/device';
 import { addresses } from '../services/addresses';
 import { deviceString } from '../services/device-string';
-import { askFirst } from './first-answers';
-import { homeFirstFeeds, opensOnHome } from './first-feeds';
+import { askFirst, peekFirstAnswer } from './first-answers';
+import { FIRST_FEEDS, type FirstPage, firstPage, teamFeeds } from './first-feeds';
 
-export interface HomeFirstRequests {
+export interface FirstRequests {
   ctx: { appData: typeof appData; settings: typeof settings };
-  /** The device string of the ad addresses, once the ads were asked for. */
+  page: FirstPage;
+  /** The device string of Home's ad addresses, once the ads were asked for. */
   device?: string;
 }
 
 /** What the first call started: the first script file holds the one copy of this module. */
-let asked: { home: HomeFirstRequests | null } | undefined;
+let asked: { first: FirstRequests | null } | undefined;
 
 /**
- * Starts Home's first requests, the feeds the first screen shows text of; null when the app opens
- * elsewhere. A second call gives what the first started. The ads come with `startHomeAdRequests`.
+ * Starts the first requests of the page the location names, the feeds its first screen shows; null when
+ * it names none of those pages. A second call gives what the first started. Home's ads come with
+ * `startHomeAdRequests`, a team's own feeds once the teams feed is in.
  */
-export function startFirstRequests(): HomeFirstRequests | null {
-  if (asked) return asked.home;
-  if (!opensOnHome()) {
-    asked = { home: null };
+export function startFirstRequests(): FirstRequests | null {
+  if (asked) return asked.first;
+  const page = firstPage();
+  if (!page) {
+    asked = { first: null };
     return null;
   }
   const ctx = { appData, settings };
-  const feeds = homeFirstFeeds(ctx);
-  askFirst([feeds.alerts]);
-  // The preview shows the first records of the posts.
-  askFirst([feeds.posts], { firstRecords: true });
-  askFirst([feeds.calendar]);
-  const home: HomeFirstRequests = { ctx };
-  asked = { home };
-  return home;
+  for (const { url, read } of FIRST_FEEDS[page.name](ctx))
+    askFirst([url], { firstRecords: read === 'start' });
+  const first: FirstRequests = { ctx, page };
+  asked = { first };
+  if (page.name === 'team') void askTeamFeeds(ctx, page.shortName);
+  return first;
+}
+
+/** A team's schedule and posts, as soon as the team is found in the teams feed's first answer. */
+async function askTeamFeeds(ctx: FirstRequests['ctx'], shortName: string): Promise<void> {
+  const teams = await peekFirstAnswer(addresses.sportTeams(ctx));
+  // Both lists are shown from their first records while the rest comes in.
+  askFirst(teamFeeds(ctx, teams, shortName), { firstRecords: true });
 }
 
 /**
@@ -43,7 +52,7 @@ export function startFirstRequests(): HomeFirstRequests | null {
  * drawn: the device string's stored identifier is a look at the storage, and that look and the two
  * requests would put the first text later, for ads drawn below it (docs/performance.md).
  */
-export function startHomeAdRequests(home: HomeFirstRequests): string {
+export function startHomeAdRequests(home: FirstRequests): string {
   if (home.device === undefined) {
     const device = deviceString(currentDevice());
     home.device = device;

@@ -1,7 +1,7 @@
-// The first script file: takes over Home's first requests from the HTML's inline script (or starts them,
-// where there is none, as under the dev server), draws the start frame's preview, then loads the app. The
-// app sends the same requests on its first entry to Home and picks these answers up instead of asking
-// twice.
+// The first script file: takes over the first requests of the page the location names from the HTML's
+// inline script (or starts them, where there is none, as under the dev server), on Home draws the start
+// frame's preview, then loads the app. The app's page sends the same requests on its first entry and picks
+// these answers up instead of asking twice.
 
 import { isWebAddress } from '../platform/links';
 import { addresses } from '../services/addresses';
@@ -19,7 +19,8 @@ let previewDrawn: Promise<unknown> = Promise.resolve();
 /** Resolves after the next frame has been painted: a task queued from a frame callback runs after it. */
 const painted = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
-const home = startFirstRequests();
+const first = startFirstRequests();
+const home = first?.page.name === 'home' ? first : null;
 listenToStartFrameMenu();
 if (home) {
   const host = document.querySelector<HTMLElement>('#start-frame .sf-body');

@@ -1,19 +1,25 @@
-// The HTML's inline script (a build puts it there, its hash in the content policy): Home's requests start
-// while the page is still being read, a round trip before the first script file could start them, and
-// today's alerts are written into the start frame as soon as they are in. It holds nothing else: every
-// line of it is read and run before the first text, so the ads and the reading of the other answers are
-// the first script file's.
+// The HTML's inline script (a build puts it there, its hash in the content policy): the first feeds of the
+// page the location names start while the page is still being read, a round trip before the first script
+// file could start them, and on Home today's alerts are written into the start frame as soon as they are
+// in. It holds nothing else: every line of it is read and run before the first text, so the ads, a team's
+// own feeds and the reading of the other answers are the first script file's.
 import { appData, settings } from 'virtual:school';
-import { announceInlineAlerts, homeFirstFeeds, opensOnHome } from './first-feeds';
+import { announceInlineAlerts, FIRST_FEEDS, firstPage } from './first-feeds';
 import { startFrameBody, writeInlineAlerts } from './inline-alerts';
 import { readInlineJson, startInlineRequests } from './inline-requests';
 import { listenToStartFrameMenu } from './start-frame-menu';
 
-if (opensOnHome()) {
-  const feeds = homeFirstFeeds({ appData, settings });
-  // The alerts are read whole as they land, the lists as fetches the preview can look into before they are all in.
-  startInlineRequests([feeds.alerts, feeds.posts, feeds.calendar], { whole: [feeds.alerts] });
-  const written = readInlineJson(feeds.alerts).then(async (answer) => {
+const page = firstPage();
+const feeds = page ? FIRST_FEEDS[page.name]({ appData, settings }) : [];
+// The first text's feed is read whole as it lands, the others as fetches the first script file can look
+// into before they are all in.
+startInlineRequests(
+  feeds.map((f) => f.url),
+  { whole: feeds.filter((f) => f.read === 'whole').map((f) => f.url) },
+);
+if (page?.name === 'home') {
+  // Today's alerts, the first of Home's feeds.
+  const written = readInlineJson(feeds[0].url).then(async (answer) => {
     // This runs before the page's body has been read, and the answer may be in before it is too.
     const host = await startFrameBody();
     if (host && answer !== undefined) writeInlineAlerts(host, appData, answer);
