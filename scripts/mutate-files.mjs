@@ -37,11 +37,11 @@ function hasNodeTest(file, all) {
  */
 export function isNodeTested(file, all, read) {
   if (isTestOrTypes(file)) return false;
-  if (/^src\/(formatters|services|platform)\/.+\.ts$/.test(file)) return true;
+  if (/^src\/(formatters|services|platform|school)\/.+\.ts$/.test(file)) return true;
   // The offline worker is a template the build fills in by its text: an instrumented copy fails the build's
   // own checks of it, whatever the mutant. Its node tests run it whole in a stand-in worker scope.
   if (/^src\/offline\//.test(file)) return false;
-  if (/^src\/(shell|screens)\/.+\.ts$/.test(file))
+  if (/^src\/(shell|screens|start-up)\/.+\.ts$/.test(file))
     return hasNodeTest(file, all) || !isElementModule(read(file));
   // Scripts: the modules the node tests import; the runners around them (e2e, webkit, start) have none.
   if (/^scripts\/[^/]+\.mjs$/.test(file)) {
