@@ -2,6 +2,7 @@
 //   npm run mutate                    the files changed since the last tag, origin/main, or where the branch left main
 //   npm run mutate -- <commit>        the files changed since that commit
 //   npm run mutate:all                all of it
+//   npm run mutate:all -- src/shell   all of it under a folder (or a file)
 // Anything after them (e.g. --concurrency 8) goes to Stryker.
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
@@ -16,7 +17,9 @@ const named = rest[0] && !rest[0].startsWith('-') ? rest.shift() : undefined;
 let files;
 try {
   if (all) {
-    files = nodeTestedFiles();
+    files = nodeTestedFiles().filter(
+      (f) => !named || f === named || f.startsWith(`${named.replace(/\/$/, '')}/`),
+    );
   } else {
     const base = named ?? defaultBase();
     files = changedFiles(base);

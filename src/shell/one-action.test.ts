@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { BurstGuard, burstWindow } from './one-action';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { Dialogs, PageNavigation } from '../services/app-services';
+import { BurstGuard, burstWindow, oneDialogPerTap, oneNavigationPerTap } from './one-action';
 
 function deferred() {
   let resolve!: () => void;
@@ -88,5 +89,131 @@ describe('one action per burst of taps', () => {
     await flush();
     // Once the first has settled another control acts at once, exclusive or not.
     expect(t.tap('team c')).toBe(true);
+  });
+});
+
+describe('across controls', () => {
+  // The keys leave page elements out; node has no Element of its own.
+  beforeAll(() => {
+    if (typeof Element === 'undefined') vi.stubGlobal('Element', class {});
+  });
+  afterAll(() => vi.unstubAllGlobals());
+
+  const clock = () => {
+    let t = 1000;
+    return { now: () => t, later: (ms: number) => (t += ms) };
+  };
+
+  it.each([
+    // [exclusive, the other control at 4999 ms, at 5000 ms]
+    [false, true, true],
+    [true, false, true],
+  ])(
+    'exclusive %s: an action that never settles holds the others while it may run (%s), then frees them',
+    (exclusive, before, after) => {
+      const { now, later } = clock();
+      const guard = new BurstGuard({ exclusive, now });
+      guard.run('map', () => new Promise(() => undefined));
+      later(4999);
+      expect(guard.run('mail', async () => undefined) !== undefined).toBe(before);
+      later(1);
+      expect(guard.run('sms', async () => undefined) !== undefined).toBe(after);
+    },
+  );
+
+  it('a repeat of one control within its burst leaves the burst of another alone', async () => {
+    const { now, later } = clock();
+    const guard = new BurstGuard({ now });
+    await guard.run('a', async () => undefined);
+    later(100);
+    await guard.run('b', async () => undefined);
+    later(burstWindow.ms - 100);
+    // a's burst is over, b's is not.
+    expect(guard.run('a', async () => undefined)).toBeDefined();
+    expect(guard.run('b', async () => undefined)).toBeUndefined();
+  });
+
+  const recordingDialogs = () => {
+    const shown: string[] = [];
+    const dialogs: Dialogs = {
+      alert: async (o) => void shown.push(`alert ${o.header ?? ''}`),
+      actionSheet: async (o) =>
+        void shown.push(`sheet ${o.header ?? ''} ${o.buttons.map((b) => b.text).join('|')}`),
+      popover: async (tag) => void shown.push(`popover ${tag}`),
+      notice: async (m) => void shown.push(`notice ${m}`),
+      loading: async (m) => {
+        shown.push(`loading ${m}`);
+        return async () => undefined;
+      },
+    };
+    return { shown, guarded: oneDialogPerTap(dialogs) };
+  };
+  const sheet = (header: string, ...buttons: string[]) => ({
+    header,
+    buttons: buttons.map((text) => ({ text })),
+  });
+
+  it.each([
+    ['the same sheet', [sheet('Game', 'Share', 'Cancel'), sheet('Game', 'Share', 'Cancel')], 1],
+    ['another header', [sheet('Game', 'Share'), sheet('Practice', 'Share')], 2],
+    ['other buttons', [sheet('Game', 'Share'), sheet('Game', 'Directions', 'Share')], 2],
+    ['a button more', [sheet('Game', 'Share'), sheet('Game', 'Share', 'Cancel')], 2],
+  ])('two sheets in one burst, %s: %j shows %i', async (_, sheets, count) => {
+    const { shown, guarded } = recordingDialogs();
+    for (const s of sheets) void guarded.actionSheet(s);
+    await flush();
+    expect(shown).toHaveLength(count);
+  });
+
+  it('other dialogs in one burst: notices and popovers by their text and page, alerts and loading every time', async () => {
+    const { shown, guarded } = recordingDialogs();
+    const event = new Event('click');
+    for (const _ of [1, 2]) {
+      void guarded.notice('Copied');
+      void guarded.notice('Saved');
+      void guarded.popover('office-popover', event);
+      void guarded.popover('share-popover', event);
+      void guarded.alert({ header: 'Offline', buttons: ['OK'] });
+      void guarded.loading('Wait');
+    }
+    await flush();
+    expect(shown.sort()).toEqual(
+      [
+        'notice Copied',
+        'notice Saved',
+        'popover office-popover',
+        'popover share-popover',
+        'alert Offline',
+        'alert Offline',
+        'loading Wait',
+        'loading Wait',
+      ].sort(),
+    );
+  });
+
+  it('page changes: one at a time across pages and teams; back is never held', async () => {
+    const asked: string[] = [];
+    const pending: (() => void)[] = [];
+    const nav: PageNavigation = {
+      push: (_from, page, params) =>
+        new Promise((done) => {
+          asked.push(`push ${page} ${JSON.stringify(params ?? {})}`);
+          pending.push(done);
+        }),
+      setRootByName: async (name) => void asked.push(`root ${name}`),
+      pop: async () => void asked.push('pop'),
+    };
+    const guarded = oneNavigationPerTap(nav);
+    const from = {} as Element;
+    void guarded.push(from, 'SportsDetailPage', { shortName: 'vball' });
+    void guarded.push(from, 'SportsDetailPage', { shortName: 'wrest' });
+    void guarded.setRootByName('Support');
+    void guarded.pop(from);
+    void guarded.pop(from);
+    expect(asked).toEqual(['push SportsDetailPage {"shortName":"vball"}', 'pop', 'pop']);
+    pending[0]();
+    await flush();
+    void guarded.push(from, 'SportsDetailPage', { shortName: 'wrest' });
+    expect(asked.at(-1)).toBe('push SportsDetailPage {"shortName":"wrest"}');
   });
 });
