@@ -146,3 +146,26 @@ test("the requests started before the app loads are exactly those of Home's firs
   const kept = errors.filter((e) => !e.startsWith('Failed to fetch dynamically imported module'));
   errors.splice(0, errors.length, ...kept);
 });
+
+// Home's own requests (its ad slots, the posts, today's alerts) start early only when the app opens on Home.
+const HOME_ONLY = /\/ads\/[^/]+\/home\/|\/facebook\/|\/viewtodayalerts\//;
+for (const [at, own] of [
+  ['#/tabs/sports', /\/sportTeams\//],
+  ['#/tabs/sports/sports/vball', /\/tweets\//],
+  ['#/tabs/calendar', /\/s\/orrery\//],
+  ['#/tabs/news', /\/vnn\//],
+  ['#/alerts', /\/viewalerts\//],
+  ['#/support', /\/ads\/[^/]+\/support\//],
+] as const) {
+  test(`a start at ${at} asks for its own feeds and none of Home's`, async ({ app: { page } }, info) => {
+    test.skip(info.project.name !== 'phone');
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (['fetch', 'xhr'].includes(r.resourceType())) asked.push(new URL(r.url()).pathname);
+    });
+    await page.goto(`/${at}`);
+    await expect.poll(() => asked.some((p) => own.test(p))).toBe(true);
+    await page.waitForLoadState('networkidle');
+    expect(asked.filter((p) => HOME_ONLY.test(p))).toEqual([]);
+  });
+}

@@ -46,6 +46,37 @@ function pngSize(bytes: Buffer): string {
   return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
 }
 
+test('a kept file that answers 404 fails the install: no worker, no copy kept; the next start installs', async ({
+  app: { page },
+}) => {
+  const missing = '/assets/img/app-maskable-512.png';
+  expect(await keptFiles(page)).toContain(missing);
+  let asked = 0;
+  await page.context().route(
+    (url) => url.pathname === missing,
+    (route) => {
+      asked += 1;
+      return route.fulfill({ status: 404, body: 'gone' });
+    },
+  );
+  await page.goto('/');
+  await expect(visibleTitle(page)).toHaveText('Tidewell');
+  await expect.poll(() => asked).toBeGreaterThan(0);
+  // The install failed: no worker stays installing, waiting or active, and no copy of this version stays.
+  await page.waitForFunction(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    return !registration?.installing && !registration?.waiting && !registration?.active;
+  });
+  expect(await page.evaluate(() => caches.keys())).toEqual([]);
+  expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+  // The file back, the next start installs the worker whole.
+  await page.context().unrouteAll();
+  await openControlled(page, '/');
+  expect(await cachedAddresses(page)).toEqual(
+    expect.arrayContaining([expect.stringMatching(new RegExp(`${missing.replace(/\./g, '\\.')}$`))]),
+  );
+});
+
 test('meets the install criteria: manifest, icons, a worker in control', async ({ app: { page } }) => {
   await openControlled(page);
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');

@@ -152,12 +152,16 @@ describe('across controls', () => {
     header,
     buttons: buttons.map((text) => ({ text })),
   });
+  const underHeader = (subHeader: string) => ({ ...sheet('Cancelled', 'Share'), subHeader });
 
   it.each([
     ['the same sheet', [sheet('Game', 'Share', 'Cancel'), sheet('Game', 'Share', 'Cancel')], 1],
     ['another header', [sheet('Game', 'Share'), sheet('Practice', 'Share')], 2],
     ['other buttons', [sheet('Game', 'Share'), sheet('Game', 'Directions', 'Share')], 2],
     ['a button more', [sheet('Game', 'Share'), sheet('Game', 'Share', 'Cancel')], 2],
+    // Two cancelled games: one status for a header, each game its own sub-header.
+    ['another sub-header', [underHeader('Boys Soccer vs Team 1'), underHeader('Boys Soccer vs Team 2')], 2],
+    ['the same sub-header', [underHeader('Boys Soccer vs Team 1'), underHeader('Boys Soccer vs Team 1')], 1],
   ])('two sheets in one burst, %s: %j shows %i', async (_, sheets, count) => {
     const { shown, guarded } = recordingDialogs();
     for (const s of sheets) void guarded.actionSheet(s);

@@ -117,9 +117,11 @@ export function oneDialogPerTap(dialogs: Dialogs, guard = new BurstGuard()): Dia
     notice: (message) => guard.run(keyOf('notice', message), () => dialogs.notice(message)) ?? dropped(),
     actionSheet: (options) =>
       guard.run(
+        // Two games of one status share a header: the sub-header tells their sheets apart.
         keyOf(
           'sheet',
           options.header,
+          options.subHeader,
           options.buttons.map((b) => b.text),
         ),
         () => dialogs.actionSheet(options),
