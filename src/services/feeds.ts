@@ -114,6 +114,7 @@ export class FeedData {
   /** The staff directory. */
   staff(): FeedRequest<StaffRecord[]> {
     const url = addresses.staff(this);
+    // "Count not load" is the line the app has always written.
     return this.request(url, staffOf, (e) => this.log.log(`Count not load ${url}`, e));
   }
 

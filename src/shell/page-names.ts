@@ -82,10 +82,6 @@ export function isLinkName(name: string): name is LinkName {
   return Object.hasOwn(LINKED_PAGES, name);
 }
 
-export function isPageType(name: string): name is PageType {
-  return Object.hasOwn(ALL_PAGES, name);
-}
-
 /** The page type of a page element's tag. */
 export function pageTypeOfTag(tag: string): PageType | undefined {
   const lower = tag.toLowerCase();

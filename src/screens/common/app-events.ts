@@ -12,10 +12,13 @@ export interface AppEvents {
   'page-entered': CustomEvent<void>;
   /** The Home screen's own content stands (the start frame's preview may go). */
   'home-content': CustomEvent<void>;
+  /** The start frame's menu button was tapped before the app's code was in (fired on the document). */
+  'menu-wanted': CustomEvent<void>;
 }
 
 declare global {
   interface HTMLElementEventMap extends AppEvents {}
+  interface DocumentEventMap extends AppEvents {}
 }
 
 /** Fires one of the app's events from `target`; it bubbles. */
