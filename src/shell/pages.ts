@@ -4,6 +4,7 @@ import type { DebugLog, InAppBrowser } from '../platform/ports';
 import type { AppData } from '../school/profile';
 import { addresses } from '../services/addresses';
 import type { PageType } from './page-names';
+import { TABS } from './tabs';
 
 /** One line of a side menu. */
 export interface PageEntry {
@@ -17,14 +18,21 @@ export interface PageEntry {
   logsOut?: boolean;
 }
 
+/**
+ * Outside the tabs, these tabs' lines open their page as the root (with the tab's index, as ever); the
+ * others open the tab container on their tab.
+ */
+const OWN_ROOT: ReadonlySet<PageType> = new Set(['StaffPage', 'WeatherPage']);
+
 export function buildAppPages(appData: Pick<AppData, 'appShopURL'>): PageEntry[] {
   return [
-    { title: 'Home', name: 'TabsPage', tabComponent: 'HomePage', index: 0, icon: 'home' },
-    { title: 'Calendar', name: 'TabsPage', tabComponent: 'CalendarPage', index: 1, icon: 'calendar' },
-    { title: 'Sports', name: 'TabsPage', tabComponent: 'SportsPage', index: 2, icon: 'tennisball' },
-    { title: 'News', name: 'TabsPage', tabComponent: 'NewsPage', index: 3, icon: 'paper' },
-    { title: 'Staff', name: 'StaffPage', tabComponent: 'StaffPage', index: 4, icon: 'people' },
-    { title: 'Weather', name: 'WeatherPage', tabComponent: 'WeatherPage', index: 5, icon: 'sunny' },
+    ...TABS.map((tab, index) => ({
+      title: tab.title,
+      name: OWN_ROOT.has(tab.root) ? tab.root : 'TabsPage',
+      tabComponent: tab.root,
+      index,
+      icon: tab.icon,
+    })),
     { title: 'Map', name: 'MapPage', icon: 'map' },
     { title: 'Alerts', name: 'AlertsPage', icon: 'alert' },
     { title: 'Support', name: 'SupportPage', icon: 'help-circle' },
