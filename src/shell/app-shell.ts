@@ -3,14 +3,13 @@ import { html, LitElement, nothing } from 'lit';
 import type { PlatformPorts } from '../platform/ports';
 import type { AppData } from '../school/profile';
 import type { ServiceSettings } from '../school/settings';
-import { idleMoment, quietMoment } from '../screens/common/quiet-moment';
 import type { AppServices, BuildInfo, Dialogs } from '../services/app-services';
 import { createAppServices } from '../services/create-app-services';
+import { DeferredStart } from './deferred-start';
 import { createIonicDialogs } from './dialogs';
 import { followHashChanges } from './location';
 import { Navigation } from './navigation';
 import { oneActionPerTap, oneDialogPerTap, oneNavigationPerTap } from './one-action';
-import { ALL_PAGES } from './page-names';
 import {
   buildAppPages,
   isActive,
@@ -21,12 +20,8 @@ import {
   type PageEntry,
 } from './pages';
 import { PushSetup } from './push';
-import { isTabsHost, type NavElement } from './stack-types';
-import { TABS } from './tabs';
+import type { NavElement } from './stack-types';
 import './stack';
-
-/** Deferred start-up work begins no sooner than this after it is asked for. */
-const DEFER_MS = 500;
 
 /** Where the split pane shows the menu beside the content. */
 const WIDE = '(min-width: 992px)';
@@ -75,6 +70,12 @@ export class AppShell extends LitElement {
   push!: PushSetup;
   /** Settles when the first page is in place (tests and the start-up measurement wait for it). */
   started!: Promise<void>;
+  private readonly deferred = new DeferredStart(
+    () => this.nav,
+    () => {
+      this.menusReady = true;
+    },
+  );
 
   protected override createRenderRoot(): HTMLElement {
     return this;
@@ -126,17 +127,7 @@ export class AppShell extends LitElement {
     this.nav.attach(this.services);
     this.nav.onChange = () => {
       void this.updateNavState();
-      if (!this.menusReady) {
-        // The Sports tab's code at once, and its page drawn in its hidden pane as soon as the code is in: it
-        // is where people go after Home, and a busy phone may reach no quiet moment before that tap. The tap
-        // then only shows the page and enters it.
-        this.sportsLoading ??= ALL_PAGES.SportsPage.load()
-          .then(() => this.nav.rootTop())
-          .then((top) => {
-            if (isTabsHost(top)) return top.prepare(TABS.findIndex((t) => t.root === 'SportsPage'));
-          });
-        void this.loadMenus();
-      }
+      if (!this.menusReady) this.deferred.afterFirstPage();
     };
     this.start();
   }
@@ -162,48 +153,16 @@ export class AppShell extends LitElement {
     void this.services.user.hasLoggedIn().then((loggedIn) => this.enableMenu(loggedIn));
     // On a wide screen the split pane shows a menu beside the first page: it comes with it.
     this.listenToEarlyMenuTaps();
-    if (matchMedia(WIDE).matches) {
-      void this.loadMenus();
-      this.menusNow?.();
-    }
+    if (matchMedia(WIDE).matches) void this.deferred.menusAtOnce();
     // 6. and 7.
     this.enableMenu(true);
     this.listenToLoginEvents();
     followHashChanges(this.nav, ports.log);
   }
 
-  private menusLoading?: Promise<void>;
-  private sportsLoading?: Promise<unknown>;
-
-  /** The other tabs' code, a quiet moment each, so a tab shows at once when tapped. */
-  private async preloadTabs(): Promise<void> {
-    for (const tab of TABS) {
-      await quietMoment(DEFER_MS);
-      await ALL_PAGES[tab.root].load();
-    }
-  }
-
   /** Settles when the menus are in place (they follow the first page). */
   whenMenusReady(): Promise<void> {
-    return this.loadMenus();
-  }
-
-  /** Cuts the wait for a quiet moment short: someone asked for the menu, or the screen is wide. */
-  private menusNow?: () => void;
-
-  private loadMenus(): Promise<void> {
-    // After the first page has had its turn: the menus must not compete with its first answers. Not held
-    // back by taps: the menu may be the next thing tapped, and should be in by then.
-    this.menusLoading ??= new Promise<void>((resolve) => {
-      this.menusNow = resolve;
-      void idleMoment(DEFER_MS).then(resolve);
-    })
-      .then(() => import('./menu-components'))
-      .then(() => {
-        this.menusReady = true;
-        void this.preloadTabs();
-      });
-    return this.menusLoading;
+    return this.deferred.menus();
   }
 
   private menuWanted?: Promise<unknown>;
@@ -215,9 +174,8 @@ export class AppShell extends LitElement {
   private openMenuWhenReady(): void {
     document.documentElement.removeAttribute('data-menu-wanted');
     if (this.menuWanted) return;
-    const ready = this.loadMenus();
-    this.menusNow?.();
-    this.menuWanted = ready
+    this.menuWanted = this.deferred
+      .menusAtOnce()
       .then(() => this.updateComplete)
       .then(() => menuController.open())
       .catch((e) => this.services.ports.log.error(e))
@@ -256,7 +214,8 @@ export class AppShell extends LitElement {
     if (!frame) return;
     // On a wide screen the split pane's menu is in place before the frame goes.
     const menusIn = matchMedia(WIDE).matches
-      ? this.loadMenus()
+      ? this.deferred
+          .menus()
           .then(() => this.updateComplete)
           .then(() => menuController.get())
       : undefined;

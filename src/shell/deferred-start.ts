@@ -1,0 +1,70 @@
+// What loads when, after the first page: the Sports tab at once, the side menus at the first idle moment
+// (sooner when asked for), then the other tabs' code, a quiet moment each.
+
+import { idleMoment, quietMoment } from '../screens/common/quiet-moment';
+import type { Navigation } from './navigation';
+import { ALL_PAGES } from './page-names';
+import { isTabsHost } from './stack-types';
+import { TABS } from './tabs';
+
+/** Deferred start-up work begins no sooner than this after it is asked for. */
+const DEFER_MS = 500;
+
+export class DeferredStart {
+  private menusLoading?: Promise<void>;
+  private sportsLoading?: Promise<unknown>;
+  /** Cuts the wait for a quiet moment short. */
+  private menusNow?: () => void;
+
+  constructor(
+    private readonly nav: () => Navigation,
+    /** The menus' code is in: they may render. */
+    private readonly menusIn: () => void,
+  ) {}
+
+  /** The first page has changed the stacks: what follows it starts, once. */
+  afterFirstPage(): void {
+    // The Sports tab's code at once, and its page drawn in its hidden pane as soon as the code is in: it is
+    // where people go after Home, and a busy phone may reach no quiet moment before that tap. The tap then
+    // only shows the page and enters it.
+    this.sportsLoading ??= ALL_PAGES.SportsPage.load()
+      .then(() => this.nav().rootTop())
+      .then((top) => {
+        if (isTabsHost(top)) return top.prepare(TABS.findIndex((t) => t.root === 'SportsPage'));
+      });
+    void this.menus();
+  }
+
+  /**
+   * Settles when the menus are in place. After the first page has had its turn: the menus must not compete
+   * with its first answers. Not held back by taps: the menu may be the next thing tapped, and should be in
+   * by then.
+   */
+  menus(): Promise<void> {
+    this.menusLoading ??= new Promise<void>((resolve) => {
+      this.menusNow = resolve;
+      void idleMoment(DEFER_MS).then(resolve);
+    })
+      .then(() => import('./menu-components'))
+      .then(() => {
+        this.menusIn();
+        void this.preloadTabs();
+      });
+    return this.menusLoading;
+  }
+
+  /** The menus without waiting for a quiet moment: someone asked for one, or the screen is wide. */
+  menusAtOnce(): Promise<void> {
+    const ready = this.menus();
+    this.menusNow?.();
+    return ready;
+  }
+
+  /** The other tabs' code, a quiet moment each, so a tab shows at once when tapped. */
+  private async preloadTabs(): Promise<void> {
+    for (const tab of TABS) {
+      await quietMoment(DEFER_MS);
+      await ALL_PAGES[tab.root].load();
+    }
+  }
+}
