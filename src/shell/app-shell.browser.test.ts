@@ -233,16 +233,16 @@ describe('page lifecycle', () => {
 
   it('enters a page each time the menu makes it the root again', async () => {
     const { shell, ports, counts } = await mountShell();
-    const [home, weather, map] = [shell.appPages[0], shell.appPages[5], shell.appPages[6]];
-    await shell.openPage(weather);
+    const [home, weather, map] = [shell.menus.appPages[0], shell.menus.appPages[5], shell.menus.appPages[6]];
+    await shell.menus.openPage(weather);
     await waitFor(() => counts.entered['weather-page'] === 1);
-    await shell.openPage(map);
+    await shell.menus.openPage(map);
     await waitFor(() => counts.entered['map-page'] === 1);
-    await shell.openPage(weather);
+    await shell.menus.openPage(weather);
     await waitFor(() => counts.entered['weather-page'] === 2);
     await entered(ports, 'weather', 2);
     await entered(ports, 'map', 1);
-    await shell.openPage(home);
+    await shell.menus.openPage(home);
     await waitFor(() => counts.entered['home-page'] === 2);
     await entered(ports, 'home', 2);
   });
@@ -251,31 +251,33 @@ describe('page lifecycle', () => {
 describe('menu actions', () => {
   it('Home from a root page makes a fresh tab container on Home; Weather from the map shows it alone', async () => {
     const { shell } = await mountShell();
-    const home = shell.appPages[0];
-    const weather = shell.appPages[5];
-    const map = shell.appPages[6];
-    await shell.openPage(map);
+    const home = shell.menus.appPages[0];
+    const weather = shell.menus.appPages[5];
+    const map = shell.menus.appPages[6];
+    await shell.menus.openPage(map);
     await waitFor(async () => (await shell.nav.rootTopName()) === 'MapPage');
-    await shell.openPage(weather);
+    await shell.menus.openPage(weather);
     await waitFor(async () => (await shell.nav.rootTopName()) === 'WeatherPage');
     expect(shell.querySelector('tabs-page')).toBeNull();
-    await waitFor(() => shell.isActive(weather) === 'primary');
-    await shell.openPage(home);
-    await waitFor(async () => shell.navState.tabsRoot && shell.navState.selectedTabRoot === 'HomePage');
-    expect(shell.isActive(home)).toBe('primary');
-    expect(shell.isActive(map)).toBeUndefined();
+    await waitFor(() => shell.menus.isActive(weather) === 'primary');
+    await shell.menus.openPage(home);
+    await waitFor(
+      async () => shell.menus.navState.tabsRoot && shell.menus.navState.selectedTabRoot === 'HomePage',
+    );
+    expect(shell.menus.isActive(home)).toBe('primary');
+    expect(shell.menus.isActive(map)).toBeUndefined();
   });
 
   it('keeps the current root when a name is unknown', async () => {
     const { shell, ports } = await mountShell();
-    await shell.openPage({ title: 'X', name: 'NoSuchPage', icon: 'list' });
+    await shell.menus.openPage({ title: 'X', name: 'NoSuchPage', icon: 'list' });
     expect(await shell.nav.isTabsRoot()).toBe(true);
     expect(ports.log.lines).toContain('Didn\'t set nav root: Error: No page named "NoSuchPage"');
   });
 
   it('Shop opens the shop in the in-app browser and changes nothing else', async () => {
     const { shell, ports } = await mountShell();
-    await shell.openPage(shell.appPages[9]);
+    await shell.menus.openPage(shell.menus.appPages[9]);
     expect(ports.calls.inAppBrowser).toEqual([
       {
         address: 'https://store.glenmoorathletics.org/shop',
