@@ -14,9 +14,9 @@ import {
 import {
   buildVersion,
   drawIcons,
-  ICONS,
   MANIFEST_FILE,
   precacheList,
+  TOUCH_ICON,
   WORKER_FILE,
   webManifest,
   workerScript,
@@ -236,10 +236,9 @@ function schoolPlugin() {
           out = out.replace('</head>', `    ${links.join('\n    ')}\n  </head>`);
         }
         if (ctx.bundle) {
-          const touchIcon = ICONS.find((i) => i.size === 192 && i.purpose === 'any')!.file;
           out = out.replace(
             '</head>',
-            `    <link rel="manifest" href="/${MANIFEST_FILE}">\n    <link rel="apple-touch-icon" href="/${touchIcon}">\n  </head>`,
+            `    <link rel="manifest" href="/${MANIFEST_FILE}">\n    <link rel="apple-touch-icon" sizes="180x180" href="/${TOUCH_ICON.file}">\n  </head>`,
           );
           // The inline script comes first, before any style sheet: a classic script runs as soon as it is read.
           const early = await buildInlineScript(modules);

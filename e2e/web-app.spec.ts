@@ -87,7 +87,14 @@ test('meets the install criteria: manifest, icons, a worker in control', async (
     start_url: '/',
     display: 'standalone',
     theme_color: '#1f4e8c',
+    lang: 'en',
+    dir: 'ltr',
   });
+  // The home-screen icon of a phone that reads it from the page.
+  const touch = page.locator('link[rel="apple-touch-icon"]');
+  await expect(touch).toHaveAttribute('sizes', '180x180');
+  const touchIcon = await page.request.get((await touch.getAttribute('href'))!);
+  expect(pngSize(await touchIcon.body())).toBe('180x180');
   const icons = manifest.icons as { src: string; sizes: string; purpose: string }[];
   expect(icons.map((i) => `${i.sizes} ${i.purpose}`)).toEqual([
     '192x192 any',
@@ -219,6 +226,40 @@ test.describe('an update', () => {
     await openControlled(page, `${base}/`);
     return page;
   }
+
+  test('a new version waiting is offered once; Reload hands over to it and reloads once', async ({
+    context,
+  }) => {
+    const page = await start(context);
+    expect(await buildOf(page)).toBe('one');
+    // Each start of the page is counted in the session's store, which a reload keeps.
+    await page.evaluate(() => sessionStorage.setItem('starts', '0'));
+    await page.addInitScript(() => {
+      const n = Number(sessionStorage.getItem('starts') ?? 'NaN');
+      if (!Number.isNaN(n)) sessionStorage.setItem('starts', String(n + 1));
+    });
+    publishNewVersion();
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    const notice = page.locator('ion-toast');
+    await expect(notice).toHaveCount(1);
+    await expect(notice).toContainText('A new version is ready.');
+    // Until the user says so, the old version runs on, whole.
+    await page.getByRole('tab', { name: 'News' }).click();
+    await expect(visibleTitle(page)).toHaveText('Sports News');
+    expect(await buildOf(page)).toBe('one');
+    await notice.getByRole('button', { name: 'Reload' }).click();
+    await expect.poll(() => buildOf(page).catch(() => '')).toBe('two');
+    await expect(visibleTitle(page)).toHaveText(/Sports News|Tidewell/);
+    await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
+    expect(await page.evaluate(() => sessionStorage.getItem('starts'))).toBe('1');
+    const version = await page.evaluate(async () => {
+      const script = await (await fetch('/sw.js')).text();
+      return /const VERSION = "([^"]+)";/.exec(script)?.[1];
+    });
+    expect(version).toBe('two');
+    // The new version runs with nothing more to offer.
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
 
   test('takes over at the next start, never half-way', async ({ context }) => {
     const first = await start(context);

@@ -1,9 +1,17 @@
 export const ICONS: { file: string; size: number; purpose: 'any' | 'maskable' }[];
+export const TOUCH_ICON: { file: string; size: number; purpose: 'touch' };
+export const DARK_BACKGROUND: string;
 export const MANIFEST_FILE: string;
 export const WORKER_FILE: string;
 export function shortName(name: string): string;
-export function webManifest(profile: { appNameFriendly: string; theme: { primary: string } }): {
+export function webManifest(profile: {
+  appNameFriendly: string;
+  theme: { primary: string };
+  languages?: string[];
+}): {
   id: string;
+  lang: string;
+  dir: 'ltr' | 'rtl';
   name: string;
   short_name: string;
   description: string;
@@ -12,9 +20,10 @@ export function webManifest(profile: { appNameFriendly: string; theme: { primary
   display: string;
   theme_color: string;
   background_color: string;
+  user_preferences: { color_scheme_dark: { background_color: string } };
   icons: { src: string; sizes: string; type: string; purpose: string }[];
 };
-export function drawIcon(source: Uint8Array, size: number, purpose: 'any' | 'maskable'): Buffer;
+export function drawIcon(source: Uint8Array, size: number, purpose: 'any' | 'maskable' | 'touch'): Buffer;
 export function drawIcons(iconFile: string): { file: string; source: Buffer }[];
 export function precacheList(fileNames: string[]): string[];
 export function buildVersion(files: { name: string; content: string | Uint8Array }[]): string;

@@ -10,6 +10,12 @@ export const ICONS = [
   { file: 'assets/img/app-maskable-512.png', size: 512, purpose: 'maskable' },
 ];
 
+/** The icon a phone's home screen takes from the page itself (`apple-touch-icon`): opaque, at 180 px. */
+export const TOUCH_ICON = { file: 'assets/img/app-touch-180.png', size: 180, purpose: 'touch' };
+
+/** The page colour of the app's dark look, behind the first frame (app.css has the same). */
+export const DARK_BACKGROUND = '#121212';
+
 export const MANIFEST_FILE = 'manifest.webmanifest';
 export const WORKER_FILE = 'sw.js';
 
@@ -18,10 +24,15 @@ export function shortName(name) {
   return name.length <= 12 ? name : name.split(/\s+/)[0].slice(0, 12);
 }
 
-/** The manifest of one school's web app: its names and colour, starting at Home. */
+/**
+ * The manifest of one school's web app: its names and colour, starting at Home, in the app's first language;
+ * the launch screen dark on a phone set to dark, as the app is.
+ */
 export function webManifest(profile) {
   return {
     id: '/',
+    lang: (profile.languages ?? ['en'])[0],
+    dir: 'ltr',
     name: profile.appNameFriendly,
     short_name: shortName(profile.appNameFriendly),
     description: `${profile.appNameFriendly}: alerts, calendar, teams, news and more.`,
@@ -30,6 +41,7 @@ export function webManifest(profile) {
     display: 'standalone',
     theme_color: profile.theme.primary,
     background_color: '#ffffff',
+    user_preferences: { color_scheme_dark: { background_color: DARK_BACKGROUND } },
     icons: ICONS.map(({ file, size, purpose }) => ({
       src: `/${file}`,
       sizes: `${size}x${size}`,
@@ -74,7 +86,18 @@ export function drawIcon(source, size, purpose) {
   if (src.width !== src.height)
     throw new Error(`the app icon must be square, not ${src.width}x${src.height}`);
   const dst = new PNG({ width: size, height: size });
-  if (purpose === 'maskable') {
+  if (purpose === 'touch') {
+    // Home screens fill a clear pixel with black: the icon stands on its own corner colour, whole.
+    const corner = src.data.subarray(0, 4);
+    for (let i = 0; i < dst.data.length; i += 4) dst.data.set([corner[0], corner[1], corner[2], 255], i);
+    const over = new PNG({ width: size, height: size });
+    scaleInto(src, over, 0, 0, size);
+    for (let i = 0; i < dst.data.length; i += 4) {
+      const a = over.data[i + 3] / 255;
+      for (let c = 0; c < 3; c++)
+        dst.data[i + c] = Math.round(over.data[i + c] * a + dst.data[i + c] * (1 - a));
+    }
+  } else if (purpose === 'maskable') {
     const corner = src.data.subarray(0, 4);
     for (let i = 0; i < dst.data.length; i += 4) dst.data.set([corner[0], corner[1], corner[2], 255], i);
     const side = Math.round(size * 0.8);
@@ -86,10 +109,13 @@ export function drawIcon(source, size, purpose) {
   return PNG.sync.write(dst);
 }
 
-/** Every icon of the manifest, drawn from the school's icon file. */
+/** Every icon of the manifest and the home-screen icon, drawn from the school's icon file. */
 export function drawIcons(iconFile) {
   const source = readFileSync(iconFile);
-  return ICONS.map(({ file, size, purpose }) => ({ file, source: drawIcon(source, size, purpose) }));
+  return [...ICONS, TOUCH_ICON].map(({ file, size, purpose }) => ({
+    file,
+    source: drawIcon(source, size, purpose),
+  }));
 }
 
 /**

@@ -3,7 +3,15 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
-import { buildVersion, drawIcon, precacheList, shortName, webManifest, workerScript } from './web-app.mjs';
+import {
+  buildVersion,
+  DARK_BACKGROUND,
+  drawIcon,
+  precacheList,
+  shortName,
+  webManifest,
+  workerScript,
+} from './web-app.mjs';
 
 const schools = join(import.meta.dirname, '..', 'schools');
 const profile = (id: string) => JSON.parse(readFileSync(join(schools, id, 'profile.json'), 'utf8'));
@@ -21,6 +29,9 @@ describe('web app manifest', () => {
         display: 'standalone',
       });
       expect(m.short_name.length).toBeLessThanOrEqual(12);
+      expect([m.lang, m.dir]).toEqual([p.languages?.[0] ?? 'en', 'ltr']);
+      // The launch screen follows a phone set to dark, as the app does.
+      expect(m.user_preferences.color_scheme_dark.background_color).toBe(DARK_BACKGROUND);
       expect(m.icons.map((i) => `${i.sizes} ${i.purpose}`)).toEqual([
         '192x192 any',
         '512x512 any',
@@ -50,6 +61,16 @@ describe('icons drawn from the school icon', () => {
   const pixel = (png: PNG, x: number, y: number) => [
     ...png.data.subarray((y * png.width + x) * 4, (y * png.width + x) * 4 + 4),
   ];
+
+  it('touch: 180 px, the picture whole and no clear pixel (a home screen fills those black)', () => {
+    const clear = new PNG({ width: 8, height: 8 });
+    clear.data.set(source.data);
+    for (let i = 0; i < 4; i++) clear.data[(3 * 8 + 3) * 4 + 3] = 0; // one clear pixel in the middle
+    const icon = PNG.sync.read(drawIcon(PNG.sync.write(clear), 180, 'touch'));
+    expect([icon.width, icon.height]).toEqual([180, 180]);
+    expect(pixel(icon, 0, 0)).toEqual([200, 0, 0, 255]);
+    for (let i = 3; i < icon.data.length; i += 4) expect(icon.data[i]).toBe(255);
+  });
 
   it.each([4, 16, 192])('any: %i px, the picture scaled whole', (size) => {
     const icon = PNG.sync.read(drawIcon(bytes, size, 'any'));

@@ -39,6 +39,8 @@ async function boot(): Promise<void> {
     void startOfflineWorker(
       shell.updateComplete.then(() => shell.started),
       ports.log,
+      (takeOver) =>
+        void shell.services.dialogs.offer('A new version is ready.', { text: 'Reload', handler: takeOver }),
     );
 }
 

@@ -32,6 +32,12 @@ self.addEventListener('install', (event) => {
   event.waitUntil(keepAll().catch((e) => caches.delete(CACHE).then(() => Promise.reject(e))));
 });
 
+// The page's "Reload" on the notice of a new version: this one, waiting, takes over now. The page reloads
+// when it does, so no page runs half on one version and half on the other.
+self.addEventListener('message', (event) => {
+  if (event.data === 'take-over') self.skipWaiting();
+});
+
 self.addEventListener('activate', (event) => {
   // The version before stays one more round: a page started on it just before the switch still finds its
   // files (their hashed names are its alone). Older ones go. Cache names list in the order they were made.

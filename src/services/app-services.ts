@@ -44,6 +44,8 @@ export interface Dialogs {
   popover(tag: string, event: Event, props?: Record<string, unknown>): Promise<void>;
   /** A short notice at the foot of the screen that goes by itself (a done action, never a failure). */
   notice(message: string): Promise<void>;
+  /** A quiet notice at the foot of the screen with one action; it stays until that is taken or put away. */
+  offer(message: string, action: { text: string; handler: () => void }): Promise<void>;
   /** Shows a loading indicator; the returned function dismisses that one. */
   loading(message: string): Promise<() => Promise<void>>;
 }

@@ -46,6 +46,23 @@ export function createIonicDialogs(services: () => AppServices): Dialogs {
       });
       await toast.present();
     },
+    async offer(message, action) {
+      const { toastController } = await overlays();
+      const tabBar = [...document.querySelectorAll<HTMLElement>('.tab-bar')].find(
+        (e) => e.offsetParent !== null,
+      );
+      const toast = await toastController.create({
+        message,
+        cssClass: 'offer-notice',
+        position: 'bottom',
+        positionAnchor: tabBar,
+        buttons: [
+          { text: action.text, handler: action.handler },
+          { text: 'Not now', role: 'cancel' },
+        ],
+      });
+      await toast.present();
+    },
     async loading(message) {
       const { loadingController } = await overlays();
       const loading = await loadingController.create({ message });

@@ -115,6 +115,7 @@ export function oneDialogPerTap(dialogs: Dialogs, guard = new BurstGuard()): Dia
     alert: (options) => dialogs.alert(options),
     loading: (message) => dialogs.loading(message),
     notice: (message) => guard.run(keyOf('notice', message), () => dialogs.notice(message)) ?? dropped(),
+    offer: (message, action) => dialogs.offer(message, action),
     actionSheet: (options) =>
       guard.run(
         // Two games of one status share a header: the sub-header tells their sheets apart.

@@ -28,6 +28,7 @@ export class FakeDialogs {
   popovers: { tag: string; event: Event; props?: Record<string, unknown> }[] = [];
   loadings: { message: string; dismissed: boolean }[] = [];
   notices: string[] = [];
+  offers: { message: string; action: { text: string; handler: () => void } }[] = [];
 
   async alert(options: AlertOptions) {
     this.alerts.push(options);
@@ -40,6 +41,9 @@ export class FakeDialogs {
   }
   async notice(message: string) {
     this.notices.push(message);
+  }
+  async offer(message: string, action: { text: string; handler: () => void }) {
+    this.offers.push({ message, action });
   }
   async loading(message: string) {
     const entry = { message, dismissed: false };
