@@ -141,6 +141,7 @@ describe('across controls', () => {
         void shown.push(`sheet ${o.header ?? ''} ${o.buttons.map((b) => b.text).join('|')}`),
       popover: async (tag) => void shown.push(`popover ${tag}`),
       notice: async (m) => void shown.push(`notice ${m}`),
+      offer: async (m, a) => void shown.push(`offer ${m} ${a.text}`),
       loading: async (m) => {
         shown.push(`loading ${m}`);
         return async () => undefined;
