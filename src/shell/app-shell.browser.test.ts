@@ -266,6 +266,10 @@ describe('menu actions', () => {
     );
     expect(shell.menus.isActive(home)).toBe('primary');
     expect(shell.menus.isActive(map)).toBeUndefined();
+    // And the menu shows it: the line of the page shown is the current one, in both menus.
+    await shell.updateComplete;
+    const current = [...shell.querySelectorAll('ion-menu .menu-line[aria-current="page"]')].map(label);
+    expect(current).toEqual(['Home', 'Home']);
   });
 
   it('keeps the current root when a name is unknown', async () => {
