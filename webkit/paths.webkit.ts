@@ -90,6 +90,20 @@ describe('main paths', () => {
     await visible(browser, '[role="tab"][aria-selected="true"]', 'Fall');
   });
 
+  test("the browser's Back from a team returns to the list, one page", async () => {
+    await openApp(browser, 'tabs/sports');
+    await untilTitle(browser, 'Sports');
+    await tap(browser, '[role="tab"]', 'Fall');
+    await tap(browser, 'sports-page button', 'Volleyball');
+    await untilTitle(browser, 'Volleyball');
+    await browser.back();
+    await untilTitle(browser, 'Sports');
+    expect(await hashPath(browser)).toBe('tabs/sports');
+    await untilEqual(browser, 'no team page', () => countOf('sports-detail-page'), 0);
+    // The list is the one left: its season stays.
+    await visible(browser, '[role="tab"][aria-selected="true"]', 'Fall');
+  });
+
   test('login, account, change the name, logout', async () => {
     await openApp(browser, 'login');
     await untilTitle(browser, 'Login');
