@@ -2,6 +2,7 @@ import { html, nothing, type PropertyValues } from 'lit';
 import type { AlertRecord } from '../../services/feed-shapes';
 import { AdSlots } from '../common/ad-slots';
 import { AppPage } from '../common/app-page';
+import { FeedFailures } from '../common/feed-failures';
 import { FeedField } from '../common/feed-field';
 import { growingList, viewsFor } from '../common/growing-list';
 import { LazyViews, type ViewList } from '../common/lazy-views';
@@ -23,6 +24,12 @@ export class AlertsPage extends AppPage {
   get alerts(): AlertRecord[] | undefined {
     return this.alertsFeed.value;
   }
+  private readonly failures = new FeedFailures(
+    this,
+    () => [{ field: this.alertsFeed, text: 'alerts' }],
+    () => this.loadEntryData(),
+    () => this.ads.asked(),
+  );
   /** The device clock; tests set their own. */
   clock: () => Date = () => new Date();
   private views: ViewList<AlertView> = LazyViews.of([]);
@@ -62,7 +69,7 @@ export class AlertsPage extends AppPage {
             ? html`<div class="alert-skeleton loading-bars" aria-busy="true" aria-label="Loading">
               ${[1, 2].map(() => html`<div class="alert-card app-card"><span></span><span></span></div>`)}
             </div>`
-            : nothing
+            : this.failures.line(this.alertsFeed)
         }
         ${growingList(this.views.records, (_, i) => {
           const a = this.views.at(i);

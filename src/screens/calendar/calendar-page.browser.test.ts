@@ -3,6 +3,7 @@ import { createTestServices, type TestServices } from '../../test/fixture';
 import { mountPage, settle } from '../../test/mount';
 import type { CalendarPage } from './calendar-page';
 import './calendar-page';
+import { FAILURE_TEXTS } from '../common/failure-texts';
 
 const CALENDAR = 'https://feed.test/s/orrery/?&s=GlenmoorSports';
 
@@ -106,20 +107,23 @@ describe('CalendarPage', () => {
     ['fails', () => services.ports.http.fail(CALENDAR, new Error('HTTP 500'))],
     ['is not a list', () => services.ports.http.answer(CALENDAR, { error: 'x' })],
   ])(
-    'when the feed %s: no skeleton, no error text; the old list stays on a later entry',
+    "when the feed %s: no skeleton, the failure line in the list's place; the old list stays on a later entry, with no line",
     async (_name, fault) => {
       const { page, enter } = await mount();
       fault();
       await flush(page);
       expect(page.querySelectorAll('.cal-skeleton, .cal-row')).toHaveLength(0);
-      expect(page.querySelector('ion-content')?.textContent?.trim()).toBe('');
+      expect(page.querySelector('ion-content')?.textContent?.trim()).toBe(FAILURE_TEXTS.calendar);
+      expect(page.querySelector('.feed-failure')?.getAttribute('role')).toBe('status');
       await enter();
       services.ports.http.answer(CALENDAR, [{ DTSTART: '2047-05-20', SUMMARY: 'Kept' }]);
       await flush(page);
+      expect(page.querySelector('.feed-failure')).toBeNull();
       await enter();
       fault();
       await flush(page);
       expect(rows(page).map((r) => r[1])).toEqual(['Kept']);
+      expect(page.querySelector('.feed-failure')).toBeNull();
     },
   );
 

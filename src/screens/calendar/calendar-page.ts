@@ -4,6 +4,7 @@ import { type GameStatus, statusReaderFor } from '../../formatters';
 import type { CalendarEntry } from '../../services/calendar-entry';
 import { AdSlots } from '../common/ad-slots';
 import { AppPage } from '../common/app-page';
+import { FeedFailures } from '../common/feed-failures';
 import { FeedField } from '../common/feed-field';
 import { growingList } from '../common/growing-list';
 import { pageHeader } from '../common/page-header';
@@ -27,6 +28,12 @@ export class CalendarPage extends AppPage {
   get calendarPending(): boolean {
     return this.calendarFeed.pending;
   }
+  private readonly failures = new FeedFailures(
+    this,
+    () => [{ field: this.calendarFeed, text: 'calendar' }],
+    () => this.loadEntryData(),
+    () => this.ads.asked(),
+  );
   /** The chunk numbers of the list (one array per list, so drawing starts again with a new one). */
   private chunks: number[] = [];
 
@@ -184,7 +191,7 @@ export class CalendarPage extends AppPage {
               ? html`<div class="cal-skeleton loading-bars" aria-busy="true" aria-label="Loading">
                 ${[1, 2, 3, 4, 5, 6].map(() => html`<div class="cal-row"><span></span><span></span><span></span></div>`)}
               </div>`
-              : nothing
+              : this.failures.line(this.calendarFeed)
         }
         ${this.ads.slot('bottom')}
       </ion-content>`;

@@ -28,7 +28,7 @@ export interface AdSlotsOptions {
  */
 export class AdSlots implements ReactiveController {
   private readonly fields = new Map<AdPosition, FeedField<AdRecord[]>>();
-  private readonly asked = new Set<AdPosition>();
+  private readonly askedSlots = new Set<AdPosition>();
   /** Left since its ads were last asked for: an answer arriving now is kept as a hidden page keeps one. */
   private hidden = false;
 
@@ -73,8 +73,8 @@ export class AdSlots implements ReactiveController {
 
   private ask(position: AdPosition): Promise<boolean> {
     // A slot's first request holds its room from now.
-    if (!this.asked.has(position)) {
-      this.asked.add(position);
+    if (!this.askedSlots.has(position)) {
+      this.askedSlots.add(position);
       this.host.requestUpdate();
     }
     return this.field(position).load(this.host.services.ads.load(this.page, position));
@@ -86,6 +86,11 @@ export class AdSlots implements ReactiveController {
     return field;
   }
 
+  /** The slots asked for so far, as their fields tell it (whether they failed, and how). */
+  asked(): FeedField<AdRecord[]>[] {
+    return this.positions.filter((p) => this.askedSlots.has(p)).map((p) => this.field(p));
+  }
+
   /**
    * What a slot shows: its list; while its first answer is coming, the pending list that holds its room;
    * nothing before it was asked, or after a failed first answer.
@@ -93,7 +98,7 @@ export class AdSlots implements ReactiveController {
   list(position: AdPosition): AdRecord[] {
     const field = this.field(position);
     if (field.value) return field.value;
-    const holds = this.options.holdRoom !== false && this.asked.has(position) && field.pending;
+    const holds = this.options.holdRoom !== false && this.askedSlots.has(position) && field.pending;
     return holds ? PENDING_ADS : NO_ADS_YET;
   }
 

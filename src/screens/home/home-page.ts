@@ -8,6 +8,7 @@ import { type AlertView, alertViewer } from '../alerts/alerts';
 import { adSlot } from '../common/ad-slot';
 import { AdSlots } from '../common/ad-slots';
 import { AppPage } from '../common/app-page';
+import { FeedFailures } from '../common/feed-failures';
 import { FeedField } from '../common/feed-field';
 import { growingList, viewsFor } from '../common/growing-list';
 import { LazyViews, type ViewList } from '../common/lazy-views';
@@ -75,6 +76,17 @@ export class HomePage extends AppPage {
   get tweetsPending(): boolean {
     return this.tweetsFeed.pending;
   }
+  // The day cards are emptied before each ask: after a failure nothing of an earlier answer stands.
+  private readonly failures = new FeedFailures(
+    this,
+    () => [
+      { field: this.alertsFeed, text: 'homeAlerts' },
+      { field: this.calendarFeed, text: 'homeEvents', stands: false },
+      { field: this.tweetsFeed, text: 'homePosts' },
+    ],
+    () => this.loadEntryData(),
+    () => this.ads.asked(),
+  );
   /** The device clock; tests set their own. */
   clock: () => Date = () => new Date();
 
@@ -198,6 +210,11 @@ export class HomePage extends AppPage {
         : undefined,
       tweetsPending: this.tweetsPending,
       posts: this.postViews,
+      lines: {
+        alerts: this.failures.line(this.alertsFeed),
+        cards: this.failures.line(this.calendarFeed),
+        posts: this.failures.line(this.tweetsFeed),
+      },
     };
     return html`${pageHeader(this, { title: 'Tidewell', end: 'call' })}
       <ion-content>

@@ -21,6 +21,8 @@ export interface HomeView {
   tomorrow?: { date: string; items: ViewList<CardItem> };
   tweetsPending: boolean;
   posts: ViewList<PostView>;
+  /** What stands in a list's place when its request failed (the page's failure lines). */
+  lines?: { alerts?: unknown; cards?: unknown; posts?: unknown };
 }
 
 export interface HomeActions {
@@ -90,7 +92,8 @@ export function homeContent(
                 ${a.updated ? html`<div class="notice-time">${a.updated}</div>` : nothing}
               </div>`,
             )}
-            ${slots(view.adsTop)} ${view.calendarPending ? skeleton : nothing}
+            ${view.lines?.alerts ?? nothing} ${slots(view.adsTop)} ${view.calendarPending ? skeleton : nothing}
+            ${view.lines?.cards ?? nothing}
             ${view.today ? card('TODAY', view.today.date, view.today.items, list) : nothing}
             ${view.tomorrow ? card('TOMORROW', view.tomorrow.date, view.tomorrow.items, list) : nothing}`
       }
@@ -102,7 +105,7 @@ export function homeContent(
     ${
       view.tweetsPending
         ? html`<div class="post skeleton loading-bars" aria-busy="true" aria-label="Loading"><span class="pic"></span><span></span><span></span></div>`
-        : nothing
+        : (view.lines?.posts ?? nothing)
     }
     ${list(view.posts, (p) => post(p, actions))}
     ${slots(view.adsBottom)}`;

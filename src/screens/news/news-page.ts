@@ -3,6 +3,7 @@ import { isWebAddress } from '../../platform/links';
 import type { NewsArticle } from '../../services/feed-shapes';
 import { AdSlots } from '../common/ad-slots';
 import { AppPage } from '../common/app-page';
+import { FeedFailures } from '../common/feed-failures';
 import { FeedField } from '../common/feed-field';
 import { pageHeader } from '../common/page-header';
 import { pullToRefresh } from '../common/pull-to-refresh';
@@ -19,6 +20,12 @@ export class NewsPage extends AppPage {
   get newsitems(): NewsArticle[] | undefined {
     return this.newsFeed.value;
   }
+  private readonly failures = new FeedFailures(
+    this,
+    () => [{ field: this.newsFeed, text: 'news' }],
+    () => this.refresh(),
+    () => this.ads.asked(),
+  );
   private views: ArticleView[] = [];
 
   override pageLoaded(): void {
@@ -34,6 +41,12 @@ export class NewsPage extends AppPage {
   /** The articles: asked on first load (and when the user pulls to refresh), not on every entry. */
   loadNews(): Promise<unknown> {
     return this.newsFeed.load(this.services.feeds.news());
+  }
+
+  /** What a pull asks for: the ads and the articles again. */
+  private refresh(): Promise<unknown> {
+    void this.ads.load();
+    return this.loadNews();
   }
 
   goToNewsItem(url: string): void {
@@ -79,17 +92,14 @@ export class NewsPage extends AppPage {
     const [first, second] = splitArticles(this.views);
     return html`${pageHeader(this, { title: 'Sports News', end: 'call' })}
       <ion-content>
-        ${pullToRefresh(() => {
-          void this.ads.load();
-          return this.loadNews();
-        })}
+        ${pullToRefresh(() => this.refresh())}
         ${this.ads.slot('top')}
         ${
           this.newsFeed.pending && !this.newsitems
             ? html`<div class="news-skeleton loading-bars" aria-busy="true" aria-label="Loading">
               ${[1, 2, 3].map(() => html`<div class="news-card app-card"><span></span><span></span><span></span></div>`)}
             </div>`
-            : nothing
+            : this.failures.line(this.newsFeed)
         }
         <div class="news-block">${first.map((a) => this.card(a))}</div>
         ${this.ads.slot('middle')}

@@ -6,6 +6,7 @@ import { FIRST_ROWS } from '../common/growing-list';
 import { buildSchedule } from './schedule';
 import type { SportsDetailPage } from './sports-detail-page';
 import './sports-detail-page';
+import { FAILURE_TEXTS } from '../common/failure-texts';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** A local start `days` from today at hh:mm (date alone when `time` is null). */
@@ -153,24 +154,29 @@ describe('SportsDetailPage', () => {
     expect(games(page)).toEqual(['Boys Varsity Soccer vs A', 'Boys Varsity Soccer vs C']);
   });
 
-  it('for an unknown shortName shows the empty varsity page with the filter rebuilt', async () => {
+  /** What a page without a team shows: only why, under its back control; nothing of a team. */
+  function showsOnly(page: SportsDetailPage, text: string) {
+    expect(page.querySelector('ion-content .feed-failure')?.textContent).toBe(text);
+    expect(page.querySelector('.feed-failure')?.getAttribute('role')).toBe('status');
+    expect(page.querySelector('.back-button')).not.toBeNull();
+    expect(levelButtons(page)).toEqual([]);
+    expect(
+      page.querySelector('.game, ion-skeleton-text, .posts-heading, .links, img.team-picture'),
+    ).toBeNull();
+  }
+
+  it("for a shortName not on the feed's list says so, draws nothing of a team and asks for nothing more", async () => {
     const { page } = await open(null, { shortName: 'BSOC' });
     expect(page.sport).toBeUndefined();
     expect(page.querySelector('ion-title')?.textContent).toBe('');
-    expect(levelButtons(page)).toEqual(['V:off:', 'JV:off:', 'Fr:off:', 'M:off:']);
-    expect(page.querySelector('.range-bar')).toBeNull();
     expect(page.scheduleFilter).toEqual({ class: 'V', gameType: 'upcoming' });
-    expect(page.querySelector('.game, ion-skeleton-text, .posts-heading')).toBeNull();
-    const picture = page.querySelector('.links img.team-picture');
-    expect(picture).not.toBeNull();
-    expect(picture?.hasAttribute('src')).toBe(false);
-    expect(page.querySelectorAll('.links ion-button')).toHaveLength(0);
+    showsOnly(page, FAILURE_TEXTS.teamMissing);
     expect(
       services.ports.http.requests.filter((u) => u.includes('/tweets/') || u.includes('/s/orrery/')),
     ).toEqual([]);
   });
 
-  it('when the teams feed fails keeps its first state and hands the failure on', async () => {
+  it('when the teams feed fails says so in place of the team and hands the failure on', async () => {
     const { page } = await mountPage<SportsDetailPage>('sports-detail-page', {
       services,
       params: { shortName: 'bsoc' },
@@ -181,8 +187,7 @@ describe('SportsDetailPage', () => {
     await flush(page);
     expect(services.failures).toEqual([new Error('teams offline')]);
     expect(page.scheduleFilter).toEqual({ class: 'V' });
-    expect(page.querySelector('ion-skeleton-text')).toBeNull();
-    expect(levelButtons(page)).toEqual(['V:off:', 'JV:off:', 'Fr:off:', 'M:off:']);
+    showsOnly(page, FAILURE_TEXTS.team);
   });
 
   it('keeps the list and logs one line when the schedule fails; posts fail with their own line', async () => {

@@ -1,12 +1,14 @@
 import { defineCustomElement as segment } from '@ionic/core/components/ion-segment.js';
 import { defineCustomElement as segmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { defineCustomElement as skeleton } from '@ionic/core/components/ion-skeleton-text.js';
-import { html, type PropertyValues } from 'lit';
-import { type GameStatus, MatchFilterPipe, statusReaderFor } from '../../formatters';
+import { html, nothing, type PropertyValues } from 'lit';
+import { type GameStatus, MatchFilterPipe } from '../../formatters';
 import { isWebAddress } from '../../platform/links';
 import type { TeamRecord, TeamsFeed } from '../../services/sports-data';
 import { AdSlots } from '../common/ad-slots';
 import { AppPage } from '../common/app-page';
+import { FAILURE_TEXTS } from '../common/failure-texts';
+import { FeedFailures, failureLine } from '../common/feed-failures';
 import { FeedField } from '../common/feed-field';
 import { logList } from '../common/logged-list';
 import { pageHeader } from '../common/page-header';
@@ -33,6 +35,9 @@ type ScheduleFilter = Partial<Pick<ScheduleEntry, 'class' | 'gameType'>>;
 
 const IN_APP_OPTIONS = 'location=yes,toolbarposition=top';
 const FLAG_NAMES = Object.keys(NO_FLAGS) as (keyof ScheduleFlags)[];
+const ANSWERED: TeamsFeed = Object.freeze({});
+const pick = <T, K extends keyof T>(from: T, names: K[]) =>
+  Object.fromEntries(names.map((n) => [n, from[n]])) as Pick<T, K>;
 
 /** One team: its schedule by level and time range, its posts and the links of the chosen level. */
 export class SportsDetailPage extends AppPage {
@@ -55,7 +60,10 @@ export class SportsDetailPage extends AppPage {
   };
 
   readonly ads = new AdSlots(this, 'sports-detail', ['top']);
-  private readonly teamsFeed = new FeedField<TeamsFeed>(this, 'teams', (feed) => this.teamsArrived(feed));
+  // Of the feed only that it answered is kept: the team's record is all the page draws.
+  private readonly teamsFeed = new FeedField<TeamsFeed>(this, 'teams', (feed) => this.teamsArrived(feed), {
+    keep: () => ANSWERED,
+  });
   sport: TeamRecord | undefined = undefined;
   calendarItems: ScheduleEntry[] = [];
   displayV = false;
@@ -90,15 +98,23 @@ export class SportsDetailPage extends AppPage {
     return this.scheduleFeed.value;
   }
   private raisedFlags: ScheduleFlags = { ...NO_FLAGS };
+  // The team first; its schedule and posts once it is known (posts only where it has an account).
+  private readonly failures = new FeedFailures(
+    this,
+    () => [
+      { field: this.teamsFeed, text: 'team', stands: this.sport !== undefined },
+      ...(this.sport ? [{ field: this.scheduleFeed, text: 'teamSchedule' as const }] : []),
+      ...(this.sport?.twitterHandle ? [{ field: this.tweetsFeed, text: 'teamPosts' as const }] : []),
+    ],
+    () => this.fetchAll(),
+    () => this.ads.asked(),
+  );
   /** Until the first entry's requests have settled the schedule shows a skeleton. */
   waiting = true;
   /** Until the team's posts have answered (or are known not to come) their place is held below the list. */
   postsComing = true;
 
-  private readonly texts = new TeamTexts(
-    () => this.log,
-    (game) => this.statusOf(game),
-  );
+  private readonly texts = new TeamTexts(() => this.services);
   private readonly matchFilter = new MatchFilterPipe();
   /** The shown games: worked out again only when the items or the filter are replaced. */
   private shown: ScheduleEntry[] = [];
@@ -168,12 +184,6 @@ export class SportsDetailPage extends AppPage {
     });
   }
 
-  private flags(): ScheduleFlags {
-    const flags = { ...NO_FLAGS };
-    for (const name of FLAG_NAMES) flags[name] = this[name];
-    return flags;
-  }
-
   /** Hands one game to the device calendar's editor, with the texts as received (and a cancelled one so). */
   createCalEvent(title: unknown, start: unknown, end: unknown, location: unknown, status?: GameStatus): void {
     this.services.calendar.createCalEvent(title, start, end, location, status, 'game');
@@ -186,16 +196,12 @@ export class SportsDetailPage extends AppPage {
 
   /** One game to the device calendar, its status with it. */
   addGame(game: ScheduleEntry): void {
-    this.createCalEvent(game.SUMMARY, game.DTSTART, game.DTEND, game.LOCATION, this.statusOf(game));
-  }
-
-  private statusOf(game: ScheduleEntry): GameStatus | undefined {
-    return statusReaderFor(this.services.appData.statusWords)(game.SUMMARY, game.DESCRIPTION);
+    this.createCalEvent(game.SUMMARY, game.DTSTART, game.DTEND, game.LOCATION, this.texts.statusOf(game));
   }
 
   /** Hands every game of the shown list to the device calendar at once. */
   addAllToCalendar(): void {
-    const events = gameEvents(this.shown, (game) => this.statusOf(game));
+    const events = gameEvents(this.shown, (game) => this.texts.statusOf(game));
     this.log.log(`Add all to calendar: ${events.length} games`);
     if (events.length > 0) this.services.calendar.createCalEvents(events);
   }
@@ -242,7 +248,7 @@ export class SportsDetailPage extends AppPage {
 
   override render() {
     const bars = levelBars(
-      { flags: this.flags(), sportClass: this.sportClass, gameAgeSelector: this.gameAgeSelector },
+      { flags: pick(this, FLAG_NAMES), sportClass: this.sportClass, gameAgeSelector: this.gameAgeSelector },
       { selectLevel: (e) => this.selectLevel(e), selectRange: (e) => this.selectRange(e) },
     );
     const schedule = scheduleView(
@@ -267,12 +273,18 @@ export class SportsDetailPage extends AppPage {
       this.sportClass,
       (address) => this.goToUrl(address),
     );
-    return html`${pageHeader(this, { title: this.sport?.name ?? '', end: 'call', below: bars })}
+    // Without a team (not on the feed's list, or the feed failed) nothing of one is drawn, only why.
+    const none = !this.sport && !this.teamsFeed.pending;
+    const why = this.teamsFeed.value
+      ? failureLine(FAILURE_TEXTS.teamMissing)
+      : this.failures.line(this.teamsFeed);
+    return html`${pageHeader(this, { title: this.sport?.name ?? '', end: 'call', below: none ? nothing : bars })}
       <ion-content>
         ${pullToRefresh(() => this.fetchAll())}
-        ${schedule} ${posts}
+        ${none ? why : html`${this.failures.line(this.scheduleFeed)} ${schedule}`}
+        ${this.failures.line(this.tweetsFeed)} ${posts}
         <br />
-        ${links}
+        ${none ? nothing : links}
         <div class="spacer">&nbsp;</div>
         ${this.ads.slot('top')}
       </ion-content>`;

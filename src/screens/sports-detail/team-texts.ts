@@ -1,7 +1,15 @@
 // A team page's feed texts, formatted once per record: the text pipe logs every value it is given.
 
-import { CleanTextPipe, cutText, type GameStatus, StripLinksPipe, TweetDatePipe } from '../../formatters';
+import {
+  CleanTextPipe,
+  cutText,
+  type GameStatus,
+  StripLinksPipe,
+  statusReaderFor,
+  TweetDatePipe,
+} from '../../formatters';
 import type { DebugLog } from '../../platform/ports';
+import type { AppServices } from '../../services/app-services';
 import type { GameTexts } from './game-actions';
 import type { ScheduleEntry } from './schedule';
 import { type PostParts, postParts } from './sports-detail';
@@ -14,12 +22,18 @@ export class TeamTexts {
   private readonly games = new WeakMap<ScheduleEntry, GameTexts>();
   private readonly posts = new WeakMap<object, PostParts & { date: string }>();
 
-  /** `log` is asked when a text is first made (the page's services come after its creation). */
-  constructor(
-    private readonly log: () => DebugLog,
-    private readonly statusOf: (game: ScheduleEntry) => GameStatus | undefined,
-  ) {
+  /** `services` is asked when a text is first made (the page's services come after its creation). */
+  constructor(private readonly services: () => AppServices) {
     this.clean = new CleanTextPipe({ log: (...values) => this.log().log(...values) });
+  }
+
+  private log(): DebugLog {
+    return this.services().ports.log;
+  }
+
+  /** The status a game's title or notes name, in the school's own words. */
+  statusOf(game: ScheduleEntry): GameStatus | undefined {
+    return statusReaderFor(this.services().appData.statusWords)(game.SUMMARY, game.DESCRIPTION);
   }
 
   game(game: ScheduleEntry): GameTexts {

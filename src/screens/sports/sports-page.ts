@@ -2,6 +2,7 @@ import { html, nothing } from 'lit';
 import type { Season, SeasonTeam } from '../../services/sports-data';
 import { AdSlots } from '../common/ad-slots';
 import { AppPage } from '../common/app-page';
+import { FeedFailures } from '../common/feed-failures';
 import { FeedField } from '../common/feed-field';
 import { growingList } from '../common/growing-list';
 import { icon } from '../common/icon';
@@ -29,6 +30,19 @@ export class SportsPage extends AppPage {
     winter: new FeedField(this, 'winterSports'),
     spring: new FeedField(this, 'springSports'),
   };
+  // The season shown first, so that offline its list is the one that says so.
+  private readonly failures = new FeedFailures(
+    this,
+    () => {
+      const shownFirst = [...SEASONS.filter((s) => s.value === this.sportSeason), ...SEASONS];
+      return [...new Set(shownFirst.map((s) => s.value))].map((season) => ({
+        field: this.seasons[season],
+        text: 'teams' as const,
+      }));
+    },
+    () => this.fetchAll(),
+    () => this.ads.asked(),
+  );
   get fallSports(): SeasonTeam[] {
     return this.seasons.fall.value ?? NO_TEAMS;
   }
@@ -114,6 +128,7 @@ export class SportsPage extends AppPage {
         ${[1, 2, 3, 4, 5].map(() => html`<div class="team-skeleton loading-bars"><span></span></div>`)}
       </div>`;
     }
+    if (field.failed && !field.value) return this.failures.line(field);
     // Plain rows drawn like list items: the list must show at once after a tap on the tab.
     return html`<ul class="team-list">
       ${growingList(

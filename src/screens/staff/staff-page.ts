@@ -2,6 +2,7 @@ import { html, nothing, type PropertyValues } from 'lit';
 import type { StaffRecord } from '../../services/feed-shapes';
 import { AdSlots } from '../common/ad-slots';
 import { AppPage } from '../common/app-page';
+import { FeedFailures } from '../common/feed-failures';
 import { FeedField } from '../common/feed-field';
 import { FIRST_ROWS, growingList } from '../common/growing-list';
 import { pageHeader } from '../common/page-header';
@@ -22,6 +23,12 @@ export class StaffPage extends AppPage {
   get staff(): StaffRecord[] | undefined {
     return this.staffFeed.value;
   }
+  private readonly failures = new FeedFailures(
+    this,
+    () => [{ field: this.staffFeed, text: 'staff' }],
+    () => this.loadEntryData(),
+    () => this.ads.asked(),
+  );
   private sorted: StaffRecord[] = [];
 
   override pageLoaded(): void {
@@ -70,7 +77,7 @@ export class StaffPage extends AppPage {
             ? html`<div class="staff-skeleton loading-bars" aria-busy="true" aria-label="Loading">
               ${[1, 2, 3, 4].map(() => html`<div class="staff-row"><span></span><span></span><span></span></div>`)}
             </div>`
-            : nothing
+            : this.failures.line(this.staffFeed)
         }
         ${growingList(this.sorted, (record) => {
           const s = staffView(record);

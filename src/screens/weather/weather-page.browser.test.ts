@@ -385,7 +385,9 @@ describe('WeatherPage', () => {
     const adRequests = s.ports.http.requests.filter((u) => u.startsWith('https://ads.test/'));
     expect(adRequests.map((u) => u.split('/')[6])).toEqual(['top', 'bottom', 'top', 'bottom']);
     const content = page.querySelector('ion-content')!;
-    const order = [...content.children].map((el) => el.className);
+    const order = [...content.children]
+      .filter((el) => el.localName !== 'ion-refresher')
+      .map((el) => el.className);
     expect(order).toEqual(['ad-slot ad-slot-plain', 'page-weather', 'ad-slot ad-slot-plain']);
     expect(content.querySelector('.ad-slot img')!.getAttribute('src')).toBe('https://ads.test/t.png');
   });

@@ -2,8 +2,10 @@ import { html, nothing, type PropertyValues } from 'lit';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { AdSlots } from '../common/ad-slots';
 import { AppPage } from '../common/app-page';
+import { FeedFailures } from '../common/feed-failures';
 import { FeedField } from '../common/feed-field';
 import { pageHeader } from '../common/page-header';
+import { pullToRefresh } from '../common/pull-to-refresh';
 import { forecastFrom, sanitizeForecast } from './weather';
 import './weather-page.css';
 
@@ -28,22 +30,35 @@ export class WeatherPage extends AppPage {
   get forecast(): string | undefined {
     return this.forecastFeed.value?.forecast;
   }
+  private readonly failures = new FeedFailures(
+    this,
+    () => [{ field: this.forecastFeed, text: 'forecast' }],
+    () => this.loadEntryData(),
+    () => this.ads.asked(),
+  );
   private safeForecast = '';
   /** Forecast requests still open; while any is, the forecast area shows "Please wait...". */
   loadingForecasts = 0;
 
   override pageEntered(): void {
-    const { appData, ports, feeds } = this.services;
+    const { appData, ports } = this.services;
     ports.log.log('WeatherPage entered');
-    void this.ads.load();
     this.appWeatherForecastURL = appData.appWeatherForecastURL;
     this.appWeatherCity = appData.appWeatherCity;
+    void this.loadEntryData();
+  }
+
+  /** The requests of one entry, in order; pull-to-refresh sends the same. */
+  private loadEntryData(): Promise<unknown> {
+    void this.ads.load();
     // The indicator covers the forecast area only, never the tabs, the menu or the screen's other
     // controls: a forecast that hangs until the timeout blocks no tap. It stays while any entry's request
     // is open; each answer closes its own share.
     this.loadingForecasts++;
-    const forecast = feeds.forecast().map((answer) => ({ answer, forecast: forecastFrom(answer) }));
-    void this.forecastFeed.load(forecast).finally(() => {
+    const forecast = this.services.feeds
+      .forecast()
+      .map((answer) => ({ answer, forecast: forecastFrom(answer) }));
+    return this.forecastFeed.load(forecast).finally(() => {
       this.loadingForecasts--;
     });
   }
@@ -67,6 +82,7 @@ export class WeatherPage extends AppPage {
   override render() {
     return html`${pageHeader(this, { title: 'Weather', end: 'call' })}
       <ion-content>
+        ${pullToRefresh(() => this.loadEntryData())}
         ${this.ads.slot('top')}
         <div class="page-weather">
           <ion-button expand="block" @click=${() => this.openRadar()}>Open Radar</ion-button>
@@ -78,7 +94,7 @@ export class WeatherPage extends AppPage {
             ${
               this.loadingForecasts > 0
                 ? html`<div class="forecast-loading" role="status"><span class="forecast-spinner" aria-hidden="true"></span>Please wait...</div>`
-                : nothing
+                : this.failures.line(this.forecastFeed)
             }
           </div>
         </div>
