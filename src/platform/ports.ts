@@ -1,21 +1,30 @@
 // The interfaces every platform adapter implements. Screens and services only ever see these.
 
-/** A JSON GET: one decoded value or one failure. Web and phone both use fetch; a hang fails after the timeout. */
-export interface Http {
+/** How a JSON GET is to be read. */
+export interface GetJsonOptions<T> {
   /**
-   * With `readOnly`, the caller promises not to change the value, so requests in flight together whose
-   * answers are byte for byte the same may be handed one decoded value (each request is still sent).
-   * With `shape`, the decoded answer goes through it once and only its result is handed over (and shared
-   * with the same `shape`): the answer itself is not kept past the call. A throw there fails the request.
-   * Without `readOnly`, `onFirst` may be given the first records of a list answer, as they are, while the
-   * rest is still coming; the request still settles with the whole answer, or fails.
+   * The caller promises not to change the value, so requests in flight together whose answers are byte
+   * for byte the same may be handed one decoded value (each request is still sent).
    */
-  getJson<T = unknown>(
-    url: string,
-    readOnly?: 'read-only',
-    shape?: (answer: unknown) => T,
-    onFirst?: (records: readonly unknown[]) => void,
-  ): Promise<T>;
+  readOnly?: boolean;
+  /**
+   * The decoded answer goes through it once and only its result is handed over (and shared with the same
+   * `shape`): the answer itself is not kept past the call. A throw there fails the request.
+   */
+  shape?: (answer: unknown) => T;
+  /**
+   * Without `readOnly`, given the first records of a list answer, as they are, while the rest is still
+   * coming; the request still settles with the whole answer, or fails.
+   */
+  onFirst?: (records: readonly unknown[]) => void;
+}
+
+/**
+ * A JSON GET: one decoded value or one failure. Web and phone both use fetch; a hang fails after the
+ * timeout; a failure of the connection itself is marked as the network's (`isNetworkFailure`).
+ */
+export interface Http {
+  getJson<T = unknown>(url: string, options?: GetJsonOptions<T>): Promise<T>;
 }
 
 /** Asynchronous key-value store that keeps value types and completes operations in the order issued. */

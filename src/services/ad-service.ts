@@ -60,7 +60,8 @@ export class AdServiceProvider {
     return new FeedRequest(
       undefined,
       // Read-only: slots given the same list (Home's two) may hold one checked copy.
-      async () => this.http.getJson(await this.address(page, position), 'read-only', adRecordsOf),
+      async () =>
+        this.http.getJson(await this.address(page, position), { readOnly: true, shape: adRecordsOf }),
       this.unhandled,
     );
   }

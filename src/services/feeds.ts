@@ -80,7 +80,7 @@ export class FeedData {
   private request<T>(url: string, check: (answer: unknown) => T, failed: (error: unknown) => void) {
     return new FeedRequest<T>(
       url,
-      (onFirst) => this.http.getJson(url, undefined, undefined, checkedFirst(onFirst, check)).then(check),
+      (onFirst) => this.http.getJson(url, { onFirst: checkedFirst(onFirst, check) }).then(check),
       failed,
     );
   }

@@ -115,7 +115,7 @@ export class SportsData {
   /** The whole feed, for the team screen. */
   load(): FeedRequest<TeamsFeed> {
     return this.request(() =>
-      this.http.getJson(this.address(), 'read-only').then((r) => this.processData(r)),
+      this.http.getJson(this.address(), { readOnly: true }).then((r) => this.processData(r)),
     );
   }
 
@@ -136,7 +136,10 @@ export class SportsData {
    */
   getSports(season: Season): FeedRequest<SeasonTeam[]> {
     return this.request(async () => {
-      const { lists, others } = await this.http.getJson(this.address(), 'read-only', seasonListsOf);
+      const { lists, others } = await this.http.getJson(this.address(), {
+        readOnly: true,
+        shape: seasonListsOf,
+      });
       // Each call its own list; the teams in it are shared and nobody changes them.
       const list = lists[season].slice();
       this.data = { ...others, sports: list };
@@ -152,7 +155,10 @@ export class SportsData {
    */
   lookAhead(): FeedRequest<Record<Season, SeasonTeam[]>> {
     return this.request(
-      () => this.http.getJson(this.address(), 'read-only', lookAheadLists).then(({ lists }) => lists),
+      () =>
+        this.http
+          .getJson(this.address(), { readOnly: true, shape: lookAheadLists })
+          .then(({ lists }) => lists),
       () => undefined,
     );
   }

@@ -102,7 +102,7 @@ describe('first requests', () => {
     const seen = await peekFirstAnswer('https://a.test/seen');
     const parse = vi.spyOn(JSON, 'parse');
     const shape = (a: unknown) => ({ shaped: a });
-    expect(await appHttp().getJson('https://a.test/seen', 'read-only', shape)).toEqual({
+    expect(await appHttp().getJson('https://a.test/seen', { readOnly: true, shape: shape })).toEqual({
       shaped: seen,
     });
     expect(parse).not.toHaveBeenCalled();
@@ -135,7 +135,7 @@ describe('first requests', () => {
       const url = `https://a.test/looked-${name.replaceAll(' ', '-')}`;
       askFirst([url]);
       expect(await peekFirstAnswer(url)).toBeUndefined();
-      await expect(appHttp().getJson(url, 'read-only')).rejects.toThrow(error);
+      await expect(appHttp().getJson(url, { readOnly: true })).rejects.toThrow(error);
     },
   );
 
@@ -408,7 +408,7 @@ describe('a look at the first records of a first answer', () => {
     expect(first).toEqual(rows.slice(0, Math.max(1, first.length)));
     for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
     expect(made.pieces).toBeLessThanOrEqual(FIRST_BYTES / 4096 + 2);
-    expect(await appHttp().getJson(url, 'read-only')).toEqual(rows);
+    expect(await appHttp().getJson(url, { readOnly: true })).toEqual(rows);
     expect(made.pieces).toBe(allPieces);
   });
 

@@ -6,6 +6,7 @@ import type {
   DebugLog,
   DeviceDescription,
   EmailDraft,
+  GetJsonOptions,
   Http,
   KeyValueStore,
   PlatformPorts,
@@ -49,12 +50,7 @@ export class FakeHttp implements Http {
     return this;
   }
 
-  getJson<T = unknown>(
-    url: string,
-    _readOnly?: 'read-only',
-    shape?: (answer: unknown) => T,
-    onFirst?: (records: readonly unknown[]) => void,
-  ): Promise<T> {
+  getJson<T = unknown>(url: string, { shape, onFirst }: GetJsonOptions<T> = {}): Promise<T> {
     this.requests.push(url);
     const shaped = (answer: Promise<unknown>) => (shape ? answer.then(shape) : answer) as Promise<T>;
     const route = this.findRoute(url);

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { isNetworkFailure } from '../network-failure';
 import { FetchHttp, SHARE_FROM_BYTES } from './http';
 
 afterEach(() => vi.unstubAllGlobals());
@@ -25,7 +26,7 @@ describe('read-only requests in flight together', () => {
   it('sends every request and hands identical large answers one decoded value', async () => {
     const held = heldFetch();
     const http = new FetchHttp();
-    const calls = [1, 2, 3].map(() => http.getJson('https://a.test/teams', 'read-only'));
+    const calls = [1, 2, 3].map(() => http.getJson('https://a.test/teams', { readOnly: true }));
     await tick();
     expect(held.map((h) => h.url)).toEqual(Array(3).fill('https://a.test/teams'));
     // Answers in any order, the first one settled before the others arrive.
@@ -44,8 +45,8 @@ describe('read-only requests in flight together', () => {
     const held = heldFetch();
     const http = new FetchHttp();
     const calls = [
-      http.getJson('https://a.test/ads', 'read-only'),
-      http.getJson('https://a.test/ads', 'read-only'),
+      http.getJson('https://a.test/ads', { readOnly: true }),
+      http.getJson('https://a.test/ads', { readOnly: true }),
     ];
     await tick();
     held[0].answer(list);
@@ -65,13 +66,16 @@ describe('read-only requests in flight together', () => {
   });
 
   it.each([
-    ['different answers', BIG, BIG_OTHER, 'read-only'],
-    ['small answers', '{"a":[1]}', '{"a":[1]}', 'read-only'],
-    ['callers that may change the value', BIG, BIG, undefined],
+    ['different answers', BIG, BIG_OTHER, true],
+    ['small answers', '{"a":[1]}', '{"a":[1]}', true],
+    ['callers that may change the value', BIG, BIG, false],
   ] as const)('decodes %s per request', async (_, one, two, mode) => {
     const held = heldFetch();
     const http = new FetchHttp();
-    const calls = [http.getJson('https://a.test/x', mode), http.getJson('https://a.test/y', mode)];
+    const calls = [
+      http.getJson('https://a.test/x', { readOnly: mode }),
+      http.getJson('https://a.test/y', { readOnly: mode }),
+    ];
     await tick();
     held[0].answer(one);
     held[1].answer(two);
@@ -84,12 +88,12 @@ describe('read-only requests in flight together', () => {
   it('keeps nothing: a request sent after an answer was decoded gets its own, even with others in flight', async () => {
     const held = heldFetch();
     const http = new FetchHttp();
-    const early = http.getJson('https://a.test/teams', 'read-only');
-    const hanging = http.getJson('https://a.test/teams', 'read-only');
+    const early = http.getJson('https://a.test/teams', { readOnly: true });
+    const hanging = http.getJson('https://a.test/teams', { readOnly: true });
     await tick();
     held[0].answer(BIG);
     const first = await early;
-    const late = http.getJson('https://a.test/teams', 'read-only');
+    const late = http.getJson('https://a.test/teams', { readOnly: true });
     await tick();
     held[2].answer(BIG);
     expect(await late).not.toBe(first);
@@ -98,7 +102,7 @@ describe('read-only requests in flight together', () => {
     await expect(hanging).rejects.toThrow('HTTP 500');
     // All settled: nothing is held, and the next round decodes afresh.
     expect(http.heldAnswers).toBe(0);
-    const again = http.getJson('https://a.test/teams', 'read-only');
+    const again = http.getJson('https://a.test/teams', { readOnly: true });
     await tick();
     held[3].answer(BIG);
     expect(await again).not.toBe(first);
@@ -114,9 +118,9 @@ describe('read-only requests in flight together', () => {
     };
     const byName = (answer: unknown) => Object.keys(answer as object);
     const calls = [
-      http.getJson('https://a.test/teams', 'read-only', names),
-      http.getJson('https://a.test/teams', 'read-only', names),
-      http.getJson('https://a.test/teams', 'read-only', byName),
+      http.getJson('https://a.test/teams', { readOnly: true, shape: names }),
+      http.getJson('https://a.test/teams', { readOnly: true, shape: names }),
+      http.getJson('https://a.test/teams', { readOnly: true, shape: byName }),
     ];
     await tick();
     for (const h of held) h.answer(BIG);
@@ -136,9 +140,9 @@ describe('read-only requests in flight together', () => {
       throw new TypeError('not a list');
     };
     const calls = [
-      http.getJson('https://a.test/t', 'read-only', refuse),
-      http.getJson('https://a.test/t', 'read-only', refuse),
-      http.getJson('https://a.test/t', undefined, (a) => typeof a),
+      http.getJson('https://a.test/t', { readOnly: true, shape: refuse }),
+      http.getJson('https://a.test/t', { readOnly: true, shape: refuse }),
+      http.getJson('https://a.test/t', { shape: (a) => typeof a }),
     ];
     await tick();
     for (const h of held) h.answer(BIG);
@@ -151,8 +155,8 @@ describe('read-only requests in flight together', () => {
     const held = heldFetch();
     const http = new FetchHttp();
     const calls = [
-      http.getJson('https://a.test/t', 'read-only'),
-      http.getJson('https://a.test/t', 'read-only'),
+      http.getJson('https://a.test/t', { readOnly: true }),
+      http.getJson('https://a.test/t', { readOnly: true }),
     ];
     await tick();
     held[0].answer(`${BIG}}`);
@@ -181,12 +185,35 @@ describe('a request that may take its first records early', () => {
   it('hands over the first records before the body ends, then settles with the whole list', async () => {
     const body = streamedFetch();
     const firsts: unknown[] = [];
-    const call = new FetchHttp().getJson('https://a.test/posts', undefined, undefined, (f) => firsts.push(f));
+    const call = new FetchHttp().getJson('https://a.test/posts', { onFirst: (f) => firsts.push(f) });
     body.send(text.slice(0, 400));
     await vi.waitFor(() => expect(firsts).toHaveLength(1));
     expect(firsts[0]).toEqual(list.slice(0, (firsts[0] as unknown[]).length));
     body.send(text.slice(400));
     body.end();
     expect(await call).toEqual(list);
+  });
+});
+
+describe('a failure of the connection itself', () => {
+  it.each([
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), true, false],
+    ['no connection, read-only', () => Promise.reject(new TypeError('Failed to fetch')), true, true],
+    ['an error status', () => Promise.resolve(new Response('down', { status: 500 })), false, false],
+    ['a broken body', () => Promise.resolve(new Response('{"a": [1,')), false, false],
+    ['no answer until the timeout', () => new Promise<Response>(() => undefined), false, false],
+  ])('is marked as the network’s only when it was: %s', async (_, answer, network, readOnly) => {
+    vi.stubGlobal('fetch', (_url: string, init: RequestInit) => {
+      const signal = init.signal as AbortSignal;
+      return new Promise<Response>((resolve, reject) => {
+        signal.addEventListener('abort', () => reject(signal.reason));
+        answer().then(resolve, reject);
+      });
+    });
+    const failure = await new FetchHttp({ timeoutMs: 20 })
+      .getJson('https://a.test/feed', { readOnly })
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(Error);
+    expect(isNetworkFailure(failure)).toBe(network);
   });
 });

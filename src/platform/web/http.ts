@@ -1,4 +1,5 @@
-import type { Http } from '../ports';
+import { markNetworkFailure } from '../network-failure';
+import type { GetJsonOptions, Http } from '../ports';
 import { decodeJson, sameBytes, timedFetch } from './answers';
 import { readJson } from './json-stream';
 
@@ -77,18 +78,17 @@ export class FetchHttp implements Http {
     return this.decoded.length;
   }
 
-  async getJson<T = unknown>(
-    url: string,
-    readOnly?: 'read-only',
-    shape?: (answer: unknown) => T,
-    onFirst?: (records: readonly unknown[]) => void,
-  ): Promise<T> {
+  async getJson<T = unknown>(url: string, options: GetJsonOptions<T> = {}): Promise<T> {
+    const { readOnly, shape, onFirst } = options;
     const taken = this.takeFirstAnswer(url);
     // A first answer a look has decoded is not decoded again; one that failed or is no JSON takes the
     // usual way, so its failure is the usual one.
     const looked = taken?.decoded && (await taken.decoded);
     if (looked !== undefined) return (shape ? shape(looked) : looked) as T;
-    const answered = taken?.response ?? timedFetch(url, this.timeoutMs);
+    // A fetch fails with a TypeError only where the connection failed (the timeout is another error).
+    const answered = (taken?.response ?? timedFetch(url, this.timeoutMs)).catch((e: unknown) => {
+      throw e instanceof TypeError ? markNetworkFailure(e) : e;
+    });
     if (!readOnly) {
       const response = await answered;
       if (!response.ok) throw new HttpError(url, response.status);

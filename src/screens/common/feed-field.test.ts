@@ -154,8 +154,7 @@ describe('FeedField', () => {
         const url = `https://feed.test/posts/${++n}`;
         return new FeedRequest<{ id: number }[]>(
           url,
-          (onFirst) =>
-            http.getJson(url, undefined, undefined, (first) => onFirst?.(first as { id: number }[])),
+          (onFirst) => http.getJson(url, { onFirst: (first) => onFirst?.(first as { id: number }[]) }),
           () => log.log(`Could not load data feed @ ${url}`),
         );
       };
