@@ -5,6 +5,7 @@
 
 import type { AppData } from '../school/profile';
 import { type AlertView, alertViews } from '../screens/alerts/alerts';
+import { pendingAdSlot } from '../screens/common/ad-slot-markup';
 import { alertsOf } from '../services/feed-shapes';
 
 /** The start frame shows one screenful: a long answer is drawn in full by the Home screen, not there. */
@@ -78,7 +79,7 @@ export function writeInlineAlerts(
   const top = element('div', 'home-top home-top-pending');
   top.append(
     ...alerts.map(notice),
-    element('div', 'ad-slot ad-slot-plain ad-slot-pending', { 'aria-hidden': 'true' }),
+    pendingAdSlot(document),
     element('div', 'day-card app-card skeleton loading-bars', {
       'aria-busy': 'true',
       'aria-label': 'Loading',

@@ -2,10 +2,11 @@ import { html, nothing } from 'lit-html';
 import { isWebAddress } from '../../platform/links';
 import type { DebugLog, InAppBrowser } from '../../platform/ports';
 import type { AdRecord } from '../../services/ad-service';
+import { type AdVariant, adSlotClass } from './ad-slot-markup';
 import { drawnPart, FIRST_ROWS, growingList } from './growing-list';
 import { LazyViews, type ViewList } from './lazy-views';
 
-export type AdVariant = 'plain' | 'map' | 'sponsors';
+export type { AdVariant };
 
 export interface AdSlotContext {
   ports: { inAppBrowser: InAppBrowser; log: DebugLog };
@@ -86,15 +87,14 @@ function naturalSize(e: Event): void {
  * answer holds the room of one banner.
  */
 export function adSlot(list: AdRecord[] | undefined, ctx: AdSlotContext, variant: AdVariant = 'plain') {
-  if (list === PENDING_ADS)
-    return html`<div class="ad-slot ad-slot-${variant} ad-slot-pending" aria-hidden="true"></div>`;
+  if (list === PENDING_ADS) return html`<div class=${adSlotClass(variant, true)} aria-hidden="true"></div>`;
   const ads = showableAds(list, ctx.ports.log);
   if (!anyShown(ads)) return nothing;
   const open = (e: Event, ad: AdRecord) => {
     e.preventDefault();
     ctx.ports.inAppBrowser.open(ad.destinationUrl, '_blank');
   };
-  return html`<div class="ad-slot ad-slot-${variant}">
+  return html`<div class=${adSlotClass(variant)}>
     ${growingList(ads.records, (_, i) => {
       const ad = ads.at(i);
       if (!ad) return nothing;
