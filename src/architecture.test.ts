@@ -93,6 +93,21 @@ describe('screens', () => {
     );
     expect(offenders.map(rel)).toEqual([]);
   });
+
+  const pages = screens.filter((f) => /-page\.ts$/.test(f));
+
+  it('hold their feeds in feed fields: no page orders answers itself', () => {
+    const offenders = pages.filter((f) =>
+      graph.get(f)!.some((d) => rel(d) === 'screens/common/newest-answer.ts'),
+    );
+    expect(pages.length).toBeGreaterThan(10);
+    expect(offenders.map(rel)).toEqual([]);
+  });
+
+  it('stay thin: no page file is over 300 lines (its logic and views go beside it)', () => {
+    const long = pages.filter((f) => texts.get(f)!.split('\n').length - 1 > 300);
+    expect(long.map(rel)).toEqual([]);
+  });
 });
 
 describe('school/', () => {
