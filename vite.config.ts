@@ -25,6 +25,7 @@ import { buildAppData, ProfileError, validateProfile } from './src/school/profil
 import { settingsFromEnv } from './src/school/settings';
 import { themeCss } from './src/school/theme';
 import { HOME_ICON_NAMES } from './src/screens/home/home-icons';
+import { FIRST_PAGE_MODULES } from './src/start-up/first-feeds';
 
 const root = import.meta.dirname;
 const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string };
@@ -94,12 +95,20 @@ function appDefines(): Record<string, string | number> {
  * The HTML's inline first script: `src/start-up/inline-script.ts` as one self-contained classic script, so Home's requests
  * start while the HTML is read instead of after a round trip for a script file.
  */
-async function buildInlineScript(schoolModule: Plugin): Promise<string> {
+async function buildInlineScript(schoolModule: Plugin, pageCode: Record<string, string[]>): Promise<string> {
+  const pageCodeModule: Plugin = {
+    name: 'tidewell-first-page-code',
+    resolveId: (source) => (source === 'virtual:first-page-code' ? '\0virtual:first-page-code' : null),
+    load: (id) =>
+      id === '\0virtual:first-page-code'
+        ? `export const FIRST_PAGE_CODE = ${JSON.stringify(pageCode)};`
+        : null,
+  };
   const out = (await viteBuild({
     configFile: false,
     logLevel: 'silent',
     root,
-    plugins: [schoolModule],
+    plugins: [schoolModule, pageCodeModule],
     define: appDefines(),
     build: {
       write: false,
@@ -241,7 +250,7 @@ function schoolPlugin() {
             `    <link rel="manifest" href="/${MANIFEST_FILE}">\n    <link rel="apple-touch-icon" sizes="180x180" href="/${TOUCH_ICON.file}">\n  </head>`,
           );
           // The inline script comes first, before any style sheet: a classic script runs as soon as it is read.
-          const early = await buildInlineScript(modules);
+          const early = await buildInlineScript(modules, firstPageCode(ctx.bundle));
           policy = contentSecurityPolicy(school.settings, [early]);
           out = out.replace(
             '<meta charset="utf-8" />',
@@ -318,6 +327,38 @@ const FIRST_SCRIPT_ENTRY = '/src/start-up/first-script.ts';
 
 /** The preview's own module, whose static imports make the chunk the Home preview runs on. */
 const PREVIEW_ENTRY = '/src/start-up/preview.ts';
+
+/**
+ * The script files of each first page's own code: the chunks of its modules and what they import, less
+ * what the app's main chunk brings anyway.
+ */
+function firstPageCode(bundle: Rollup.OutputBundle): Record<string, string[]> {
+  const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const closure = (start: string[]) => {
+    const seen = new Set<string>();
+    const queue = [...start];
+    while (queue.length) {
+      const file = queue.pop() as string;
+      if (seen.has(file)) continue;
+      seen.add(file);
+      queue.push(...(byFile.get(file)?.imports ?? []));
+    }
+    return seen;
+  };
+  const main = chunks.find((c) => c.moduleIds.some((id) => id.endsWith('/src/main.ts')));
+  const inApp = closure(main ? [main.fileName] : []);
+  const code: Record<string, string[]> = {};
+  for (const [page, modules] of Object.entries(FIRST_PAGE_MODULES)) {
+    const own = modules.map((m) => {
+      const chunk = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(`/${m}`)));
+      if (!chunk) throw new Error(`no chunk of ${m}, a first page's code`);
+      return chunk.fileName;
+    });
+    code[page] = [...closure(own)].filter((f) => !inApp.has(f)).map((f) => `/${f}`);
+  }
+  return code;
+}
 
 type ModuleInfoOf = (id: string) => { importedIds: readonly string[] } | null;
 

@@ -1,19 +1,26 @@
 // The first requests of every way in: the page the location names has its first feeds asked by the HTML's
 // inline script (and, for a team, the team's own feeds by the first script file once the team is found),
-// exactly those its page then asks, and each asked once.
+// exactly those its page then asks, and each asked once; the page's own code is fetched with them.
 import { type FeedName, feedPattern, type ScreenName, screen, TEAM_SCREEN } from './app-tables';
 import { expect, test } from './fixtures';
 
-const WAYS_IN: { screen: ScreenName; route: string; feeds: FeedName[] }[] = [
+/** Each way in: the page, its first feeds, and the pages whose code is fetched with them. */
+const WAYS_IN: { screen: ScreenName; route: string; feeds: FeedName[]; code: ScreenName[] }[] = [
   {
     screen: 'SportsDetailPage',
     route: TEAM_SCREEN.route,
     feeds: ['sportTeams', 'teamSchedule', 'teamPosts'],
+    code: ['SportsPage', 'SportsDetailPage'],
   },
-  { screen: 'CalendarPage', route: screen('CalendarPage').route, feeds: ['calendar'] },
-  { screen: 'NewsPage', route: screen('NewsPage').route, feeds: ['news'] },
-  { screen: 'StaffPage', route: screen('StaffPage').route, feeds: ['staff'] },
-  { screen: 'AlertsPage', route: screen('AlertsPage').route, feeds: ['alerts'] },
+  {
+    screen: 'CalendarPage',
+    route: screen('CalendarPage').route,
+    feeds: ['calendar'],
+    code: ['CalendarPage'],
+  },
+  { screen: 'NewsPage', route: screen('NewsPage').route, feeds: ['news'], code: ['NewsPage'] },
+  { screen: 'StaffPage', route: screen('StaffPage').route, feeds: ['staff'], code: ['StaffPage'] },
+  { screen: 'AlertsPage', route: screen('AlertsPage').route, feeds: ['alerts'], code: ['AlertsPage'] },
 ];
 
 /** Which of `feeds` each asked address is, in the order asked; other requests are left out. */
@@ -21,12 +28,14 @@ const named = (urls: string[], feeds: FeedName[]) =>
   urls.flatMap((url) => feeds.filter((name) => feedPattern(name).test(url)));
 
 for (const way of WAYS_IN) {
-  test(`${way.route}: the first requests are the page's first feeds, each asked once`, async ({
+  test(`${way.route}: the first requests are the page's first feeds, each asked once, its code with them`, async ({
     app: { page, errors },
   }) => {
     const asked: string[] = [];
+    const scripts: string[] = [];
     page.on('request', (r) => {
       if (['fetch', 'xhr'].includes(r.resourceType())) asked.push(r.url());
+      else if (r.url().endsWith('.js')) scripts.push(new URL(r.url()).pathname);
     });
     // None of the app's code but the first script file: only the first requests ask.
     const context = page.context();
@@ -35,6 +44,11 @@ for (const way of WAYS_IN) {
     await expect.poll(() => named(asked, way.feeds)).toEqual(way.feeds);
     await page.waitForLoadState('networkidle');
     expect(named(asked, way.feeds)).toEqual(way.feeds);
+    // The page's own code is asked from the HTML's start, though the app's code that runs it is not in.
+    for (const name of way.code) {
+      const file = new RegExp(`^/assets/${screen(name).tag}-[^/]+\\.js$`);
+      expect(scripts.filter((s) => file.test(s))).toHaveLength(1);
+    }
     // The app's chunks were kept from loading on purpose: the first script file's imports of them fail.
     errors.splice(0, errors.length, ...errors.filter((e) => !e.startsWith('Failed to fetch dynamically')));
 

@@ -16,3 +16,7 @@ declare module 'virtual:school-theme.css';
 declare module 'virtual:home-icons' {
   export const HOME_ICONS: Record<string, string>;
 }
+/** The script files of each first page's own code, by the page's name: the build writes it. */
+declare module 'virtual:first-page-code' {
+  export const FIRST_PAGE_CODE: Record<string, string[] | undefined>;
+}

@@ -35,6 +35,19 @@ export const FIRST_FEEDS: Record<FirstPage['name'], (ctx: Ctx) => { url: string;
   alerts: (ctx) => [{ url: addresses.alerts(ctx), read: 'body' }],
 };
 
+/**
+ * The modules of each first page's own code (the pages on screen there, a team's under the Sports list),
+ * which the app loads only once its own code has run: the inline script has the browser fetch them at once.
+ */
+export const FIRST_PAGE_MODULES: Record<FirstPage['name'], string[]> = {
+  home: [],
+  team: ['src/screens/sports/sports-page.ts', 'src/screens/sports-detail/sports-detail-page.ts'],
+  calendar: ['src/screens/calendar/calendar-page.ts'],
+  news: ['src/screens/news/news-page.ts'],
+  staff: ['src/screens/staff/staff-page.ts'],
+  alerts: ['src/screens/alerts/alerts-page.ts'],
+};
+
 const TEAM = /^#\/(?:tabs\/sports\/)?sports\/([^/?#]+)\/?$/;
 const TAB = /^#\/tabs\/(calendar|news|staff)\/?$/;
 

@@ -3,6 +3,7 @@
 // file could start them, and on Home today's alerts are written into the start frame as soon as they are
 // in. It holds nothing else: every line of it is read and run before the first text, so the ads, a team's
 // own feeds and the reading of the other answers are the first script file's.
+import { FIRST_PAGE_CODE } from 'virtual:first-page-code';
 import { appData, settings } from 'virtual:school';
 import { announceInlineAlerts, FIRST_FEEDS, firstPage } from './first-feeds';
 import { startFrameBody, writeInlineAlerts } from './inline-alerts';
@@ -17,6 +18,14 @@ startInlineRequests(
   feeds.map((f) => f.url),
   { whole: feeds.filter((f) => f.read === 'whole').map((f) => f.url) },
 );
+// The page's own code comes only after the app's: fetched now, it is in and compiled by then.
+for (const file of page ? (FIRST_PAGE_CODE[page.name] ?? []) : []) {
+  const link = document.createElement('link');
+  link.rel = 'modulepreload';
+  link.crossOrigin = '';
+  link.href = file;
+  document.head.append(link);
+}
 if (page?.name === 'home') {
   // Today's alerts, the first of Home's feeds.
   const written = readInlineJson(feeds[0].url).then(async (answer) => {
