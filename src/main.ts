@@ -14,6 +14,7 @@ import './shell/app-shell';
 import './shell/tabs-page';
 import './screens/home/home-page';
 import { appData, build, settings } from 'virtual:school';
+import { language, pickLanguage, t, useLanguage } from './i18n/texts';
 import { selectPorts, startOfflineWorker } from './platform/select';
 import { takeFirstAnswer } from './start-up/first-answers';
 
@@ -31,6 +32,12 @@ async function boot(): Promise<void> {
     ports.log.error(e.reason);
     e.preventDefault();
   });
+  // On a phone its own locale says which language the app speaks (a web view may say another).
+  const lang = pickLanguage(
+    await ports.device.languages().catch(() => navigator.languages),
+    appData.languages,
+  );
+  if (lang !== language()) await useLanguage(lang).catch((e) => ports.log.error(e));
   const shell = document.createElement('app-shell');
   shell.config = { appData, settings, build, ports, startAt: location.hash };
   document.body.append(shell);
@@ -40,7 +47,10 @@ async function boot(): Promise<void> {
       shell.updateComplete.then(() => shell.started),
       ports.log,
       (takeOver) =>
-        void shell.services.dialogs.offer('A new version is ready.', { text: 'Reload', handler: takeOver }),
+        void shell.services.dialogs.offer(t('A new version is ready.'), {
+          text: t('Reload'),
+          handler: takeOver,
+        }),
     );
 }
 

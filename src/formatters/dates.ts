@@ -3,6 +3,7 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
+import { language } from '../i18n/texts';
 import { readDateText } from './read-date';
 
 // Only the plugins the first screen formats with: this module ships with the Home preview. The week of the
@@ -24,9 +25,29 @@ export function readDateTime(value: DateInput): Dayjs {
   return dayjs(value);
 }
 
-/** Formats a date-time by one of the app's patterns ("ddd MMM D", "h:mma", "YYYY-MM-DD", ...), in local time. */
+/** The patterns that name days and months, as the calendar of another language writes them. */
+const NAMED: Record<string, Intl.DateTimeFormatOptions> = {
+  'ddd MMM D': { weekday: 'short', month: 'short', day: 'numeric' },
+  'dddd MMMM Do': { weekday: 'long', month: 'long', day: 'numeric' },
+};
+const named = new Map<string, Intl.DateTimeFormat>();
+
+/**
+ * Formats a date-time by one of the app's patterns ("ddd MMM D", "h:mma", "YYYY-MM-DD", ...), in local time.
+ * In another language than English, day and month names are that language's, in its own order.
+ */
 export function formatDate(value: DateInput, pattern: string): string {
-  return readDateTime(value).format(pattern);
+  const d = readDateTime(value);
+  const lang = language();
+  const options = lang === 'en' ? undefined : NAMED[pattern];
+  if (!options || !d.isValid()) return d.format(pattern);
+  const key = `${lang} ${pattern}`;
+  let format = named.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(lang, options);
+    named.set(key, format);
+  }
+  return format.format(d.toDate());
 }
 
 /** The local day of a date-time as "YYYY-MM-DD"; two keys compare as texts in date order. */

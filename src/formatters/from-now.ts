@@ -1,6 +1,7 @@
 // Relative phrases for alert times, worked out without a date library: the HTML's inline script writes the
 // first alerts with them before any of the app's code has loaded.
 
+import { language } from '../i18n/texts';
 import { readDateText } from './read-date';
 
 const SECOND = 1000;
@@ -52,21 +53,34 @@ function difference(when: Date, now: Date, unit: Unit): number {
   }
 }
 
-// Each step: its phrase, the largest rounded amount it covers, and the unit it measures in (a step
-// without one keeps the amount of the step before). An amount of 1 or less takes the phrase before.
-const STEPS: { phrase: string; upTo?: number; unit?: Unit }[] = [
-  { phrase: 'a few seconds', upTo: 44, unit: 'second' },
-  { phrase: 'a minute', upTo: 89 },
-  { phrase: '%d minutes', upTo: 44, unit: 'minute' },
-  { phrase: 'an hour', upTo: 89 },
-  { phrase: '%d hours', upTo: 21, unit: 'hour' },
-  { phrase: 'a day', upTo: 35 },
-  { phrase: '%d days', upTo: 25, unit: 'day' },
-  { phrase: 'a month', upTo: 45 },
-  { phrase: '%d months', upTo: 10, unit: 'month' },
-  { phrase: 'a year', upTo: 17 },
-  { phrase: '%d years', unit: 'year' },
+// Each step: its phrase, the unit it speaks of, the largest rounded amount it covers, and the unit it
+// measures in (a step without one keeps the amount of the step before). An amount of 1 or less takes the
+// phrase before.
+const STEPS: { phrase: string; speaks: Unit; upTo?: number; unit?: Unit }[] = [
+  { phrase: 'a few seconds', speaks: 'second', upTo: 44, unit: 'second' },
+  { phrase: 'a minute', speaks: 'minute', upTo: 89 },
+  { phrase: '%d minutes', speaks: 'minute', upTo: 44, unit: 'minute' },
+  { phrase: 'an hour', speaks: 'hour', upTo: 89 },
+  { phrase: '%d hours', speaks: 'hour', upTo: 21, unit: 'hour' },
+  { phrase: 'a day', speaks: 'day', upTo: 35 },
+  { phrase: '%d days', speaks: 'day', upTo: 25, unit: 'day' },
+  { phrase: 'a month', speaks: 'month', upTo: 45 },
+  { phrase: '%d months', speaks: 'month', upTo: 10, unit: 'month' },
+  { phrase: 'a year', speaks: 'year', upTo: 17 },
+  { phrase: '%d years', speaks: 'year', unit: 'year' },
 ];
+
+const relative = new Map<string, Intl.RelativeTimeFormat>();
+
+/** The phrase in another language, by its own rules ("hace 3 horas", "ayer"). */
+function phraseIn(lang: string, count: number, unit: Unit): string {
+  let format = relative.get(lang);
+  if (!format) {
+    format = new Intl.RelativeTimeFormat(lang, { numeric: 'auto' });
+    relative.set(lang, format);
+  }
+  return format.format(count, unit);
+}
 
 /** "3 hours ago", "a day ago", "in 2 minutes": how far `when` lies from `now`. */
 function phrase(when: Date, now: Date): string {
@@ -76,7 +90,14 @@ function phrase(when: Date, now: Date): string {
     if (step.unit) amount = difference(when, now, step.unit);
     const rounded = Math.round(Math.abs(amount));
     if (step.upTo === undefined || rounded <= step.upTo) {
-      const words = (rounded <= 1 && i > 0 ? STEPS[i - 1] : step).phrase.replace('%d', String(rounded));
+      const said = rounded <= 1 && i > 0 ? STEPS[i - 1] : step;
+      const lang = language();
+      if (lang !== 'en') {
+        // "a minute", "an hour": one of the unit; "a few seconds" and "%d ...": the amount.
+        const count = said.phrase.includes('%d') || said === STEPS[0] ? rounded : 1;
+        return phraseIn(lang, amount > 0 ? count : -count, said.speaks);
+      }
+      const words = said.phrase.replace('%d', String(rounded));
       return amount > 0 ? `in ${words}` : `${words} ago`;
     }
   }

@@ -1,6 +1,6 @@
 // Long local dates for social post timestamps ("Wed Aug 27 13:08:45 +0000 2008").
 
-import { dayjs } from './dates';
+import { dayjs, formatDate } from './dates';
 
 // The zone run and the rest of the line, to be written the other way round.
 const ZONE_BEFORE_YEAR = /(\+\S+) (.*)/;
@@ -20,7 +20,8 @@ export function tweetDate(value: string | null | undefined): string | null | und
   // The parser cannot read weekday names and reads loosely, so the shape is checked first.
   const match = TIMESTAMP.exec(reordered);
   const instant = match ? dayjs(match[1], 'MMM D HH:mm:ss YYYY ZZ') : dayjs(null);
-  return instant.format('dddd MMMM Do, h:mm a');
+  if (!instant.isValid()) return instant.format('dddd MMMM Do, h:mm a');
+  return `${formatDate(instant, 'dddd MMMM Do')}, ${instant.format('h:mm a')}`;
 }
 
 /** tweetDate as a pipe object. */

@@ -174,6 +174,8 @@ export interface DeviceDescription {
 /** What the device tells about itself. Web: what the browser tells; the identifier is kept in the store. */
 export interface DeviceInfo {
   describe(): Promise<DeviceDescription>;
+  /** The languages the device is set to, most wanted first (BCP 47). Web: navigator.languages; phone: its locale. */
+  languages(): Promise<readonly string[]>;
 }
 
 /** The installed app's version and name. Web: the build's package version and the school's name. */

@@ -20,7 +20,13 @@ export interface AppData {
   readonly appMapImage: string;
   /** The words that mark a game's status: the defaults and the school's own. */
   readonly statusWords: StatusWords;
+  /** The languages the app speaks, the first one the school's own: a device asking another gets English. */
+  readonly languages: readonly AppLanguage[];
 }
+
+/** The languages the app has texts for. */
+export const APP_LANGUAGES = ['en', 'es'] as const;
+export type AppLanguage = (typeof APP_LANGUAGES)[number];
 
 /** schools/<id>/profile.json: AppData's fixed values plus what the build derives the rest from. */
 export interface SchoolProfileFile {
@@ -43,6 +49,8 @@ export interface SchoolProfileFile {
   theme: { primary: string };
   /** Words the school's feeds use for a game's status, beside the defaults. */
   statusWords?: Partial<Record<GameStatus, string[]>>;
+  /** The app's languages, English among them (the default: English and Spanish). */
+  languages?: AppLanguage[];
 }
 
 export class ProfileError extends Error {
@@ -122,6 +130,19 @@ export function validateProfile(raw: unknown): SchoolProfileFile {
   if (!p.appAddress || !(p.appAddress as string).includes(p.appStreetAddress as string)) {
     throw new ProfileError('appAddress', 'must hold the street address line');
   }
+  if (p.languages !== undefined) {
+    const list = p.languages;
+    if (
+      !Array.isArray(list) ||
+      !list.every((l) => (APP_LANGUAGES as readonly unknown[]).includes(l)) ||
+      new Set(list).size !== list.length ||
+      !list.includes('en')
+    )
+      throw new ProfileError(
+        'languages',
+        `must list some of ${APP_LANGUAGES.join(', ')}, each once, English among them`,
+      );
+  }
   const wordsProblem = statusWordsProblem(p.statusWords);
   if (wordsProblem) throw new ProfileError('statusWords', wordsProblem);
   return p as unknown as SchoolProfileFile;
@@ -149,5 +170,6 @@ export function buildAppData(profile: SchoolProfileFile, settings: ServiceSettin
     appShopURL: profile.appShopURL,
     appMapImage: profile.appMapImage,
     statusWords: withSchoolWords(profile.statusWords),
+    languages: Object.freeze([...(profile.languages ?? ['en', 'es'])]),
   });
 }

@@ -1,4 +1,4 @@
-import { dayjs, readDateTime } from '../formatters/dates';
+import { dayjs, formatDate, readDateTime } from '../formatters/dates';
 import type { GameStatus } from '../formatters/game-status';
 import type { CalendarEvent, DebugLog, DeviceCalendar, Http } from '../platform/ports';
 import type { AppData } from '../school/profile';
@@ -34,7 +34,7 @@ export function eventTimes(
 export function addDisplayFields<T extends CalendarEntry>(entry: T): T {
   // Read once, formatted twice: a whole calendar is thousands of entries.
   const start = readDateTime(entry.DTSTART);
-  entry.friendlyStartDate = start.format('ddd MMM D');
+  entry.friendlyStartDate = formatDate(start, 'ddd MMM D');
   entry.friendlyStartTime = start.format('h:mma');
   return entry;
 }

@@ -3,6 +3,8 @@
 // frame's preview, then loads the app. The app's page sends the same requests on its first entry and picks
 // these answers up instead of asking twice.
 
+import { appData } from 'virtual:school';
+import { pickLanguage, useLanguage } from '../i18n/texts';
 import { isWebAddress } from '../platform/links';
 import { addresses } from '../services/addresses';
 import { firstAnswerBytes, firstOfLongList, peekFirstAnswer, peekFirstRecords } from './first-answers';
@@ -19,6 +21,9 @@ let previewDrawn: Promise<unknown> = Promise.resolve();
 /** Resolves after the next frame has been painted: a task queued from a frame callback runs after it. */
 const painted = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
+// The device's language, from its first answer on: another than English loads its texts beside the preview's
+// code (an English device loads nothing more).
+const texts = useLanguage(pickLanguage(navigator.languages, appData.languages)).catch(() => undefined);
 const first = startFirstRequests();
 const home = first?.page.name === 'home' ? first : null;
 listenToStartFrameMenu();
@@ -38,7 +43,7 @@ if (home) {
       void firstOfLongList(addresses.ads(home.ctx, 'home', 'top', device)).then((ad) => {
         if (ad && isWebAddress(ad.imageUrl) && isWebAddress(ad.destinationUrl)) new Image().src = ad.imageUrl;
       });
-      return import('./preview').then((m) =>
+      return Promise.all([import('./preview'), texts]).then(([m]) =>
         m.showHomePreview(host, home.ctx, device, {
           peek: peekFirstAnswer,
           arrived: firstAnswerBytes,
@@ -58,4 +63,5 @@ void Promise.race([
   new Promise((resolve) => setTimeout(resolve, PREVIEW_DEADLINE_MS)),
 ])
   .catch(() => undefined)
+  .then(() => texts)
   .then(() => import('../main'));

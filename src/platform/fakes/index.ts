@@ -189,6 +189,7 @@ export interface FakeOptions {
   native?: boolean;
   android?: boolean;
   device?: DeviceDescription;
+  languages?: readonly string[];
   token?: string | Error;
   permission?: unknown | Error;
   version?: string | Error;
@@ -285,6 +286,7 @@ export function createFakePorts(options: FakeOptions = {}): FakePorts {
           platform: 'iOS',
           uuid: 'ABCD-1234-EF',
         },
+      languages: async () => options.languages ?? ['en-US'],
     },
     appInfo: {
       getVersionNumber: () => settle(options.version ?? '1.0.3') as Promise<string>,

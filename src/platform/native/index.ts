@@ -85,6 +85,7 @@ export async function createNativePorts(options: WebPortOptions): Promise<Platfo
         });
         return device;
       },
+      languages: async () => [(await Device.getLanguageTag()).value],
     },
     appInfo: {
       getVersionNumber: async () => (await App.getInfo()).version,

@@ -53,6 +53,7 @@ export function createWebPorts(options: WebPortOptions): PlatformPorts {
     splash: { hide: async () => undefined },
     device: {
       describe: async () => currentDevice(),
+      languages: async () => navigator.languages ?? [navigator.language],
     },
     appInfo: {
       getVersionNumber: async () => options.version,

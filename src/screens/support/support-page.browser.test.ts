@@ -78,7 +78,7 @@ describe('SupportPage', () => {
     const services = createTestServices();
     const never = new Promise<never>(() => undefined);
     services.ports.appInfo = { getVersionNumber: () => never, getAppName: () => never };
-    services.ports.device = { describe: () => never };
+    services.ports.device = { describe: () => never, languages: async () => ['en-US'] };
     const { page } = await mountSupport(services);
     pressEmail(page);
     expect(services.ports.calls.email[0].subject).toBe('Feedback / Support for Glenmoor Sports');
