@@ -3,7 +3,6 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import { language } from '../i18n/texts';
 import { readDateText } from './read-date';
 
 // Only the plugins the first screen formats with: this module ships with the Home preview. The week of the
@@ -25,12 +24,13 @@ export function readDateTime(value: DateInput): Dayjs {
   return dayjs(value);
 }
 
-/** The patterns that name days and months, as the calendar of another language writes them. */
-const NAMED: Record<string, Intl.DateTimeFormatOptions> = {
-  'ddd MMM D': { weekday: 'short', month: 'short', day: 'numeric' },
-  'dddd MMMM Do': { weekday: 'long', month: 'long', day: 'numeric' },
-};
-const named = new Map<string, Intl.DateTimeFormat>();
+/** How another language than English writes a pattern's date, or undefined to keep the pattern; unset for English. */
+let otherLanguage: ((date: Date, pattern: string) => string | undefined) | undefined;
+
+/** Sets the dates of the language shown (none for English). */
+export function speakDates(dates: ((date: Date, pattern: string) => string | undefined) | undefined): void {
+  otherLanguage = dates;
+}
 
 /**
  * Formats a date-time by one of the app's patterns ("ddd MMM D", "h:mma", "YYYY-MM-DD", ...), in local time.
@@ -38,16 +38,7 @@ const named = new Map<string, Intl.DateTimeFormat>();
  */
 export function formatDate(value: DateInput, pattern: string): string {
   const d = readDateTime(value);
-  const lang = language();
-  const options = lang === 'en' ? undefined : NAMED[pattern];
-  if (!options || !d.isValid()) return d.format(pattern);
-  const key = `${lang} ${pattern}`;
-  let format = named.get(key);
-  if (!format) {
-    format = new Intl.DateTimeFormat(lang, options);
-    named.set(key, format);
-  }
-  return format.format(d.toDate());
+  return (otherLanguage && d.isValid() && otherLanguage(d.toDate(), pattern)) || d.format(pattern);
 }
 
 /** The local day of a date-time as "YYYY-MM-DD"; two keys compare as texts in date order. */

@@ -1,7 +1,6 @@
 // Relative phrases for alert times, worked out without a date library: the HTML's inline script writes the
 // first alerts with them before any of the app's code has loaded.
 
-import { language } from '../i18n/texts';
 import { readDateText } from './read-date';
 
 const SECOND = 1000;
@@ -32,7 +31,15 @@ function monthsBetween(a: Date, b: Date): number {
   return -(whole + (b.getTime() - anchor) / (before ? anchor - anchor2 : anchor2 - anchor)) || 0;
 }
 
-type Unit = 'second' | 'minute' | 'hour' | 'day' | 'month' | 'year';
+export type Unit = 'second' | 'minute' | 'hour' | 'day' | 'month' | 'year';
+
+/** How another language than English says "`count` units from now" (negative: ago); English when unset. */
+let otherLanguage: ((count: number, unit: Unit) => string) | undefined;
+
+/** Sets the phrase of the language shown (none for English). */
+export function speakRelative(phrase: ((count: number, unit: Unit) => string) | undefined): void {
+  otherLanguage = phrase;
+}
 
 function difference(when: Date, now: Date, unit: Unit): number {
   const ms = when.getTime() - now.getTime();
@@ -70,18 +77,6 @@ const STEPS: { phrase: string; speaks: Unit; upTo?: number; unit?: Unit }[] = [
   { phrase: '%d years', speaks: 'year', unit: 'year' },
 ];
 
-const relative = new Map<string, Intl.RelativeTimeFormat>();
-
-/** The phrase in another language, by its own rules ("hace 3 horas", "ayer"). */
-function phraseIn(lang: string, count: number, unit: Unit): string {
-  let format = relative.get(lang);
-  if (!format) {
-    format = new Intl.RelativeTimeFormat(lang, { numeric: 'auto' });
-    relative.set(lang, format);
-  }
-  return format.format(count, unit);
-}
-
 /** "3 hours ago", "a day ago", "in 2 minutes": how far `when` lies from `now`. */
 function phrase(when: Date, now: Date): string {
   let amount = 0;
@@ -91,11 +86,10 @@ function phrase(when: Date, now: Date): string {
     const rounded = Math.round(Math.abs(amount));
     if (step.upTo === undefined || rounded <= step.upTo) {
       const said = rounded <= 1 && i > 0 ? STEPS[i - 1] : step;
-      const lang = language();
-      if (lang !== 'en') {
+      if (otherLanguage) {
         // "a minute", "an hour": one of the unit; "a few seconds" and "%d ...": the amount.
         const count = said.phrase.includes('%d') || said === STEPS[0] ? rounded : 1;
-        return phraseIn(lang, amount > 0 ? count : -count, said.speaks);
+        return otherLanguage(amount > 0 ? count : -count, said.speaks);
       }
       const words = said.phrase.replace('%d', String(rounded));
       return amount > 0 ? `in ${words}` : `${words} ago`;

@@ -5,7 +5,7 @@ import { tweetDate } from '../formatters/tweet-date';
 import { APP_LANGUAGES } from '../school/profile';
 import { EN } from './en';
 import { es } from './es';
-import { language, pickLanguage, showCatalogue, t, textFor, useLanguage } from './texts';
+import { language, pickLanguage, t, textFor, useLanguage } from './texts';
 
 const CATALOGUES: Record<Exclude<(typeof APP_LANGUAGES)[number], 'en'>, Record<string, string>> = { es };
 const names = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
@@ -31,7 +31,7 @@ describe('the catalogues', () => {
 });
 
 describe('the language shown', () => {
-  afterEach(() => showCatalogue('en', undefined));
+  afterEach(() => useLanguage('en'));
 
   it.each([
     [['es-MX', 'en-US'], ['en', 'es'], 'es'],

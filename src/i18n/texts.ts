@@ -4,6 +4,8 @@
 import type { AppLanguage } from '../school/profile';
 import type { Catalogue, Text } from './en';
 
+export { pickLanguage } from './pick';
+
 export type { AppLanguage, Catalogue, Text };
 
 let shown: AppLanguage = 'en';
@@ -15,32 +17,20 @@ export function language(): AppLanguage {
 }
 
 /**
- * The first of the device's languages (BCP 47 tags, most wanted first) that the school lists; English when
- * it lists none of them.
+ * Loads a language's catalogue and its dates (English has neither: its texts are the code's) and shows it
+ * from now on; the page's `lang` follows.
  */
-export function pickLanguage(
-  device: readonly string[] | undefined,
-  listed: readonly AppLanguage[],
-): AppLanguage {
-  for (const tag of device ?? []) {
-    const code = tag.trim().toLowerCase().split(/[-_]/)[0] as AppLanguage;
-    if (listed.includes(code)) return code;
-  }
-  return 'en';
-}
-
-/** Loads a language's catalogue (English has none: its texts are the code's) and shows it from now on. */
 export async function useLanguage(lang: AppLanguage): Promise<void> {
-  const texts = lang === 'es' ? (await import('./es')).es : undefined;
+  if (lang === 'en') {
+    if (shown !== 'en') (await import('./other-language')).speak('en');
+    catalogue = undefined;
+  } else {
+    const [texts, other] = await Promise.all([import('./es'), import('./other-language')]);
+    other.speak(lang);
+    catalogue = texts.es;
+  }
   shown = lang;
-  catalogue = texts;
   if (typeof document !== 'undefined') document.documentElement.lang = lang;
-}
-
-/** Tests: shows a catalogue at once. */
-export function showCatalogue(lang: AppLanguage, texts: Catalogue | undefined): void {
-  shown = lang;
-  catalogue = texts;
 }
 
 /**

@@ -4,7 +4,7 @@
 // these answers up instead of asking twice.
 
 import { appData } from 'virtual:school';
-import { pickLanguage, useLanguage } from '../i18n/texts';
+import { pickLanguage } from '../i18n/pick';
 import { isWebAddress } from '../platform/links';
 import { addresses } from '../services/addresses';
 import { firstAnswerBytes, firstOfLongList, peekFirstAnswer, peekFirstRecords } from './first-answers';
@@ -21,9 +21,13 @@ let previewDrawn: Promise<unknown> = Promise.resolve();
 /** Resolves after the next frame has been painted: a task queued from a frame callback runs after it. */
 const painted = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
-// The device's language, from its first answer on: another than English loads its texts beside the preview's
+// The device's language, from the first frame on: another than English loads its texts beside the preview's
 // code (an English device loads nothing more).
-const texts = useLanguage(pickLanguage(navigator.languages, appData.languages)).catch(() => undefined);
+const lang = pickLanguage(navigator.languages, appData.languages);
+const texts =
+  lang === 'en'
+    ? Promise.resolve()
+    : import('../i18n/texts').then((m) => m.useLanguage(lang)).catch(() => undefined);
 const first = startFirstRequests();
 const home = first?.page.name === 'home' ? first : null;
 listenToStartFrameMenu();
