@@ -1,7 +1,7 @@
 // Start-up benchmark: the built app against hand-written least pages that show the same first content,
 // for each way in: Home, a team's link, and every other linked page.
 //
-//   npm run bench [-- --runs N] [-- --no-build] [-- --no-shifts] [-- --compare REV|DIR] [-- --cases A,B]
+//   npm run bench [-- --runs N] [-- --no-build] [-- --no-shifts] [-- --no-taps] [-- --compare REV|DIR] [-- --cases A,B]
 //
 // --cases measures only the named ways in (home, team, calendar, news, staff, alerts; all by default).
 // --compare measures a second build of the app in the same run, interleaved with the first: a git
@@ -21,6 +21,7 @@ import { buildForDemo } from '../scripts/build-app.mjs';
 import { chromiumPath } from '../scripts/chromium.mjs';
 import { screen, TEAM_SCREEN } from './app-tables.mjs';
 import { measureLayoutShift, SHIFT_ORDERS, SHIFT_SCREENS } from './layout-shift.mjs';
+import { tapFrameSection } from './tap-frame.mjs';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const PORT = Number(process.env.BENCH_PORT || 4195);
@@ -41,13 +42,14 @@ const CONDITIONS = [
   { id: 'slow', label: '4x CPU + slow network', network: SLOW_NETWORK },
 ];
 
-/** Command-line flags: --runs N (at least 1; 7 by default), --no-build, --no-shifts, --compare REV|DIR, --cases A,B. */
+/** Command-line flags: --runs N (at least 1; 7 by default), --no-build, --no-shifts, --no-taps, --compare REV|DIR, --cases A,B. */
 function parseArgs(argv) {
-  const options = { runs: 7, build: true, compare: null, shifts: true, cases: null };
+  const options = { runs: 7, build: true, compare: null, shifts: true, taps: true, cases: null };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--no-build') options.build = false;
     else if (arg === '--no-shifts') options.shifts = false;
+    else if (arg === '--no-taps') options.taps = false;
     else if (arg === '--compare' || arg.startsWith('--compare=')) {
       options.compare = arg.includes('=') ? arg.slice(arg.indexOf('=') + 1) : argv[++i];
       if (!options.compare) throw new Error('--compare needs a git revision or a build folder');
@@ -63,7 +65,7 @@ function parseArgs(argv) {
       options.runs = runs;
     } else
       throw new Error(
-        `unknown flag "${arg}" (flags: --runs N, --no-build, --no-shifts, --compare REV|DIR, --cases A,B)`,
+        `unknown flag "${arg}" (flags: --runs N, --no-build, --no-shifts, --no-taps, --compare REV|DIR, --cases A,B)`,
       );
   }
   return options;
@@ -654,6 +656,14 @@ async function main() {
     if (results.home) printHomeTable(results.home, kinds);
     printWaysIn(results, kinds, cases);
     if (options.shifts) await layoutShiftSection(browser, base);
+    if (options.taps) {
+      const lines = await tapFrameSection(browser, base, {
+        runs: options.runs,
+        viewport: VIEWPORT,
+        cpuRate: CPU_RATE,
+      });
+      console.log(lines.join('\n'));
+    }
   } finally {
     await browser.close();
     server.close();

@@ -1,0 +1,240 @@
+// Tap to frame: from a tap to the first frame that shows what was tapped for, under the 4x CPU slowdown.
+// Used by `npm run bench` (its tap section) and by the e2e suite (no frame without a header).
+//
+// Each run opens Home in a fresh context and, once the app has settled as it does for someone reading Home,
+// taps each tab in turn, the menu button, a team of the Sports list, a game of its schedule and Back. A
+// watcher in the page takes the tap's own time stamp and looks at every frame after it: the row's figure is
+// the time of the first frame whose screen shows the tapped-for header (or the menu, or the action sheet),
+// and every frame before it must show a header (the old screen's or the new one's).
+//
+//   node bench/tap-frame.mjs --base http://127.0.0.1:8080 [--runs N]   (against a running `npm start`)
+
+/** Each tab's label and the title its page shows. */
+const TABS = [
+  ['Calendar', 'Calendar'],
+  ['Sports', 'Sports'],
+  ['News', 'Sports News'],
+  ['Staff', 'Athletic Staff'],
+  ['Weather', 'Weather'],
+  ['Home', 'Tidewell'],
+];
+
+/** The rows of the table, in the order they are tapped in one run. */
+export const TAP_CASES = [
+  ...TABS.map(([tab, title]) => ({ name: `tab ${tab}`, tap: { tab }, wait: { title } })),
+  { name: 'side menu', tap: { menu: true }, wait: { menu: true }, close: true },
+  { name: 'tab Sports again', tap: { tab: 'Sports' }, wait: { title: 'Sports' } },
+  { name: 'a team from the list', tap: { team: true }, wait: { team: true } },
+  { name: "a game's action sheet", tap: { game: true }, wait: { sheet: true }, close: true },
+  { name: 'Back', tap: { back: true }, wait: { title: 'Sports' } },
+];
+
+/** Watches the frames after the next tap; runs in the page. */
+function watchNextTap(wait) {
+  const onScreen = (el) => {
+    if (!el) return false;
+    const r = el.getBoundingClientRect();
+    return (
+      r.width > 0 &&
+      r.height > 0 &&
+      r.right > 0 &&
+      r.bottom > 0 &&
+      r.left < innerWidth &&
+      r.top < innerHeight &&
+      el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+    );
+  };
+  const inner = (host, part) => host?.shadowRoot?.querySelector(part) ?? host?.querySelector(part);
+  const titles = () =>
+    [...document.querySelectorAll('ion-header ion-title')]
+      .filter((t) => t.textContent.trim() && onScreen(t) && !t.closest('[hidden], .stack-hidden'))
+      .map((t) => t.textContent.trim());
+  const menu = () =>
+    [...document.querySelectorAll('ion-menu.show-menu')].some((m) => onScreen(inner(m, '.menu-inner')));
+  const sheet = () =>
+    [...document.querySelectorAll('ion-action-sheet')].some((s) => onScreen(inner(s, '.action-sheet-group')));
+  const reached = (shown) => {
+    if (wait.title) return shown.includes(wait.title);
+    if (wait.teamTitle) return shown.includes(wait.teamTitle);
+    if (wait.menu) return menu();
+    if (wait.sheet) return sheet();
+    return false;
+  };
+  const w = window;
+  w.__tapWatch = new Promise((resolve) => {
+    let tapAt = null;
+    const frames = [];
+    const down = (e) => {
+      tapAt ??= e.timeStamp;
+    };
+    for (const type of ['touchstart', 'pointerdown', 'mousedown'])
+      addEventListener(type, down, { capture: true });
+    const done = (result) => {
+      for (const type of ['touchstart', 'pointerdown', 'mousedown'])
+        removeEventListener(type, down, { capture: true });
+      resolve(result);
+    };
+    const tick = (now) => {
+      if (tapAt !== null) {
+        const shown = titles();
+        const frame = { at: Math.max(0, now - tapAt), titles: shown, reached: reached(shown) };
+        frames.push(frame);
+        if (frame.reached) return done({ ms: frame.at, frames });
+        if (frame.at > 10_000) return done({ ms: null, frames });
+      }
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+const viewportOf = (page) => page.viewportSize() ?? { width: 390, height: 844 };
+
+const frames = (page) =>
+  page.evaluate(
+    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 0)))),
+  );
+
+/** Waits until no request is open and nothing moves, then a little longer: a calm screen before a tap. */
+async function calm(page, ms = 600) {
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || !Number.isFinite(Number(a.effect?.getComputedTiming().endTime)),
+      ),
+  );
+  await page.waitForTimeout(ms);
+  await frames(page);
+}
+
+async function tapFor(page, tap) {
+  if (tap.tab) return page.getByRole('tab', { name: tap.tab }).tap();
+  if (tap.menu) return page.locator('ion-menu-button:visible').last().tap();
+  if (tap.team) return page.locator('sports-page .team-item:visible').first().tap();
+  if (tap.game) return page.locator('sports-detail-page .game-open:visible').first().tap();
+  if (tap.back) return page.locator('.back-button:visible').last().tap();
+}
+
+/**
+ * One run: a fresh page of `context` opened on Home, then every case of TAP_CASES in order. Gives one row
+ * per case: its tap-to-frame time, and how many frames after the tap showed no header at all.
+ */
+export async function measureTapFrames(context, base, { cpuRate = 4, settleMs = 2000 } = {}) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const rows = [];
+  try {
+    if (cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    await page.goto(`${base}/#/tabs/home`);
+    await page.locator('#start-frame').waitFor({ state: 'detached', timeout: 30_000 });
+    await calm(page, settleMs);
+    for (const c of TAP_CASES) {
+      let wait = c.wait;
+      if (c.wait.team) {
+        const name = (await page.locator('sports-page .team-item:visible').first().textContent())?.trim();
+        wait = { teamTitle: name };
+      }
+      if (c.tap.game) await page.locator('sports-detail-page .game-open:visible').first().waitFor();
+      await page.evaluate(watchNextTap, wait);
+      await tapFor(page, c.tap);
+      const result = await page.evaluate(() => window.__tapWatch);
+      if (process.env.TAP_DEBUG) console.error(c.name, result.ms, JSON.stringify(result.frames.slice(0, 12)));
+      rows.push({
+        name: c.name,
+        ms: result.ms,
+        headerless: result.frames.filter((f) => f.titles.length === 0 && !f.reached).length,
+        frames: result.frames.length,
+      });
+      if (c.close) {
+        await calm(page, 200);
+        // The menu closes on a tap beside it; the action sheet on Escape.
+        if (c.wait.menu) await page.touchscreen.tap((viewportOf(page).width ?? 390) - 8, 300);
+        else await page.keyboard.press('Escape');
+        await page.waitForFunction(
+          () => !document.querySelector('ion-menu.show-menu, ion-action-sheet'),
+          undefined,
+          { timeout: 10_000 },
+        );
+      }
+      await calm(page);
+    }
+    return rows;
+  } finally {
+    await page.close().catch(() => undefined);
+  }
+}
+
+const median = (values) => {
+  const s = [...values].sort((a, b) => a - b);
+  if (!s.length) return null;
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+/** `runs` runs in fresh contexts; prints the progress on stderr and gives the table's lines. */
+export async function tapFrameSection(
+  browser,
+  base,
+  { runs = 7, viewport, cpuRate = 4, limitMs = 100 } = {},
+) {
+  const all = Object.fromEntries(TAP_CASES.map((c) => [c.name, []]));
+  const headerless = Object.fromEntries(TAP_CASES.map((c) => [c.name, 0]));
+  for (let run = 1; run <= runs; run++) {
+    const context = await browser.newContext({
+      viewport,
+      deviceScaleFactor: 3,
+      hasTouch: true,
+      isMobile: true,
+    });
+    try {
+      const rows = await measureTapFrames(context, base, { cpuRate });
+      for (const r of rows) {
+        if (r.ms !== null) all[r.name].push(r.ms);
+        headerless[r.name] += r.headerless;
+      }
+      console.error(
+        `tap to frame run ${run}/${runs}: ${rows.map((r) => `${r.name} ${r.ms === null ? 'n/a' : r.ms.toFixed(0)}${r.headerless ? ` (${r.headerless} without a header)` : ''}`).join(', ')}`,
+      );
+    } catch (e) {
+      console.error(`tap to frame run ${run}/${runs}: n/a (${e instanceof Error ? e.message : e})`);
+    } finally {
+      await context.close();
+    }
+  }
+  const fmt = (v) => (v === null ? 'n/a' : v.toFixed(0));
+  return [
+    '',
+    `Tap to the first frame that shows the new screen, ${cpuRate}x CPU (${runs} runs; good is a median of at most ${limitMs} ms and no frame without a header):`,
+    '',
+    '| tap | median | min | max | frames without a header |',
+    '| --- | --- | --- | --- | --- |',
+    ...TAP_CASES.map((c) => {
+      const v = all[c.name];
+      const m = median(v);
+      return `| ${c.name} | ${fmt(m)}${m !== null && m > limitMs ? ` (over ${limitMs})` : ''} | ${fmt(v.length ? Math.min(...v) : null)} | ${fmt(v.length ? Math.max(...v) : null)} | ${headerless[c.name]} |`;
+    }),
+  ];
+}
+
+// Alone, against a running app: node bench/tap-frame.mjs --base URL [--runs N]
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const { chromium } = await import('playwright');
+  const { chromiumPath } = await import('../scripts/chromium.mjs');
+  const args = process.argv.slice(2);
+  const flag = (name, fallback) => {
+    const i = args.indexOf(name);
+    return i >= 0 ? args[i + 1] : fallback;
+  };
+  const base = flag('--base', 'http://127.0.0.1:8080').replace(/\/$/, '');
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const lines = await tapFrameSection(browser, base, {
+      runs: Number(flag('--runs', 5)),
+      viewport: { width: 390, height: 844 },
+    });
+    console.log(lines.join('\n'));
+  } finally {
+    await browser.close();
+  }
+}
