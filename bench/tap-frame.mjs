@@ -24,7 +24,7 @@ export const TAP_CASES = [
   ...TABS.map(([tab, title]) => ({ name: `tab ${tab}`, tap: { tab }, wait: { title } })),
   { name: 'side menu', tap: { menu: true }, wait: { menu: true }, close: true },
   { name: 'tab Sports again', tap: { tab: 'Sports' }, wait: { title: 'Sports' } },
-  { name: 'a team from the list', tap: { team: true }, wait: { team: true } },
+  { name: 'a team from the list', tap: { team: true }, wait: { page: 'sports-detail-page' } },
   { name: "a game's action sheet", tap: { game: true }, wait: { sheet: true }, close: true },
   { name: 'Back', tap: { back: true }, wait: { title: 'Sports' } },
 ];
@@ -45,17 +45,29 @@ function watchNextTap(wait) {
     );
   };
   const inner = (host, part) => host?.shadowRoot?.querySelector(part) ?? host?.querySelector(part);
-  const titles = () =>
-    [...document.querySelectorAll('ion-header ion-title')]
-      .filter((t) => t.textContent.trim() && onScreen(t) && !t.closest('[hidden], .stack-hidden'))
-      .map((t) => t.textContent.trim());
+  // The headers on screen, drawn (the toolkit marks a drawn part), each as its page's tag and its title.
+  const headers = () =>
+    [...document.querySelectorAll('ion-header')]
+      .filter((h) => {
+        const bar = h.querySelector('ion-toolbar');
+        return (
+          h.classList.contains('hydrated') &&
+          bar?.classList.contains('hydrated') &&
+          onScreen(bar) &&
+          !h.closest('[hidden], .stack-hidden')
+        );
+      })
+      .map(
+        (h) =>
+          `${h.closest('.ion-page, ion-menu')?.localName}: ${h.querySelector('ion-title')?.textContent.trim()}`,
+      );
   const menu = () =>
     [...document.querySelectorAll('ion-menu.show-menu')].some((m) => onScreen(inner(m, '.menu-inner')));
   const sheet = () =>
     [...document.querySelectorAll('ion-action-sheet')].some((s) => onScreen(inner(s, '.action-sheet-group')));
   const reached = (shown) => {
-    if (wait.title) return shown.includes(wait.title);
-    if (wait.teamTitle) return shown.includes(wait.teamTitle);
+    if (wait.title) return shown.some((h) => h.endsWith(`: ${wait.title}`));
+    if (wait.page) return shown.some((h) => h.startsWith(`${wait.page}: `));
     if (wait.menu) return menu();
     if (wait.sheet) return sheet();
     return false;
@@ -76,8 +88,8 @@ function watchNextTap(wait) {
     };
     const tick = (now) => {
       if (tapAt !== null) {
-        const shown = titles();
-        const frame = { at: Math.max(0, now - tapAt), titles: shown, reached: reached(shown) };
+        const shown = headers();
+        const frame = { at: Math.max(0, now - tapAt), headers: shown, reached: reached(shown) };
         frames.push(frame);
         if (frame.reached) return done({ ms: frame.at, frames });
         if (frame.at > 10_000) return done({ ms: null, frames });
@@ -119,10 +131,10 @@ async function tapFor(page, tap) {
 
 /**
  * One run: a fresh page of `context` opened on Home, then every case of TAP_CASES in order. Gives one row
- * per case: its tap-to-frame time, and how many frames after the tap showed no header at all.
+ * per case (in `page` when given): its tap-to-frame time, and how many frames after the tap showed no header at all.
  */
-export async function measureTapFrames(context, base, { cpuRate = 4, settleMs = 2000 } = {}) {
-  const page = await context.newPage();
+export async function measureTapFrames(context, base, { cpuRate = 4, settleMs = 2000, page: given } = {}) {
+  const page = given ?? (await context.newPage());
   const cdp = await context.newCDPSession(page);
   const rows = [];
   try {
@@ -131,20 +143,15 @@ export async function measureTapFrames(context, base, { cpuRate = 4, settleMs = 
     await page.locator('#start-frame').waitFor({ state: 'detached', timeout: 30_000 });
     await calm(page, settleMs);
     for (const c of TAP_CASES) {
-      let wait = c.wait;
-      if (c.wait.team) {
-        const name = (await page.locator('sports-page .team-item:visible').first().textContent())?.trim();
-        wait = { teamTitle: name };
-      }
       if (c.tap.game) await page.locator('sports-detail-page .game-open:visible').first().waitFor();
-      await page.evaluate(watchNextTap, wait);
+      await page.evaluate(watchNextTap, c.wait);
       await tapFor(page, c.tap);
       const result = await page.evaluate(() => window.__tapWatch);
-      if (process.env.TAP_DEBUG) console.error(c.name, result.ms, JSON.stringify(result.frames.slice(0, 12)));
+      if (process.env.TAP_DEBUG) console.error(c.name, result.ms, JSON.stringify(result.frames.slice(-6)));
       rows.push({
         name: c.name,
         ms: result.ms,
-        headerless: result.frames.filter((f) => f.titles.length === 0 && !f.reached).length,
+        headerless: result.frames.filter((f) => f.headers.length === 0 && !f.reached).length,
         frames: result.frames.length,
       });
       if (c.close) {
@@ -162,7 +169,7 @@ export async function measureTapFrames(context, base, { cpuRate = 4, settleMs = 
     }
     return rows;
   } finally {
-    await page.close().catch(() => undefined);
+    if (!given) await page.close().catch(() => undefined);
   }
 }
 

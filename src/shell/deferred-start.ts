@@ -1,7 +1,9 @@
 // What loads when, after the first page: the Sports tab at once, the side menus at the first idle moment
-// (sooner when asked for), then the other tabs' code, a quiet moment each.
+// (sooner when asked for), then the other tabs' code (and the team page's), a quiet moment each, and the
+// overlays' code.
 
 import { idleMoment, quietMoment } from '../screens/common/quiet-moment';
+import { preloadOverlays } from './dialogs';
 import type { Navigation } from './navigation';
 import { ALL_PAGES } from './page-names';
 import { isTabsHost } from './stack-types';
@@ -65,6 +67,11 @@ export class DeferredStart {
     for (const tab of TABS) {
       await quietMoment(DEFER_MS);
       await ALL_PAGES[tab.root].load();
+      // A team is what the Sports list opens: its page's code comes with the list's.
+      if (tab.root === 'SportsPage') await ALL_PAGES.SportsDetailPage.load();
     }
+    // The overlays' code last (a game's actions, the office popover): a tap on them then only draws.
+    await quietMoment(DEFER_MS);
+    await preloadOverlays();
   }
 }

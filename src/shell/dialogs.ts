@@ -8,6 +8,11 @@ const overlays = () => {
   return loaded;
 };
 
+/** Fetches the overlays' code ahead of the first dialog. */
+export async function preloadOverlays(): Promise<void> {
+  await overlays();
+}
+
 export function createIonicDialogs(services: () => AppServices): Dialogs {
   return {
     async alert(options) {

@@ -7,6 +7,67 @@ import type { StackOptions, StackView } from './stack-types';
 
 type Props = Record<string, unknown>;
 
+/** How long a page may take to draw its header before it shows anyway. */
+const DRAW_WAIT_MS = 1000;
+
+interface Drawable extends HTMLElement {
+  updateComplete?: Promise<unknown>;
+  /** A tab container: settles once its first tab's page is in place. */
+  ready?: Promise<unknown>;
+}
+
+/** The toolkit's parts of a header: each draws itself a moment after it is made, and is marked then. */
+const HEADER_PARTS =
+  'ion-header, ion-toolbar, ion-title, ion-buttons, ion-button, ion-menu-button, ion-segment';
+const DRAWN_MARK = 'hydrated';
+
+function undrawnParts(header: Element): Element[] {
+  return [header, ...header.querySelectorAll(HEADER_PARTS)].filter(
+    (el) => customElements.get(el.localName) && !el.classList.contains(DRAWN_MARK),
+  );
+}
+
+/** Settles once every defined toolkit part of the header carries its drawn mark. */
+function partsDrawn(header: Element): Promise<void> {
+  if (undrawnParts(header).length === 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    const watch = new MutationObserver(() => {
+      if (undrawnParts(header).length) return;
+      watch.disconnect();
+      resolve();
+    });
+    watch.observe(header, { subtree: true, attributeFilter: ['class'] });
+  });
+}
+
+async function headerDrawn(page: Drawable): Promise<void> {
+  await page.updateComplete;
+  if (page.ready) {
+    // A tab container is drawn when its shown tab's page is.
+    await page.ready;
+    const shown = page.querySelector<Drawable>(
+      '.tab-pane:not([hidden]) app-stack > .ion-page:not(.stack-hidden)',
+    );
+    if (shown) await headerDrawn(shown);
+    return;
+  }
+  const header = page.querySelector('ion-header');
+  if (header) await partsDrawn(header);
+}
+
+/**
+ * Settles once a page just made has drawn its header (the toolkit's header parts included), or after a
+ * short wait at most: until then the screen before it stays, so no frame shows a page without its header.
+ */
+export function whenDrawn(page: HTMLElement): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, DRAW_WAIT_MS);
+  });
+  const drawn = headerDrawn(page as Drawable).catch(() => undefined);
+  return Promise.race([drawn, late]).finally(() => clearTimeout(timer));
+}
+
 const reducedMotion = () => matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 export class AppStack extends HTMLElement {
@@ -68,12 +129,20 @@ export class AppStack extends HTMLElement {
     top.focus({ preventScroll: true });
   }
 
+  /** Adds a page out of sight and settles once it has drawn its header, ready to show in one frame. */
+  private async drawHidden(el: HTMLElement): Promise<void> {
+    this.hide(el);
+    this.append(el);
+    await whenDrawn(el);
+  }
+
   setRoot(tag: string, props?: Props, _opts?: StackOptions): Promise<boolean> {
     return this.run(async () => {
       const el = this.create(tag, props);
+      await this.drawHidden(el);
       for (const old of this.views) old.remove();
       this.views = [el];
-      this.append(el);
+      this.show(el);
       this.changed();
       return true;
     });
@@ -83,8 +152,9 @@ export class AppStack extends HTMLElement {
     return this.run(async () => {
       const previous = this.views.at(-1);
       const el = this.create(tag, props);
+      await this.drawHidden(el);
       this.views.push(el);
-      this.append(el);
+      this.show(el);
       await this.transition(el, 'stack-in', opts);
       if (previous) this.hide(previous);
       this.focusTop(previous);

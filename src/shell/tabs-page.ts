@@ -1,12 +1,12 @@
 import { html } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
+import { fire } from '../screens/common/app-events';
 import { AppPage } from '../screens/common/app-page';
 import { icon } from '../screens/common/icon';
 import { BurstGuard } from './one-action';
 import { ALL_PAGES } from './page-names';
+import { whenDrawn } from './stack';
 import type { NavElement, TabsHost } from './stack-types';
-import './stack';
-import { fire } from '../screens/common/app-events';
 import { initialTabIndex, TABS } from './tabs';
 
 /**
@@ -30,6 +30,7 @@ export class TabsPage extends AppPage implements TabsHost {
     super.connectedCallback();
     this.mySelectedIndex = initialTabIndex(this.params);
     this.selectedIndex = this.mySelectedIndex;
+    this.wanted = this.selectedIndex;
   }
 
   override async firstUpdated(): Promise<void> {
@@ -41,14 +42,25 @@ export class TabsPage extends AppPage implements TabsHost {
     return this.querySelector<NavElement>(`app-stack[data-tab="${index}"]`) ?? undefined;
   }
 
-  /** Selects a tab; selecting the shown tab again returns its stack to the tab's first page. */
+  /** The tab asked for last: a tap on another tab while one is still being drawn wins. */
+  private wanted = 0;
+
+  /**
+   * Selects a tab; selecting the shown tab again returns its stack to the tab's first page. The tab shown
+   * stays until the new tab's page has drawn its header, then the two change places in one frame.
+   */
   async select(index: number): Promise<void> {
     if (index < 0 || index >= TABS.length) return;
+    this.wanted = index;
     if (index === this.selectedIndex) {
       const nav = this.navAt(index);
       if (nav && (await nav.getLength()) > 1) await nav.popToRoot();
       return;
     }
+    await this.rootOf(index);
+    const page = (await this.navAt(index)?.getActive())?.element;
+    if (page) await whenDrawn(page);
+    if (this.wanted !== index) return;
     this.selectedIndex = index;
     await this.updateComplete;
     await this.showTab(index);
