@@ -170,6 +170,21 @@ describe('across controls', () => {
     expect(shown).toHaveLength(count);
   });
 
+  it("a dropped repeat's promise never settles, so nothing follows it (no second notice after a share)", async () => {
+    const { guarded } = recordingDialogs();
+    const first = guarded.actionSheet(sheet('Game', 'Share'));
+    const repeat = guarded.actionSheet(sheet('Game', 'Share'));
+    const marks: string[] = [];
+    void first.then(() => marks.push('first'));
+    void repeat?.then(
+      () => marks.push('repeat'),
+      () => marks.push('repeat failed'),
+    );
+    await flush();
+    expect(repeat).toBeInstanceOf(Promise);
+    expect(marks).toEqual(['first']);
+  });
+
   it('other dialogs in one burst: notices and popovers by their text and page, alerts and loading every time', async () => {
     const { shown, guarded } = recordingDialogs();
     const event = new Event('click');

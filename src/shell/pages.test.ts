@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { RecordingLog } from '../platform/fakes';
 import { TEST_APP_DATA } from '../test/fixture';
 import { buildAppPages, isActive, LOGGED_IN_PAGES, type NavState, openPage, type PageEntry } from './pages';
+import { TABS } from './tabs';
 
 const appPages = buildAppPages(TEST_APP_DATA);
 const entry = (title: string, list: readonly PageEntry[] = appPages) => list.find((p) => p.title === title)!;
@@ -55,6 +56,15 @@ describe('isActive', () => {
     ['Home', root('WeatherPage'), undefined],
   ] as const)('%s with %j -> %s', (title, state, expected) => {
     expect(isActive(entry(title), state)).toBe(expected);
+  });
+
+  it.each(TABS.map((t) => t.root))('with the %s tab shown, its line alone is highlighted', (root) => {
+    const lit = appPages.filter((p) => isActive(p, tabs(root)) === 'primary').map((p) => p.title);
+    expect(lit).toEqual([TABS.find((t) => t.root === root)!.title]);
+  });
+
+  it('with no tab known, no line is highlighted, pages outside the tabs neither', () => {
+    expect(appPages.filter((p) => isActive(p, tabs(undefined)))).toEqual([]);
   });
 
   it('highlights both support lines of the logged-in menu on the support screen', () => {

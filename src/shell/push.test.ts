@@ -41,6 +41,9 @@ describe('push set-up', () => {
   // refusal or a failure to ask, and subscribe whatever the answer.
   const permissions = [
     { what: 'granted', permission: { receive: 'granted' }, permissionLines: [] },
+    // An answer without a state (a plugin that says nothing) is no refusal.
+    { what: 'answered without a state', permission: {}, permissionLines: [] },
+    { what: 'answered with nothing', permission: null, permissionLines: [] },
     { what: 'refused', permission: refusedAnswer, permissionLines: ['log: Notification permission: denied'] },
     {
       what: 'asking fails',
@@ -219,6 +222,8 @@ describe('a notification that names a page', () => {
     ['tabs', '/tabs/home'],
     ['login/tabs', '/login/tabs/home'],
     ['login/tabs/home', '/login/tabs/home'],
+    // At the length limit.
+    [`tabs/sports/sports/${'x'.repeat(181)}`, `/tabs/sports/sports/${'x'.repeat(181)}`],
   ])('opened "%s": goes to %s, then the dialog shows over it', async (page, where) => {
     const t = await withOpener();
     t.ports.push.emitNotification({ tap: true, title: 'Game moved', body: 'Friday', page });
@@ -240,6 +245,10 @@ describe('a notification that names a page', () => {
     ['a number', 42],
     ['an object', { page: 'tabs/home' }],
     ['a very long text', `tabs/sports/sports/${'x'.repeat(300)}`],
+    ['one character over the limit', `tabs/sports/sports/${'x'.repeat(182)}`],
+    ['the tab container in itself', 'tabs/tabs'],
+    ['upper case', 'Tabs/Sports'],
+    ['a short name written another way', 'tabs/sports/sports/vb%61ll'],
   ])('%s changes nothing and is logged; the dialog shows as usual', async (_what, page) => {
     const t = await withOpener();
     t.ports.push.emitNotification({ tap: true, title: 'Note', body: 'b', page });
@@ -248,6 +257,37 @@ describe('a notification that names a page', () => {
     expect(t.ports.log.lines[0]).toBe('The app was closed when the notification arrived...');
     expect(t.ports.log.lines[1]).toMatch(/^The notification's page ".*" is not a page of the app$/);
     expect(t.ports.log.lines).toHaveLength(2);
+  });
+
+  it.each([
+    ['a number', 42, '"42"'],
+    ['an object', { page: 'x' }, '"{\\"page\\":\\"x\\"}"'],
+    ['80 characters', 'x/'.repeat(40), `"${'x/'.repeat(40)}"`],
+    ['81 characters', `${'x/'.repeat(40)}y`, `"${'x/'.repeat(40)}…"`],
+    ['a text with quotes', 'say "hi"', '"say \\"hi\\""'],
+  ])('the line names %s quoted, and cut after 80 characters', async (_what, page, text) => {
+    const t = await withOpener();
+    t.ports.push.emitNotification({ tap: true, title: 'Note', page });
+    await settle();
+    expect(t.ports.log.lines[1]).toBe(`The notification's page ${text} is not a page of the app`);
+  });
+
+  it('two pages one after the other: each dialog over its own page, a plain one after both', async () => {
+    const held: (() => void)[] = [];
+    const t = await withOpener(() => new Promise<void>((r) => held.push(r)));
+    t.ports.push.emitNotification({ tap: true, title: 'One', page: 'tabs/news' });
+    await settle();
+    t.ports.push.emitNotification({ tap: true, title: 'Two', page: 'tabs/staff' });
+    held[0]();
+    await settle();
+    expect(t.order).toEqual(['open /tabs/news', 'alert One', 'open /tabs/staff']);
+    // The second page is still opening: a plain notification waits behind it.
+    t.ports.push.emitNotification({ tap: false, title: 'Three' });
+    await settle();
+    expect(t.order.at(-1)).toBe('open /tabs/staff');
+    held[1]();
+    await settle();
+    expect(t.order.slice(-2)).toEqual(['alert Two', 'alert Three']);
   });
 
   it.each([
