@@ -3,6 +3,8 @@ import { createFakePorts } from '../platform/fakes';
 import type { DeviceDescription } from '../platform/ports';
 import { TEST_APP_DATA, TEST_SETTINGS } from '../test/fixture';
 import { AdServiceProvider, parse } from './ad-service';
+import { CalendarServiceProvider } from './calendar-service';
+import { SportsData } from './sports-data';
 
 function service(device: DeviceDescription) {
   const ports = createFakePorts({ device });
@@ -23,6 +25,7 @@ describe('parse', () => {
     ['--- ', ''],
     ['', ''],
     [undefined, undefined],
+    [null, null],
   ])('%j -> %j', (value, expected) => {
     expect(parse(value)).toBe(expected);
   });
@@ -93,5 +96,57 @@ describe('AdServiceProvider', () => {
     const { ports, ads } = service({});
     ports.http.route('https://ads.test/ads/*', answer);
     await expect(ads.load('home', 'top').get()).rejects.toThrow(TypeError);
+  });
+
+  it.each([
+    [{ ads: [] }, 'object'],
+    ['oops', 'string'],
+    [null, 'object'],
+    [3, 'number'],
+  ])('the failure for %j says what came', async (answer, type) => {
+    const { ports, ads } = service({});
+    ports.http.route('https://ads.test/ads/*', answer);
+    await expect(ads.load('home', 'top').get()).rejects.toThrow(
+      new TypeError(`Ad service answered ${type} instead of a list`),
+    );
+  });
+
+  it('a device that reports nothing of itself gives empty fields', async () => {
+    const { ads } = service({ manufacturer: null, model: undefined, version: '', platform: 'web' } as never);
+    expect(await ads.deviceString()).toBe(';;;web;');
+  });
+});
+
+describe("a request's failure without a handler of its own goes to the error log", () => {
+  it.each([
+    [
+      'ads',
+      (p: ReturnType<typeof createFakePorts>) =>
+        new AdServiceProvider(p.http, TEST_APP_DATA, p.device, TEST_SETTINGS, p.log).load('home', 'top'),
+    ],
+    [
+      'the calendar',
+      (p: ReturnType<typeof createFakePorts>) =>
+        new CalendarServiceProvider(
+          p.http,
+          TEST_APP_DATA,
+          p.calendar,
+          TEST_SETTINGS,
+          p.log,
+        ).getCalendarEntries(),
+    ],
+    [
+      'the teams',
+      (p: ReturnType<typeof createFakePorts>) =>
+        new SportsData(p.http, TEST_APP_DATA, TEST_SETTINGS, p.log).getSports('fall'),
+    ],
+  ])('%s', (_, make) => {
+    const ports = createFakePorts();
+    const request = make(ports);
+    ports.log.entries.length = 0;
+    request.failed(new Error('down'));
+    expect(ports.log.entries.map((e, i) => `${e.level}: ${ports.log.lines[i]}`)).toEqual([
+      'error: Error: down',
+    ]);
   });
 });

@@ -99,6 +99,68 @@ describe('getCalendarEntries', () => {
   });
 });
 
+describe('the calendar feed', () => {
+  it.each([
+    [null, 'object'],
+    [undefined, 'undefined'],
+    ['text', 'string'],
+    [42, 'number'],
+    [{ items: [] }, 'object'],
+  ])('an answer of %j fails: "Calendar feed answered %s instead of a list"', (answer, type) => {
+    expect(() => service().calendar.processData(answer)).toThrow(
+      new TypeError(`Calendar feed answered ${type} instead of a list`),
+    );
+  });
+
+  it('keeps only records with a text start and summary', () => {
+    const good = entry();
+    const kept = service().calendar.processData([
+      null,
+      1,
+      'x',
+      [],
+      { ...entry(), DTSTART: 20470517 },
+      { ...entry(), SUMMARY: 7 },
+      { DTSTART: '2047-05-17T18:30:00' },
+      good,
+    ]);
+    expect(kept).toEqual([good]);
+  });
+
+  it('entries that share a start each get its texts', () => {
+    const [a, b, c] = service().calendar.processData([
+      entry({ SUMMARY: 'A' }),
+      entry({ SUMMARY: 'B' }),
+      entry({ SUMMARY: 'C', DTSTART: '2047-05-18' }),
+    ]);
+    expect([a, b, c].map((e) => [e.friendlyStartDate, e.friendlyStartTime])).toEqual([
+      ['Fri May 17', '6:30pm'],
+      ['Fri May 17', '6:30pm'],
+      ['Sat May 18', '12:00am'],
+    ]);
+  });
+});
+
+describe('a game handed to the device calendar', () => {
+  it.each([
+    ['2047-05-17', ['ALL DAY']],
+    ['2047-05-17T18:30:00', []],
+  ])('a game starting %s writes %j before its values', (start, lines) => {
+    const { ports, calendar } = service();
+    ports.log.entries.length = 0;
+    calendar.createCalEvent('Game', start, undefined, 'Field', undefined, 'game');
+    expect(ports.log.lines.slice(0, -1)).toEqual(lines);
+  });
+
+  it("the device calendar's failure is logged", async () => {
+    const { ports, calendar } = service();
+    ports.calendar.createEventInteractively = () => Promise.reject(new Error('no calendar access'));
+    calendar.createCalEvent('Game', '2047-05-17T18:30:00', undefined, 'Field');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(ports.log.lines.at(-1)).toBe('Error: no calendar access');
+  });
+});
+
 describe('createCalEvent', () => {
   it('logs the four arguments, then the handed-over values, and passes location second and empty notes', () => {
     const { ports, calendar } = service();
@@ -170,6 +232,16 @@ describe('eventTimes', () => {
     ['all day without end: the next day', '2047-05-17', undefined, d(2047, 5, 18), true],
     ['all day ending the same day', '2047-05-17', '2047-05-17', d(2047, 5, 18), true],
     ['all day over two days', '2047-05-17', '2047-05-19', d(2047, 5, 19), true],
+    // At the limits: an end equal to the start, a start of ten characters and one of eleven.
+    [
+      'a timed entry ending as it starts',
+      '2047-05-17T18:30:00',
+      '2047-05-17T18:30:00',
+      d(2047, 5, 17, 18, 30),
+      false,
+    ],
+    ['all day ending the day before', '2047-05-17', '2047-05-16', d(2047, 5, 18), true],
+    ['a start with a time but no seconds', '2047-05-17T18:30', undefined, d(2047, 5, 17, 19, 30), false],
   ])('%s', (_name, start, end, expectedEnd, allDay) => {
     const times = eventTimes(start, end);
     expect(times.end).toEqual(expectedEnd);
@@ -193,6 +265,23 @@ describe('calendarEvent, for the Calendar tab and the team screen alike', () => 
     const event = calendarEvent(title, start, end, location);
     expect(event).toMatchObject({ title: wantTitle, location: wantLocation, notes: '', allDay: false });
     expect(event?.end).toEqual(new Date(2047, 4, 17, 19, 30));
+  });
+
+  it.each([
+    ['a number', 2_500_000_000_000],
+    ['a date object', new Date(2047, 4, 17, 23)],
+  ])('an end that is %s is no end: one hour after the start', (_, end) => {
+    expect(calendarEvent('Game', '2047-05-17T18:30:00', end, '')?.end).toEqual(new Date(2047, 4, 17, 19, 30));
+  });
+
+  it.each([
+    ['cancelled', true],
+    ['postponed', undefined],
+    [undefined, undefined],
+  ] as const)('a game %s is marked cancelled: %s', (status, cancelled) => {
+    expect(calendarEvent('Game', '2047-05-17T18:30:00', undefined, '', status as never)?.cancelled).toBe(
+      cancelled,
+    );
   });
 
   it.each([['soon'], [''], [undefined], [20470517]])('gives no event for the start %j', (start) => {

@@ -134,4 +134,62 @@ describe('FeedData', () => {
     );
     expect(log.lines).toEqual(['Could not load data feed @ feed.test/s/vnn']);
   });
+
+  it.each([
+    [
+      'team posts',
+      (d: FeedData) => d.teamPosts('x'),
+      'tweets',
+      { text: 'x' },
+      'Team posts feed answered object instead of a list',
+    ],
+    ['forecast', (d: FeedData) => d.forecast(), 'forecast', ['<p>'], 'Forecast service answered a list'],
+    [
+      'alerts',
+      (d: FeedData) => d.alerts(),
+      'viewalerts',
+      'none',
+      'Alerts feed answered string instead of a list',
+    ],
+  ])('%s: the wrong shape fails with what came', async (_, make, _match, wrong, message) => {
+    const { http, data } = feeds();
+    http.route(make(data).url ?? '', wrong);
+    await expect(make(data).get()).rejects.toThrow(new TypeError(message));
+  });
+
+  it('the first records of a list, checked, go to onFirst while the rest comes; a refused first goes nowhere', async () => {
+    const { http, data } = feeds();
+    http.holdUnmatched = true;
+    const seen: unknown[] = [];
+    const alerts = data.alerts().get((first) => seen.push(first));
+    http.answerFirst('viewalerts', [{ title: 'a' }, null, 3]);
+    expect(seen).toEqual([[{ title: 'a' }]]);
+    http.answer('viewalerts', [{ title: 'a' }, { title: 'b' }]);
+    await expect(alerts).resolves.toEqual([{ title: 'a' }, { title: 'b' }]);
+    // A first piece that is no list is not handed over; the whole answer decides.
+    const news = data.news().get((first) => seen.push(first));
+    http.answerFirst('vnn', [{ title: 'x' }]);
+    expect(seen).toHaveLength(1);
+    http.answer('vnn', { articles: [{ title: 't' }] });
+    await expect(news).resolves.toEqual([{ title: 't' }]);
+    // Asked without onFirst, the first records are nobody's.
+    const plain = data.staff().get();
+    http.answerFirst('staff', [{ lastName: 'L' }]);
+    http.answer('staff', [{ lastName: 'L' }]);
+    await expect(plain).resolves.toEqual([{ lastName: 'L' }]);
+  });
+
+  it('a further check applies to the first records too', async () => {
+    const { http, data } = feeds();
+    http.holdUnmatched = true;
+    const seen: unknown[] = [];
+    const titles = data
+      .alerts()
+      .map((list) => list.map((a) => a.title))
+      .get((first) => seen.push(first));
+    http.answerFirst('viewalerts', [{ title: 'a' }]);
+    http.answer('viewalerts', [{ title: 'a' }, { title: 'b' }]);
+    await expect(titles).resolves.toEqual(['a', 'b']);
+    expect(seen).toEqual([['a']]);
+  });
 });

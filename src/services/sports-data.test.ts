@@ -66,6 +66,29 @@ describe('SportsData', () => {
       'winter',
       ['n5', 'n5b', 't10', 't9', 'none1', 'nan', 'obj', 'none2'],
     ],
+    [
+      'equal sorts keep the feed order, numbers and texts alike',
+      ['a', 'b', 'c', 'd', 'e'].flatMap((n) => [team(`${n}1`, 'spring', 1), team(`${n}x`, 'spring', 'x')]),
+      'spring',
+      ['a1', 'b1', 'c1', 'd1', 'e1', 'ax', 'bx', 'cx', 'dx', 'ex'],
+    ],
+    [
+      'sorts that are neither number nor text are not compared among themselves',
+      [team('t', 'fall', true), team('f', 'fall', false), team('l2', 'fall', [2]), team('l10', 'fall', [10])],
+      'fall',
+      ['t', 'f', 'l2', 'l10'],
+    ],
+    [
+      'infinite and negative numbers',
+      [
+        team('inf', 'fall', Number.POSITIVE_INFINITY),
+        team('neg', 'fall', -3),
+        team('zero', 'fall', 0),
+        team('minf', 'fall', Number.NEGATIVE_INFINITY),
+      ],
+      'fall',
+      ['neg', 'zero', 'inf', 'minf'],
+    ],
   ])('getSports: %s', async (_name, teams, season, expected) => {
     const { ports, sports } = service();
     ports.http.route(FEED_URL, { sports: teams });
@@ -166,5 +189,55 @@ describe('SportsData', () => {
     else ports.http.answer('sportTeams', value);
     await expect(call).rejects.toThrow();
     expect(ports.log.lines).toEqual(['SportsData Provider']);
+  });
+
+  const NOT_A_DOCUMENT = 'Teams feed is not an object';
+  it.each([
+    ['null', null, NOT_A_DOCUMENT],
+    ['a number', 42, NOT_A_DOCUMENT],
+    ['a text', 'oops', NOT_A_DOCUMENT],
+    ['a list', [team('a', 'fall', 1)], NOT_A_DOCUMENT],
+    ['a document without sports', { teams: [] }, 'Teams feed has no sports list'],
+    ['sports of null', { sports: null }, 'Teams feed has no sports list'],
+    ['sports that is a record', { sports: { a: 1 } }, 'Teams feed has no sports list'],
+  ])('an answer of %s fails each read with what is wrong', async (_name, value, message) => {
+    for (const read of ['getSports', 'load', 'lookAhead'] as const) {
+      const { ports, sports } = service();
+      const call = read === 'getSports' ? sports.getSports('fall').get() : sports[read]().get();
+      ports.http.answer('sportTeams', value);
+      if (read === 'load' && message !== NOT_A_DOCUMENT) {
+        // The team screen takes the document as it is.
+        await expect(call).resolves.toEqual(value);
+        continue;
+      }
+      await expect(call, read).rejects.toThrow(new TypeError(message));
+    }
+  });
+
+  it.each([
+    [2000, 'looks ahead'],
+    [2001, 'fails'],
+  ])('%i teams: the look ahead %s', async (count, _what) => {
+    const { ports, sports } = service();
+    const teams = Array.from({ length: count }, (_, i) => team(`t${i}`, 'fall', count - i));
+    ports.http.route(FEED_URL, { sports: teams });
+    const looked = sports.lookAhead().get();
+    if (count > 2000) await expect(looked).rejects.toThrow(new RangeError('Teams feed has over 2000 teams'));
+    else
+      expect((await looked).fall.map((t) => t.shortName).slice(0, 2)).toEqual([
+        `t${count - 1}`,
+        `t${count - 2}`,
+      ]);
+    // The season list itself takes any number.
+    expect(await sports.getSports('fall').get()).toHaveLength(count);
+  });
+
+  it('two calls for one season at once get two lists of the same teams', async () => {
+    const { ports, sports } = service();
+    ports.http.route(FEED_URL, { sports: [team('a', 'fall', 2), team('b', 'fall', 1)] });
+    const [one, two] = await Promise.all([sports.getSports('fall').get(), sports.getSports('fall').get()]);
+    expect(one).not.toBe(two);
+    expect(names(one)).toEqual(['b', 'a']);
+    expect(two).toEqual(one);
   });
 });

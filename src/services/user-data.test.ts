@@ -169,6 +169,15 @@ describe('UserData', () => {
       expect(log.lines.at(-1)).toMatch(/^Couldn't save the user name on the phone /);
     });
 
+    it('keeps its values under the keys earlier versions wrote, which stored data relies on', async () => {
+      const store = new MemoryStore();
+      const { user } = setup(store);
+      expect(await user.login('pat')).toBe(true);
+      expect(Object.fromEntries(store.data)).toEqual({ hasLoggedIn: true, username: 'pat' });
+      store.data.set('hasSeenTutorial', 'true');
+      expect(await user.checkHasSeenTutorial()).toBe('true');
+    });
+
     it('a logout whose removal fails keeps the login and the menu', async () => {
       const store = new MemoryStore();
       const { user, events, told } = setup(store);
@@ -178,6 +187,15 @@ describe('UserData', () => {
       expect(events).toEqual(['user:login']);
       expect(told()).toBe(1);
       expect(await user.hasLoggedIn()).toBe(true);
+    });
+
+    it('the failed logout is named in its line', async () => {
+      const store = new MemoryStore();
+      const { user, log } = setup(store);
+      await user.login('pat');
+      store.remove = () => Promise.reject(new DOMException('The operation is insecure.', 'SecurityError'));
+      await user.logout();
+      expect(log.lines.at(-1)).toMatch(/^Couldn't save the logout on the phone SecurityError/);
     });
 
     it('a write that fails inside the store fails its caller, and the store goes on', async () => {
@@ -205,6 +223,34 @@ describe('UserData', () => {
       expect(store.data.get('other')).toEqual({ kept: true });
       expect(log.lines.filter((l) => l.startsWith(`Replaced the stored ${key}:`))).toHaveLength(1);
       expect(await user.hasLoggedIn()).toBe(false);
+    });
+
+    it.each([
+      [HAS_LOGGED_IN, null, 'null'],
+      [HAS_LOGGED_IN, 0, 'number'],
+      [HAS_LOGGED_IN, '', 'string'],
+      ['username', true, 'boolean'],
+      ['username', [], 'a list'],
+      ['username', {}, 'an object'],
+      [HAS_SEEN_TUTORIAL, Number.NaN, 'number'],
+    ])('the line for a %s holding %j names it as %s', async (key, value, described) => {
+      const store = new MemoryStore();
+      store.data.set(key, value);
+      const { user, log } = setup(store);
+      await user.replaceWrongTypes();
+      expect(log.lines).toEqual([
+        'UserData Provider',
+        `Replaced the stored ${key}: a value of the wrong type (${described})`,
+      ]);
+      expect(store.data.has(key)).toBe(false);
+    });
+
+    it('with nothing stored, nothing is replaced or logged', async () => {
+      const store = new MemoryStore();
+      const { user, log } = setup(store);
+      await user.replaceWrongTypes();
+      expect(log.lines).toEqual(['UserData Provider']);
+      expect([...store.data.keys()]).toEqual([]);
     });
 
     it('keeps values of the right type', async () => {

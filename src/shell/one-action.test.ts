@@ -160,6 +160,7 @@ describe('across controls', () => {
     ['another header', [sheet('Game', 'Share'), sheet('Practice', 'Share')], 2],
     ['other buttons', [sheet('Game', 'Share'), sheet('Game', 'Directions', 'Share')], 2],
     ['a button more', [sheet('Game', 'Share'), sheet('Game', 'Share', 'Cancel')], 2],
+    ['another button', [sheet('Game', 'Share'), sheet('Game', 'Directions')], 2],
     // Two cancelled games: one status for a header, each game its own sub-header.
     ['another sub-header', [underHeader('Boys Soccer vs Team 1'), underHeader('Boys Soccer vs Team 2')], 2],
     ['the same sub-header', [underHeader('Boys Soccer vs Team 1'), underHeader('Boys Soccer vs Team 1')], 1],
@@ -188,6 +189,12 @@ describe('across controls', () => {
   it('other dialogs in one burst: notices and popovers by their text and page, alerts and loading every time', async () => {
     const { shown, guarded } = recordingDialogs();
     const event = new Event('click');
+    // The first of each settles when its dialog does; a notice and a popover of one name are two things.
+    await guarded.notice('office-popover');
+    await guarded.popover('office-popover', event);
+    expect(shown).toEqual(['notice office-popover', 'popover office-popover']);
+    shown.length = 0;
+    await new Promise((r) => setTimeout(r, burstWindow.ms));
     for (const _ of [1, 2]) {
       void guarded.notice('Copied');
       void guarded.notice('Saved');
@@ -225,15 +232,25 @@ describe('across controls', () => {
     };
     const guarded = oneNavigationPerTap(nav);
     const from = {} as Element;
-    void guarded.push(from, 'SportsDetailPage', { shortName: 'vball' });
+    let pushed = false;
+    void guarded.push(from, 'SportsDetailPage', { shortName: 'vball' }).then(() => (pushed = true));
     void guarded.push(from, 'SportsDetailPage', { shortName: 'wrest' });
     void guarded.setRootByName('Support');
     void guarded.pop(from);
     void guarded.pop(from);
     expect(asked).toEqual(['push SportsDetailPage {"shortName":"vball"}', 'pop', 'pop']);
+    // The first push settles when its page stands, not before.
+    await flush();
+    expect(pushed).toBe(false);
     pending[0]();
     await flush();
     void guarded.push(from, 'SportsDetailPage', { shortName: 'wrest' });
     expect(asked.at(-1)).toBe('push SportsDetailPage {"shortName":"wrest"}');
+    expect(pushed).toBe(true);
+    // A root page of the same name as a page pushed a moment ago is another action.
+    pending[1]();
+    await flush();
+    await guarded.setRootByName('SportsDetailPage', { shortName: 'wrest' });
+    expect(asked.at(-1)).toBe('root SportsDetailPage');
   });
 });

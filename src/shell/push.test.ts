@@ -43,7 +43,6 @@ describe('push set-up', () => {
     { what: 'granted', permission: { receive: 'granted' }, permissionLines: [] },
     // An answer without a state (a plugin that says nothing) is no refusal.
     { what: 'answered without a state', permission: {}, permissionLines: [] },
-    { what: 'answered with nothing', permission: null, permissionLines: [] },
     { what: 'refused', permission: refusedAnswer, permissionLines: ['log: Notification permission: denied'] },
     {
       what: 'asking fails',
@@ -99,6 +98,14 @@ describe('push set-up', () => {
     expect(t.ports.calls.subscriptions).toEqual(['alldevices', android ? 'android' : 'ios']);
     expect(t.logged()).toEqual(lines);
     expect(t.ports.log.lines.join('\n')).not.toContain(TOKEN.slice(0, 7));
+  });
+
+  it('a permission answer of nothing at all is no refusal and no failure', async () => {
+    const t = setUp({ android: true, token: TOKEN });
+    t.ports.push.requestPermission = async () => undefined as never;
+    await t.setup.initializePushAndroid();
+    await settle();
+    expect(t.logged()).toEqual(['log: The token is fTk9Q2…', 'log: Subscribe to alldevices']);
   });
 
   it('a failed subscription is logged and the other is still made', async () => {
@@ -293,6 +300,7 @@ describe('a notification that names a page', () => {
   it.each([
     ['no page', { tap: true }],
     ['an empty page', { tap: true, page: '' }],
+    ['a page of null', { tap: true, page: null }],
     ['arriving during use', { tap: false, page: 'tabs/sports/sports/vball' }],
   ])('%s: no move, only the usual line and dialog', async (_what, note) => {
     const t = await withOpener();
