@@ -37,6 +37,8 @@ function hasNodeTest(file, all) {
  */
 export function isNodeTested(file, all, read) {
   if (isTestOrTypes(file)) return false;
+  // The platform's fakes are the tests' stand-ins, not the app's code.
+  if (file.startsWith('src/platform/fakes/')) return false;
   if (/^src\/(formatters|services|platform|school)\/.+\.ts$/.test(file)) return true;
   // The offline worker is a template the build fills in by its text: an instrumented copy fails the build's
   // own checks of it, whatever the mutant. Its node tests run it whole in a stand-in worker scope.

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { normalizedOpenableAddress, normalizedWebAddress } from './links';
+import {
+  isOpenableAddress,
+  isWebAddress,
+  normalizedOpenableAddress,
+  normalizedWebAddress,
+  webPicture,
+} from './links';
 
 describe('addresses opened as the platform reads them', () => {
   it.each([
@@ -33,5 +39,34 @@ describe('addresses opened as the platform reads them', () => {
   ])('%s', (_, address, web, openable) => {
     expect(normalizedWebAddress(address)).toBe(web);
     expect(normalizedOpenableAddress(address)).toBe(openable);
+  });
+});
+
+describe('which addresses pass, by scheme and odd inputs', () => {
+  it.each([
+    // [address, isWebAddress, isOpenableAddress, webPicture]
+    ['https://school.test/a.png', true, true, 'https://school.test/a.png'],
+    ['  http://school.test/a.png\n', true, true, 'http://school.test/a.png'],
+    ['HTTPS://SCHOOL.TEST/A.PNG', true, true, 'HTTPS://SCHOOL.TEST/A.PNG'],
+    ['tel:5550104477', false, true, ''],
+    ['mailto:coach@school.test', false, true, ''],
+    ['sms:5550104477', false, true, ''],
+    ['SMS:5550104477', false, true, ''],
+    ['ftp://school.test/a.png', false, false, ''],
+    ['file:///etc/passwd', false, false, ''],
+    ['javascript:alert(1)', false, false, ''],
+    ['/assets/a.png', false, false, ''],
+    ['school.test/a.png', false, false, ''],
+    ['', false, false, ''],
+    ['   ', false, false, ''],
+    ['\t\n', false, false, ''],
+    [null, false, false, ''],
+    [undefined, false, false, ''],
+    [42, false, false, ''],
+    [['https://school.test/'], false, false, ''],
+  ] as const)('%j: web %s, openable %s, picture %j', (address, web, openable, picture) => {
+    expect(isWebAddress(address)).toBe(web);
+    expect(isOpenableAddress(address)).toBe(openable);
+    expect(webPicture(address)).toBe(picture);
   });
 });

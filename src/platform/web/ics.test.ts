@@ -23,8 +23,15 @@ describe('buildIcs', () => {
     expect(ics.endsWith('\r\n')).toBe(true);
     expect(ics.replace(/\r\n/g, '')).not.toMatch(/[\r\n]/);
     const lines = unfold(ics);
-    expect(lines.slice(0, 2)).toEqual(['BEGIN:VCALENDAR', 'VERSION:2.0']);
-    expect(lines).toContain('PRODID:-//Tidewell//School App//EN');
+    // The calendar's own lines, in order, then the event.
+    expect(lines.slice(0, 6)).toEqual([
+      'BEGIN:VCALENDAR',
+      'VERSION:2.0',
+      'PRODID:-//Tidewell//School App//EN',
+      'CALSCALE:GREGORIAN',
+      'METHOD:PUBLISH',
+      'BEGIN:VEVENT',
+    ]);
     expect(lines.filter((l) => l.startsWith('UID:'))[0]).toMatch(/^UID:[a-z0-9]+-\d+@tidewell\.app$/);
     expect(lines).toEqual(
       expect.arrayContaining([
@@ -121,6 +128,13 @@ describe('icsFileName', () => {
     ['a/b\\c:d*e?f"g<h>i|j', 'a b c d e f g h i j.ics'],
     ['line\nbreak', 'line break.ics'],
     ['***', 'event.ics'],
+    ['  Two  spaces   inside  ', 'Two spaces inside.ics'],
+    ['a//b', 'a b.ics'],
+    ['tab\t\tand\u0000null', 'tab and null.ics'],
+    ['', 'event.ics'],
+    ['   ', 'event.ics'],
+    [`${'x'.repeat(80)}y`, `${'x'.repeat(80)}.ics`],
+    [`${'x'.repeat(79)} y`, `${'x'.repeat(79)}.ics`],
   ])('%j -> %j', (title, name) => {
     expect(icsFileName(title)).toBe(name);
   });

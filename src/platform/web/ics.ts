@@ -89,7 +89,8 @@ export function icsFileName(title: string): string {
     .replace(/[\\/:*?"<>|]+/g, ' ')
     .replace(/\p{Cc}+/gu, ' ')
     .replace(/\s+/g, ' ')
-    .trim()
-    .slice(0, 80);
+    // Cut, then trimmed: a cut at a blank leaves none before the extension.
+    .slice(0, 80)
+    .trim();
   return `${cleaned || 'event'}.ics`;
 }

@@ -162,3 +162,31 @@ describe('readJson', () => {
     expect(ranDuring).toBe(true);
   });
 });
+
+describe('readJson on a long list laid out any way JSON allows', () => {
+  const records = Array.from({ length: 6000 }, (_, i) => ({ id: i, text: `record ${i} ${'x'.repeat(80)}` }));
+  const LAYOUTS: [string, string][] = [
+    ['spaces', ' '],
+    ['line feeds', '\n'],
+    ['carriage returns and line feeds', '\r\n'],
+    ['tabs', '\t'],
+    ['a mix', ' \r\n\t '],
+  ];
+  const laidOut = (sep: string) =>
+    `[${sep}${records.map((r) => JSON.stringify(r)).join(`${sep},${sep}`)}${sep}]`;
+
+  it.each(LAYOUTS)(
+    'with %s between records: the whole list, and its first records once on the way',
+    async (_, sep) => {
+      const firsts: (readonly unknown[])[] = [];
+      const text = laidOut(sep);
+      expect(await readJson(body(text, 256), (first) => firsts.push(first))).toEqual(JSON.parse(text));
+      expect(firsts).toHaveLength(1);
+      expect(firsts[0].length).toBeGreaterThan(0);
+      expect(firsts[0]).toEqual(records.slice(0, firsts[0].length));
+      // The same list as an object's first field: cut the same way, the whole object comes back.
+      const field = `{${sep}"data"${sep}:${sep}${text},"n":1}`;
+      expect(await readJson(body(field, 4096))).toEqual(JSON.parse(field));
+    },
+  );
+});
