@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { createFakePorts } from '../platform/fakes';
 import { TEST_APP_DATA, TEST_SETTINGS } from '../test/fixture';
@@ -239,5 +240,36 @@ describe('SportsData', () => {
     expect(one).not.toBe(two);
     expect(names(one)).toEqual(['b', 'a']);
     expect(two).toEqual(one);
+  });
+});
+
+describe('the season order, for any mix of sorts', () => {
+  it('is numbers by value, then texts by character code, then the rest, each in feed order among equals', async () => {
+    const sortValue = fc.oneof(
+      fc.integer({ min: -3, max: 3 }),
+      fc.constantFrom('a', 'b', '10', '9', ''),
+      fc.constantFrom(undefined, null, Number.NaN, true),
+    );
+    await fc.assert(
+      fc.asyncProperty(fc.array(sortValue, { maxLength: 40 }), async (sorts) => {
+        const teams = sorts.map((sort, i) => team(`t${i}`, 'fall', sort));
+        const { ports, sports } = service();
+        ports.http.route(FEED_URL, { sports: teams });
+        const rank = (v: unknown) =>
+          typeof v === 'number' && Number.isFinite(v) ? 0 : typeof v === 'string' ? 1 : 2;
+        const expected = sorts
+          .map((sort, i) => ({ sort, i }))
+          .sort((a, b) => {
+            const r = rank(a.sort) - rank(b.sort);
+            if (r !== 0 || rank(a.sort) === 2) return r || a.i - b.i;
+            const x = a.sort as number | string;
+            const y = b.sort as number | string;
+            return x < y ? -1 : x > y ? 1 : a.i - b.i;
+          })
+          .map(({ i }) => `t${i}`);
+        expect(names(await sports.getSports('fall').get())).toEqual(expected);
+      }),
+      { numRuns: 200 },
+    );
   });
 });
