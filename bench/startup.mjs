@@ -3,7 +3,8 @@
 //
 //   npm run bench [-- --runs N] [-- --no-build] [-- --no-shifts] [-- --no-taps] [-- --compare REV|DIR] [-- --cases A,B]
 //
-// --cases measures only the named ways in (home, team, calendar, news, staff, alerts; all by default).
+// --cases measures only the named ways in (home, team, calendar, news, staff, alerts, weather, sponsors,
+// map, support; all by default).
 // --compare measures a second build of the app in the same run, interleaved with the first: a git
 // revision (built from a temporary worktree) or a folder that holds a build for the same BENCH_PORT.
 //
@@ -56,7 +57,7 @@ function parseArgs(argv) {
     } else if (arg === '--cases' || arg.startsWith('--cases=')) {
       const value = arg.includes('=') ? arg.slice(arg.indexOf('=') + 1) : argv[++i];
       options.cases = (value ?? '').split(',').filter(Boolean);
-      if (!options.cases.length) throw new Error('--cases needs names: home, team, calendar, ...');
+      if (!options.cases.length) throw new Error('--cases needs names: home, team, calendar, …');
     } else if (arg === '--runs' || arg.startsWith('--runs=')) {
       const value = arg.includes('=') ? arg.split('=')[1] : argv[++i];
       const runs = Number(value);
@@ -101,6 +102,13 @@ function snippets(texts) {
   }
   return [...out];
 }
+
+/** The school the bench builds, for its forecast's place and its map's picture. */
+const SCHOOL_PROFILE = JSON.parse(
+  fs.readFileSync(path.join(ROOT, 'schools', 'glenmoor', 'profile.json'), 'utf8'),
+);
+/** The Support screen's heading. */
+const SUPPORT_TITLE = 'Support and Feedback';
 
 /** The team whose link the team case opens: one with games to come in the demo's dated feed. */
 const BENCH_TEAM = 'bbball';
@@ -182,7 +190,47 @@ async function casesOf(base) {
       };
     }),
   );
-  return [home, team, ...others];
+  // The Weather screen's first content is the forecast, a fragment of markup; its texts are what counts.
+  const { latitude, longitude } = SCHOOL_PROFILE;
+  const forecastFeed = `/forecast/?latitude=${latitude}&longitude=${longitude}`;
+  const forecast = await get(forecastFeed);
+  const weather = {
+    id: 'weather',
+    label: 'Weather',
+    route: screen('WeatherPage').route,
+    first: 'weather-page ion-content, #start-frame',
+    texts: snippets(String(forecast.forecast ?? '').split(/<[^>]*>/)),
+    baseline: `${PAGE_BASELINE_FILE}?${new URLSearchParams({ feed: forecastFeed, markup: 'forecast' })}`,
+  };
+  // Sponsors and the Map show pictures first: their first content is a picture in and shown.
+  const sponsors = {
+    id: 'sponsors',
+    label: 'Sponsors',
+    route: screen('SponsorsPage').route,
+    first: 'sponsors-page ion-content',
+    picture: true,
+    texts: [],
+    baseline: `${PAGE_BASELINE_FILE}?${new URLSearchParams({ feed: `/ads/${KEY}/sponsors/top/web`, picture: 'imageUrl' })}`,
+  };
+  const map = {
+    id: 'map',
+    label: 'Map',
+    route: screen('MapPage').route,
+    first: 'map-page ion-content',
+    picture: true,
+    texts: [],
+    baseline: `${PAGE_BASELINE_FILE}?${new URLSearchParams({ src: `/${SCHOOL_PROFILE.appMapImage}` })}`,
+  };
+  // Support's first content is its own text.
+  const support = {
+    id: 'support',
+    label: 'Support',
+    route: screen('SupportPage').route,
+    first: 'support-page ion-content',
+    texts: [SUPPORT_TITLE],
+    baseline: `${PAGE_BASELINE_FILE}?${new URLSearchParams({ text: SUPPORT_TITLE })}`,
+  };
+  return [home, team, ...others, weather, sponsors, map, support];
 }
 
 /**
@@ -190,7 +238,7 @@ async function casesOf(base) {
  * feed text under `first` (and, once the Sports tab was tapped, under `sports`) and keeps the
  * performance.now() of that frame in window.__bench. Feed text is an element marked `data-feed` with
  * text, or a text node holding the start of a text the feed answered.
- * @param {{ first: string, firstTexts: string[], sports: string | null, sportsTexts: string[], SEEN_FIRST: string, SEEN_SPORTS: string }} probe
+ * @param {{ first: string, firstTexts: string[], picture: boolean, sports: string | null, sportsTexts: string[], SEEN_FIRST: string, SEEN_SPORTS: string }} probe
  */
 function installProbe(probe) {
   const { SEEN_FIRST, SEEN_SPORTS } = probe;
@@ -211,6 +259,16 @@ function installProbe(probe) {
     for (const root of document.querySelectorAll(selector)) {
       const by = feedTextIn(root, texts);
       if (by) return by;
+    }
+    return null;
+  };
+  /** 'picture' when a picture under `selector` is in and shown now, else null. */
+  const pictureIn = (selector) => {
+    for (const img of document.querySelectorAll(`:is(${selector}) img`)) {
+      if (img.complete && img.naturalWidth > 0 && shown(img)) {
+        state.seen.push(img.currentSrc.slice(-60));
+        return 'picture';
+      }
     }
     return null;
   };
@@ -248,7 +306,7 @@ function installProbe(probe) {
   const tick = () => {
     const now = performance.now();
     if (state.first === null) {
-      state.firstBy = feedText(probe.first, probe.firstTexts);
+      state.firstBy = probe.picture ? pictureIn(probe.first) : feedText(probe.first, probe.firstTexts);
       if (state.firstBy) {
         state.first = now;
         console.debug(SEEN_FIRST);
@@ -594,6 +652,7 @@ async function main() {
       // in the page itself; either is the feed text on screen.
       first: kind === 'baseline' ? '#feed' : wayIn.first,
       firstTexts: wayIn.texts,
+      picture: wayIn.picture === true,
       sports: kind !== 'baseline' && wayIn.sports ? 'sports-page ion-content' : null,
       sportsTexts: wayIn.sports ?? [],
       SEEN_FIRST,
