@@ -21,6 +21,11 @@ const WAYS_IN: { screen: ScreenName; route: string; feeds: FeedName[]; code: Scr
   { screen: 'NewsPage', route: screen('NewsPage').route, feeds: ['news'], code: ['NewsPage'] },
   { screen: 'StaffPage', route: screen('StaffPage').route, feeds: ['staff'], code: ['StaffPage'] },
   { screen: 'AlertsPage', route: screen('AlertsPage').route, feeds: ['alerts'], code: ['AlertsPage'] },
+  { screen: 'WeatherPage', route: screen('WeatherPage').route, feeds: ['forecast'], code: ['WeatherPage'] },
+  // The sponsors' ad lists need the device string, which the page works out: only the code comes first.
+  { screen: 'SponsorsPage', route: screen('SponsorsPage').route, feeds: [], code: ['SponsorsPage'] },
+  { screen: 'MapPage', route: screen('MapPage').route, feeds: [], code: ['MapPage'] },
+  { screen: 'SupportPage', route: screen('SupportPage').route, feeds: [], code: ['SupportPage'] },
 ];
 
 /** Which of `feeds` each asked address is, in the order asked; other requests are left out. */

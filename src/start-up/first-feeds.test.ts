@@ -20,10 +20,15 @@ describe('the page a location names', () => {
     ['#/tabs/news/', { name: 'news' }],
     ['#/tabs/staff', { name: 'staff' }],
     ['#/alerts', { name: 'alerts' }],
-    // Pages with no first feed of their own, or none this table knows.
+    ['#/tabs/weather', { name: 'weather' }],
+    ['#/sponsors', { name: 'sponsors' }],
+    ['#/map/', { name: 'map' }],
+    ['#/support', { name: 'support' }],
+    // Pages this table does not know: the Sports list (drawn ahead anyway), the forms, the tutorial.
     ['#/tabs/sports', null],
-    ['#/tabs/weather', null],
-    ['#/support', null],
+    ['#/login', null],
+    ['#/tutorial', null],
+    ['#/weather', null],
     ['#/tabs/sports/sports/', null],
     ['#/tabs/sports/sports/bbball/more', null],
     ['#/tabs/home/extra', null],

@@ -12,7 +12,9 @@ type Ctx = { appData: AppData; settings: ServiceSettings };
 
 /** The pages whose first feeds are asked before the app's code is in, as the location names them. */
 export type FirstPage =
-  { name: 'home' } | { name: 'team'; shortName: string } | { name: 'calendar' | 'news' | 'staff' | 'alerts' };
+  | { name: 'home' }
+  | { name: 'team'; shortName: string }
+  | { name: 'calendar' | 'news' | 'staff' | 'weather' | 'alerts' | 'sponsors' | 'map' | 'support' };
 
 /** How a first feed is read: whole by one request (the first text), from its start, or as the browser reads it. */
 export type FirstRead = 'whole' | 'start' | 'body';
@@ -32,7 +34,12 @@ export const FIRST_FEEDS: Record<FirstPage['name'], (ctx: Ctx) => { url: string;
   calendar: (ctx) => [{ url: addresses.calendar(ctx), read: 'body' }],
   news: (ctx) => [{ url: addresses.news(ctx), read: 'body' }],
   staff: (ctx) => [{ url: addresses.staff(ctx), read: 'body' }],
+  weather: (ctx) => [{ url: addresses.forecast(ctx), read: 'body' }],
   alerts: (ctx) => [{ url: addresses.alerts(ctx), read: 'body' }],
+  // The sponsors are ad lists, whose device string needs a look at storage: the page asks them.
+  sponsors: () => [],
+  map: () => [],
+  support: () => [],
 };
 
 /**
@@ -45,11 +52,16 @@ export const FIRST_PAGE_MODULES: Record<FirstPage['name'], string[]> = {
   calendar: ['src/screens/calendar/calendar-page.ts'],
   news: ['src/screens/news/news-page.ts'],
   staff: ['src/screens/staff/staff-page.ts'],
+  weather: ['src/screens/weather/weather-page.ts'],
   alerts: ['src/screens/alerts/alerts-page.ts'],
+  sponsors: ['src/screens/sponsors/sponsors-page.ts'],
+  map: ['src/screens/map/map-page.ts'],
+  support: ['src/screens/support/support-page.ts'],
 };
 
 const TEAM = /^#\/(?:tabs\/sports\/)?sports\/([^/?#]+)\/?$/;
-const TAB = /^#\/tabs\/(calendar|news|staff)\/?$/;
+const TAB = /^#\/tabs\/(calendar|news|staff|weather)\/?$/;
+const ROOT = /^#\/(alerts|sponsors|map|support)\/?$/;
 
 /** The page the location names, when the app asks its first feeds early: only in a browser. */
 export function firstPage(hash = location.hash): FirstPage | null {
@@ -64,8 +76,9 @@ export function firstPage(hash = location.hash): FirstPage | null {
     }
   }
   const tab = TAB.exec(hash);
-  if (tab) return { name: tab[1] as 'calendar' | 'news' | 'staff' };
-  return /^#\/alerts\/?$/.test(hash) ? { name: 'alerts' } : null;
+  if (tab) return { name: tab[1] as 'calendar' | 'news' | 'staff' | 'weather' };
+  const root = ROOT.exec(hash);
+  return root ? { name: root[1] as 'alerts' | 'sponsors' | 'map' | 'support' } : null;
 }
 
 /** The team's own feeds once it is found in the teams feed, as its page asks them: schedule, then posts. */
