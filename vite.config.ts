@@ -329,8 +329,8 @@ const FIRST_SCRIPT_ENTRY = '/src/start-up/first-script.ts';
 const PREVIEW_ENTRY = '/src/start-up/preview.ts';
 
 /**
- * The script files of each first page's own code: the chunks of its modules and what they import, less
- * what the app's main chunk brings anyway.
+ * The script files of each first page's own code: the app's main chunk (but on Home), then the chunks of
+ * the page's modules and what they import, less what the main chunk brings anyway.
  */
 function firstPageCode(bundle: Rollup.OutputBundle): Record<string, string[]> {
   const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
@@ -355,7 +355,10 @@ function firstPageCode(bundle: Rollup.OutputBundle): Record<string, string[]> {
       if (!chunk) throw new Error(`no chunk of ${m}, a first page's code`);
       return chunk.fileName;
     });
-    code[page] = [...closure(own)].filter((f) => !inApp.has(f)).map((f) => `/${f}`);
+    // Away from Home the app's own code is what the first content waits for: it comes first. On Home it
+    // waits for the preview, so as not to compete with Home's first answers.
+    const app = page === 'home' || !main ? [] : [main.fileName];
+    code[page] = [...app, ...[...closure(own)].filter((f) => !inApp.has(f))].map((f) => `/${f}`);
   }
   return code;
 }

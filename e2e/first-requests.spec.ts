@@ -49,23 +49,28 @@ for (const way of WAYS_IN) {
     await expect.poll(() => named(asked, way.feeds)).toEqual(way.feeds);
     await page.waitForLoadState('networkidle');
     expect(named(asked, way.feeds)).toEqual(way.feeds);
-    // The page's own code is asked from the HTML's start, though the app's code that runs it is not in.
-    for (const name of way.code) {
-      const file = new RegExp(`^/assets/${screen(name).tag}-[^/]+\\.js$`);
-      expect(scripts.filter((s) => file.test(s))).toHaveLength(1);
-    }
+    // The app's code and the page's own are asked from the HTML's start, though none of it may run.
+    // (Kept from loading, a fetched file is asked again by the code that imports it.)
+    expect(scripts).toContainEqual(expect.stringMatching(/^\/assets\/main-[^/]+\.js$/));
+    for (const name of way.code)
+      expect(scripts).toContainEqual(
+        expect.stringMatching(new RegExp(`^/assets/${screen(name).tag}-[^/]+\\.js$`)),
+      );
     // The app's chunks were kept from loading on purpose: the first script file's imports of them fail.
     errors.splice(0, errors.length, ...errors.filter((e) => !e.startsWith('Failed to fetch dynamically')));
 
     // The whole app: its page takes those answers and asks none of them again.
     await context.unrouteAll();
     asked.length = 0;
+    scripts.length = 0;
     await page.goto(`/${way.route}`);
     await expect(page.locator(`${screen(way.screen).tag} ion-content`)).toBeVisible();
     await page.waitForLoadState('networkidle');
     // The Sports list under a team link asks the teams feed for itself while it is entered unseen.
     const once = way.feeds.filter((f) => f !== 'sportTeams');
     expect(named(asked, once).sort()).toEqual([...once].sort());
+    // What the HTML fetched ahead is what the app then runs: no script file comes twice.
+    expect(scripts.filter((s, i) => scripts.indexOf(s) !== i)).toEqual([]);
     expect(errors).toEqual([]);
   });
 }
