@@ -3,6 +3,8 @@ import { formatDate } from '../formatters/dates';
 import { fromNow } from '../formatters/from-now';
 import { tweetDate } from '../formatters/tweet-date';
 import { APP_LANGUAGES } from '../school/profile';
+import { FAILURE_TEXTS } from '../screens/common/failure-texts';
+import { NOT_KEPT_MESSAGE } from '../services/user-data';
 import { EN } from './en';
 import { es } from './es';
 import { language, pickLanguage, t, textFor, useLanguage } from './texts';
@@ -28,6 +30,11 @@ describe('the catalogues', () => {
       }
     },
   );
+});
+
+it("the texts kept apart from the code that shows them are the catalogue's too", () => {
+  const kept = [...Object.values(FAILURE_TEXTS), NOT_KEPT_MESSAGE];
+  expect(kept.filter((text) => !(EN as readonly string[]).includes(text))).toEqual([]);
 });
 
 describe('the language shown', () => {

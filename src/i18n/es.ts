@@ -92,4 +92,46 @@ export const es: Catalogue = {
   'Update Picture': 'Cambiar la foto',
   'Change Password': 'Cambiar la contraseña',
   Skip: 'Saltar',
+  'Varisty News': 'Noticias de varsity',
+  'Varsity Roster': 'Plantilla de varsity',
+  'Varsity Coaches': 'Entrenadores de varsity',
+  'JV News': 'Noticias de JV',
+  'JV Roster': 'Plantilla de JV',
+  'JV Coaches': 'Entrenadores de JV',
+  'Freshman News': 'Noticias de novatos',
+  'Freshman Roster': 'Plantilla de novatos',
+  'Freshman Coaches': 'Entrenadores de novatos',
+  '{team} {level} team photo': 'Foto del equipo {level} de {team}',
+  Team: 'Equipo',
+  varsity: 'varsity',
+  'junior varsity': 'junior varsity',
+  freshman: 'de novatos',
+  'middle school': 'de secundaria',
+  "The phone is offline. This screen loads again once it's back online.":
+    'El teléfono no tiene conexión. Esta pantalla se vuelve a cargar cuando la tenga.',
+  "Couldn't load today's alerts. Pull down to try again.":
+    'No se pudieron cargar los avisos de hoy. Desliza hacia abajo para volver a intentarlo.',
+  "Couldn't load today's events. Pull down to try again.":
+    'No se pudieron cargar los eventos de hoy. Desliza hacia abajo para volver a intentarlo.',
+  "Couldn't load the latest posts. Pull down to try again.":
+    'No se pudieron cargar las últimas publicaciones. Desliza hacia abajo para volver a intentarlo.',
+  "Couldn't load the schedule. Pull down to try again.":
+    'No se pudo cargar el calendario. Desliza hacia abajo para volver a intentarlo.',
+  "Couldn't load the teams. Pull down to try again.":
+    'No se pudieron cargar los equipos. Desliza hacia abajo para volver a intentarlo.',
+  "Couldn't load this team. Pull down to try again.":
+    'No se pudo cargar este equipo. Desliza hacia abajo para volver a intentarlo.',
+  "Couldn't load the team's schedule. Pull down to try again.":
+    'No se pudo cargar el calendario del equipo. Desliza hacia abajo para volver a intentarlo.',
+  "Couldn't load the team's posts. Pull down to try again.":
+    'No se pudieron cargar las publicaciones del equipo. Desliza hacia abajo para volver a intentarlo.',
+  "This team is not on the school's list.": 'Este equipo no está en la lista de la escuela.',
+  "Couldn't load the news. Pull down to try again.":
+    'No se pudieron cargar las noticias. Desliza hacia abajo para volver a intentarlo.',
+  "Couldn't load the staff list. Pull down to try again.":
+    'No se pudo cargar la lista del personal. Desliza hacia abajo para volver a intentarlo.',
+  "Couldn't load the alerts. Pull down to try again.":
+    'No se pudieron cargar los avisos. Desliza hacia abajo para volver a intentarlo.',
+  "Couldn't load the forecast. Pull down to try again.":
+    'No se pudo cargar el pronóstico. Desliza hacia abajo para volver a intentarlo.',
 };

@@ -1,5 +1,6 @@
 // Ionic's overlay controllers, loaded on first use so the start-up bundle stays small.
 
+import { t, textFor } from '../i18n/texts';
 import type { AppServices, Dialogs } from '../services/app-services';
 
 let loaded: Promise<typeof import('./overlays')> | undefined;
@@ -44,7 +45,7 @@ export function createIonicDialogs(services: () => AppServices): Dialogs {
         (e) => e.offsetParent !== null,
       );
       const toast = await toastController.create({
-        message,
+        message: textFor(message),
         duration: 2500,
         position: 'bottom',
         positionAnchor: tabBar,
@@ -63,7 +64,7 @@ export function createIonicDialogs(services: () => AppServices): Dialogs {
         positionAnchor: tabBar,
         buttons: [
           { text: action.text, handler: action.handler },
-          { text: 'Not now', role: 'cancel' },
+          { text: t('Not now'), role: 'cancel' },
         ],
       });
       await toast.present();

@@ -1,6 +1,7 @@
 import { html, nothing, type PropertyValues } from 'lit';
 import { guard } from 'lit/directives/guard.js';
 import { type GameStatus, statusReaderFor } from '../../formatters';
+import { t } from '../../i18n/texts';
 import type { CalendarEntry } from '../../services/calendar-entry';
 import { AdSlots } from '../common/ad-slots';
 import { AppPage } from '../common/app-page';
@@ -143,10 +144,10 @@ export class CalendarPage extends AppPage {
         <strong>${r.date}</strong>${r.time ? html`<br /><strong>${r.time}</strong>` : nothing}
       </div>
       <div class="cal-what">
-        ${statusBadge(r.status)}<strong>${r.summary}</strong>${r.location ? html`<div class="cal-location">Location: ${r.location}</div>` : nothing}
+        ${statusBadge(r.status)}<strong>${r.summary}</strong>${r.location ? html`<div class="cal-location">${t('Location: ')}${r.location}</div>` : nothing}
       </div>
       <div class="cal-add">
-        <button type="button" class="add-button" data-i=${i} aria-label=${`Add ${r.summary} to my calendar`}>
+        <button type="button" class="add-button" data-i=${i} aria-label=${t('Add {summary} to my calendar', { summary: r.summary })}>
           <span class="add-icon" aria-hidden="true"></span>
         </button>
       </div>
@@ -180,7 +181,7 @@ export class CalendarPage extends AppPage {
 
   override render() {
     const items = this.calendarItems;
-    return html`${pageHeader(this, { title: 'Calendar', end: 'call' })}
+    return html`${pageHeader(this, { title: t('Calendar'), end: 'call' })}
       <ion-content>
         ${pullToRefresh(() => this.loadEntryData())}
         <div class="cal-top">${this.ads.slot('top')}</div>
@@ -188,7 +189,7 @@ export class CalendarPage extends AppPage {
           items
             ? this.list(items)
             : this.calendarPending
-              ? html`<div class="cal-skeleton loading-bars" aria-busy="true" aria-label="Loading">
+              ? html`<div class="cal-skeleton loading-bars" aria-busy="true" aria-label=${t('Loading')}>
                 ${[1, 2, 3, 4, 5, 6].map(() => html`<div class="cal-row"><span></span><span></span><span></span></div>`)}
               </div>`
               : this.failures.line(this.calendarFeed)

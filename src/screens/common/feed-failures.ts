@@ -3,6 +3,7 @@
 // when the network is back.
 
 import { html, nothing, type ReactiveController } from 'lit';
+import { textFor } from '../../i18n/texts';
 import { isNetworkFailure } from '../../platform/network-failure';
 import type { AppPage } from './app-page';
 import { FAILURE_TEXTS, type FailureText } from './failure-texts';
@@ -82,5 +83,5 @@ export class FeedFailures implements ReactiveController {
 
 /** One quiet line, read out by screen readers. */
 export function failureLine(text: string) {
-  return html`<p class="feed-failure" role="status">${text}</p>`;
+  return html`<p class="feed-failure" role="status">${textFor(text)}</p>`;
 }

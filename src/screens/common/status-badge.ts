@@ -2,9 +2,10 @@
 
 import { html, nothing } from 'lit-html';
 import type { GameStatus } from '../../formatters';
+import { type Text, t } from '../../i18n/texts';
 import './status-badge.css';
 
-export const STATUS_LABELS: Record<GameStatus, string> = {
+export const STATUS_LABELS: Record<GameStatus, Text> = {
   cancelled: 'Cancelled',
   rescheduled: 'Rescheduled',
   postponed: 'Postponed',
@@ -14,6 +15,6 @@ export const STATUS_LABELS: Record<GameStatus, string> = {
 /** The badge of a game with a status, a blank after it as in running text; nothing for a game as planned. */
 export function statusBadge(status: GameStatus | undefined) {
   return status
-    ? html`<span class=${`status-badge status-${status}`}>${STATUS_LABELS[status]}</span> `
+    ? html`<span class=${`status-badge status-${status}`}>${t(STATUS_LABELS[status])}</span> `
     : nothing;
 }

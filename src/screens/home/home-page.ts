@@ -1,5 +1,6 @@
 import { html, type PropertyValues } from 'lit';
 import { CleanTextPipe, cutText, statusReaderFor } from '../../formatters';
+import { t } from '../../i18n/texts';
 import { isWebAddress } from '../../platform/links';
 import type { AdRecord } from '../../services/ad-service';
 import { addresses } from '../../services/addresses';
@@ -144,10 +145,10 @@ export class HomePage extends AppPage {
     const { appData, ports, dialogs } = this.services;
     const link = addresses.shareLink(this.services);
     void dialogs.actionSheet({
-      header: 'Share this App',
+      header: t('Share this App'),
       buttons: [
         {
-          text: 'Email',
+          text: t('Email'),
           handler: () => {
             ports.log.log('Share by e-mail clicked');
             // The composer's outcome (sent, cancelled) is not the app's business.
@@ -155,7 +156,7 @@ export class HomePage extends AppPage {
           },
         },
         {
-          text: 'Message (SMS)',
+          text: t('Message (SMS)'),
           handler: () => {
             ports.log.log('Share by SMS clicked');
             void ports.sms.send({
@@ -166,7 +167,7 @@ export class HomePage extends AppPage {
             });
           },
         },
-        { text: 'Cancel', role: 'cancel', handler: () => ports.log.log('Share cancelled') },
+        { text: t('Cancel'), role: 'cancel', handler: () => ports.log.log('Share cancelled') },
       ],
     });
   }

@@ -2,6 +2,7 @@
 // frame renders the same markup from the early answers while the app is still loading.
 
 import { html, nothing } from 'lit-html';
+import { t } from '../../i18n/texts';
 import type { AlertView } from '../alerts/alerts';
 import { icon } from '../common/icon';
 import type { ViewList } from '../common/lazy-views';
@@ -41,14 +42,14 @@ function card(title: string, date: string, items: ViewList<CardItem>, list: List
 function post(p: PostView, actions: HomeActions | undefined) {
   return html`<article class="post">
       <div class="post-main">
-        ${p.picture ? html`<img class="post-picture" src=${p.picture} alt="Picture of the post" loading="lazy" decoding="async" />` : nothing}
+        ${p.picture ? html`<img class="post-picture" src=${p.picture} alt=${t('Picture of the post')} loading="lazy" decoding="async" />` : nothing}
         <p class="post-message" data-feed>${p.message}</p>
         <p class="post-time">${p.createdTime}</p>
       </div>
       ${
         p.link
           ? html`<div class="post-side">
-            <button type="button" class="post-link" aria-label="Open the post" @click=${() => actions?.openPost(p.link as string)}>
+            <button type="button" class="post-link" aria-label=${t('Open the post')} @click=${() => actions?.openPost(p.link as string)}>
               ${icon('arrow-forward')}
             </button>
           </div>`
@@ -58,7 +59,8 @@ function post(p: PostView, actions: HomeActions | undefined) {
     <hr class="post-rule" />`;
 }
 
-const skeleton = html`<div class="day-card app-card skeleton loading-bars" aria-busy="true" aria-label="Loading"><span></span><span></span><span></span></div>`;
+const skeleton = () =>
+  html`<div class="day-card app-card skeleton loading-bars" aria-busy="true" aria-label=${t('Loading')}><span></span><span></span><span></span></div>`;
 
 /** Draws a list's rows; the page draws long lists a screenful at a time. */
 export type ListView = <V>(views: ViewList<V>, row: (view: V) => unknown) => unknown;
@@ -84,7 +86,7 @@ export function homeContent(
     <div class=${view.alertsPending || view.calendarPending ? 'home-top home-top-pending' : 'home-top'}>
       ${
         view.alertsPending
-          ? skeleton
+          ? skeleton()
           : html`${list(
               view.alerts,
               (a) => html`<div class="notice" role="note">
@@ -92,19 +94,19 @@ export function homeContent(
                 ${a.updated ? html`<div class="notice-time">${a.updated}</div>` : nothing}
               </div>`,
             )}
-            ${view.lines?.alerts ?? nothing} ${slots(view.adsTop)} ${view.calendarPending ? skeleton : nothing}
+            ${view.lines?.alerts ?? nothing} ${slots(view.adsTop)} ${view.calendarPending ? skeleton() : nothing}
             ${view.lines?.cards ?? nothing}
-            ${view.today ? card('TODAY', view.today.date, view.today.items, list) : nothing}
-            ${view.tomorrow ? card('TOMORROW', view.tomorrow.date, view.tomorrow.items, list) : nothing}`
+            ${view.today ? card(t('TODAY'), view.today.date, view.today.items, list) : nothing}
+            ${view.tomorrow ? card(t('TOMORROW'), view.tomorrow.date, view.tomorrow.items, list) : nothing}`
       }
     </div>
     <div class="share">
-      <button type="button" class="share-button" @click=${() => actions?.share()}>Share This App!</button>
+      <button type="button" class="share-button" @click=${() => actions?.share()}>${t('Share This App!')}</button>
     </div>
-    <h2 class="happenings">${icon('megaphone')}&nbsp;Athletic Happenings</h2>
+    <h2 class="happenings">${icon('megaphone')}&nbsp;${t('Athletic Happenings')}</h2>
     ${
       view.tweetsPending
-        ? html`<div class="post skeleton loading-bars" aria-busy="true" aria-label="Loading"><span class="pic"></span><span></span><span></span></div>`
+        ? html`<div class="post skeleton loading-bars" aria-busy="true" aria-label=${t('Loading')}><span class="pic"></span><span></span><span></span></div>`
         : (view.lines?.posts ?? nothing)
     }
     ${list(view.posts, (p) => post(p, actions))}

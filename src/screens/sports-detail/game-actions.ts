@@ -1,6 +1,7 @@
 // What a game's action sheet offers and hands on: the texts as the schedule row shows them.
 
 import { decodeCharacterReferences, type GameStatus, SHOWN_TEXT_MAX } from '../../formatters';
+import type { Text } from '../../i18n/texts';
 import type { ScheduleEntry } from './schedule';
 
 /** The row's own texts of a game: its title and its place, feed text already cleaned, and its status. */
@@ -42,7 +43,7 @@ export function gameActions(texts: GameTexts): GameAction[] {
   return placeText(texts.location) ? ['calendar', 'directions', 'share'] : ['calendar', 'share'];
 }
 
-export const ACTION_LABELS: Record<GameAction, string> = {
+export const ACTION_LABELS: Record<GameAction, Text> = {
   calendar: 'Add to calendar',
   directions: 'Directions',
   share: 'Share',

@@ -1,5 +1,6 @@
 // A tap on a game's row: what can be done with that game, in the toolkit's action sheet.
 
+import { t } from '../../i18n/texts';
 import { isWebAddress } from '../../platform/links';
 import type { AppServices } from '../../services/app-services';
 import { STATUS_LABELS } from '../common/status-badge';
@@ -26,7 +27,7 @@ function shareGame(services: AppServices, game: ScheduleEntry, texts: GameTexts)
   const { ports, dialogs } = services;
   ports.share
     .share({ title: texts.summary, text: gameShareText(game, texts) })
-    .then((how) => (how === 'copied' ? dialogs.notice('Game copied to the clipboard') : undefined))
+    .then((how) => (how === 'copied' ? dialogs.notice(t('Game copied to the clipboard')) : undefined))
     .catch((e) => ports.log.error('Game not shared:', e));
 }
 
@@ -60,15 +61,15 @@ export function openGameSheet(
   void services.dialogs.actionSheet({
     // A status comes first: the sheet opens on what changed.
     ...(texts.status
-      ? { header: STATUS_LABELS[texts.status], subHeader: texts.summary }
+      ? { header: t(STATUS_LABELS[texts.status]), subHeader: texts.summary }
       : { header: texts.summary }),
     buttons: [
       ...gameActions(texts).flatMap((action) => [
         // The notes' pages stand just before Share.
         ...(action === 'share' ? links : []),
-        { text: ACTION_LABELS[action], handler: run[action] },
+        { text: t(ACTION_LABELS[action]), handler: run[action] },
       ]),
-      { text: 'Cancel', role: 'cancel' as const },
+      { text: t('Cancel'), role: 'cancel' as const },
     ],
   });
 }

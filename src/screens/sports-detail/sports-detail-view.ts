@@ -2,6 +2,7 @@
 
 import { html, nothing } from 'lit';
 import type { GameStatus } from '../../formatters';
+import { t, textFor } from '../../i18n/texts';
 import { growingList } from '../common/growing-list';
 import { statusBadge } from '../common/status-badge';
 import type { GameType, Level, ScheduleEntry, ScheduleFlags } from './schedule';
@@ -18,10 +19,12 @@ export function levelBars(
 ) {
   const { flags } = view;
   return html`<ion-toolbar class="level-bar">
-      <ion-segment value=${view.sportClass} aria-label="Level" @ionChange=${(e: SegmentChange) => actions.selectLevel(e)}>
+      <ion-segment value=${view.sportClass} aria-label=${t('Level')} @ionChange=${(e: SegmentChange) => actions.selectLevel(e)}>
         ${LEVELS.map(
-          (l) => html`<ion-segment-button value=${l.value} ?disabled=${!flags[l.flag]} aria-label=${l.label}>
-            ${flags[l.flag] ? html`<ion-label>${l.label}</ion-label>` : nothing}
+          (
+            l,
+          ) => html`<ion-segment-button value=${l.value} ?disabled=${!flags[l.flag]} aria-label=${t(l.label)}>
+            ${flags[l.flag] ? html`<ion-label>${t(l.label)}</ion-label>` : nothing}
           </ion-segment-button>`,
         )}
       </ion-segment>
@@ -31,12 +34,12 @@ export function levelBars(
         ? html`<ion-toolbar class="range-bar">
           <ion-segment
             value=${view.gameAgeSelector}
-            aria-label="Time range"
+            aria-label=${t('Time range')}
             @ionChange=${(e: SegmentChange) => actions.selectRange(e)}
           >
             ${RANGES.filter((r) => flags[r.flag]).map(
               (r) =>
-                html`<ion-segment-button value=${r.value}><ion-label>${r.label}</ion-label></ion-segment-button>`,
+                html`<ion-segment-button value=${r.value}><ion-label>${t(r.label)}</ion-label></ion-segment-button>`,
             )}
           </ion-segment>
         </ion-toolbar>`
@@ -61,11 +64,11 @@ export function gameRow(
         </span>
         <span class="game-what">
           ${statusBadge(status)}<strong>${summary}</strong>
-          ${location !== '' ? html`<span class="game-location">Location: ${location}</span>` : nothing}
+          ${location !== '' ? html`<span class="game-location">${t('Location: ')}${location}</span>` : nothing}
         </span>
       </button>
       <div class="game-add">
-        <button class="add-game" type="button" aria-label="Add to calendar" @click=${() => actions.addToCalendar()}>
+        <button class="add-game" type="button" aria-label=${t('Add to calendar')} @click=${() => actions.addToCalendar()}>
           <ion-icon name="add" aria-hidden="true"></ion-icon>
         </button>
       </div>
@@ -94,7 +97,7 @@ export function scheduleView(
     ${
       view.shown.length > 0
         ? html`<ion-button class="add-all" expand="block" fill="outline" @click=${addAll}>
-          <ion-icon slot="start" name="calendar" aria-hidden="true"></ion-icon>Add all to calendar
+          <ion-icon slot="start" name="calendar" aria-hidden="true"></ion-icon>${t('Add all to calendar')}
         </ion-button>`
         : nothing
     }`;
@@ -115,7 +118,7 @@ export function postsView(
     return coming ? html`<div class="posts-placeholder" aria-hidden="true"></div>` : nothing;
   }
   return html`<h2 class="posts-heading">
-      <ion-icon name="logo-twitter" aria-hidden="true"></ion-icon>&nbsp;Tweets - ${teamName}
+      <ion-icon name="logo-twitter" aria-hidden="true"></ion-icon>&nbsp;${t('Tweets - {team}', { team: teamName })}
     </h2>
     <div class="posts">
       ${growingList(posts, (post) => {
@@ -135,7 +138,7 @@ export function postsView(
                     (address) => html`<ion-button
                       fill="clear"
                       size="small"
-                      aria-label="Open link"
+                      aria-label=${t('Open link')}
                       @click=${() => openLink(address)}
                     >
                       <ion-icon slot="icon-only" name="arrow-forward" aria-hidden="true"></ion-icon>
@@ -162,9 +165,9 @@ export function linksView(
   return html`<div class="links">
     ${
       block.picture !== undefined
-        ? html`<img class="team-picture" src=${block.picture || nothing} alt=${`${teamName ?? 'Team'} ${LEVEL_NAMES[level]} team photo`} />`
+        ? html`<img class="team-picture" src=${block.picture || nothing} alt=${t('{team} {level} team photo', { team: teamName ?? t('Team'), level: t(LEVEL_NAMES[level]) })} />`
         : nothing
     }
-    ${block.buttons.map((b) => html`<ion-button expand="block" @click=${() => openUrl(b.address)}>${b.label}</ion-button>`)}
+    ${block.buttons.map((b) => html`<ion-button expand="block" @click=${() => openUrl(b.address)}>${textFor(b.label)}</ion-button>`)}
   </div>`;
 }

@@ -1,6 +1,7 @@
 // What the team page shows besides the schedule: the links block of a level and the parts of a post.
 
 import type { GameStatus } from '../../formatters';
+import type { Text } from '../../i18n/texts';
 import { isWebAddress, webPicture } from '../../platform/links';
 import type { CalendarEvent } from '../../platform/ports';
 import { calendarEvent } from '../../services/calendar-service';
@@ -27,7 +28,7 @@ export function findTeam(
 
 export const LEVELS: readonly {
   value: Level;
-  label: string;
+  label: Text;
   flag: 'displayV' | 'displayJV' | 'displayFr' | 'displayM';
 }[] = [
   { value: 'V', label: 'Varsity', flag: 'displayV' },
