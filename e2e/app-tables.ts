@@ -67,6 +67,26 @@ export const SCREENS: Screen[] = [
   ...ROOT_SCREENS,
 ];
 
+/** The title each screen's header shows (the tutorial's slides have their own; it shows none). */
+export const SCREEN_TITLES: Record<ScreenName, string> = {
+  HomePage: 'Tidewell',
+  CalendarPage: 'Calendar',
+  SportsPage: 'Sports',
+  SportsDetailPage: 'Volleyball',
+  NewsPage: 'Sports News',
+  StaffPage: 'Athletic Staff',
+  WeatherPage: 'Weather',
+  MapPage: 'Map and Driving Directions',
+  AlertsPage: 'Alerts',
+  SupportPage: 'Support',
+  SponsorsPage: 'Sponsors',
+  About: 'About',
+  LoginPage: 'Login',
+  SignupPage: 'Signup',
+  AccountPage: 'Account',
+  Tutorial: '',
+};
+
 export function screen(name: ScreenName): Screen {
   return SCREENS.find((s) => s.name === name)!;
 }

@@ -1,9 +1,5 @@
 // Each tab's label and the title its page shows, for the Chromium and the WebKit lanes alike.
-export const TAB_TITLES = [
-  ['Home', 'Tidewell'],
-  ['Calendar', 'Calendar'],
-  ['Sports', 'Sports'],
-  ['News', 'Sports News'],
-  ['Staff', 'Athletic Staff'],
-  ['Weather', 'Weather'],
-] as const;
+import { TABS } from '../src/shell/tabs';
+import { SCREEN_TITLES } from './app-tables';
+
+export const TAB_TITLES = TABS.map((t) => [t.title, SCREEN_TITLES[t.root]] as const);

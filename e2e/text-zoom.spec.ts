@@ -1,34 +1,12 @@
 // Larger text: with the browser's default text size doubled, every screen keeps its header, tab bar and
 // content inside the phone's width.
-import { SCREENS, type ScreenName } from './app-tables';
+import { SCREEN_TITLES, SCREENS } from './app-tables';
 import { expect, stillness, test, visibleTitle } from './fixtures';
 
-/**
- * The title each screen shows; null for a screen this check does not fit: the tutorial's slides stand side by
- * side past the screen's edge by design.
- */
-const TITLES: Record<ScreenName, string | null> = {
-  HomePage: 'Tidewell',
-  CalendarPage: 'Calendar',
-  SportsPage: 'Sports',
-  SportsDetailPage: 'Volleyball',
-  NewsPage: 'Sports News',
-  StaffPage: 'Athletic Staff',
-  WeatherPage: 'Weather',
-  MapPage: 'Map and Driving Directions',
-  AlertsPage: 'Alerts',
-  SupportPage: 'Support',
-  SponsorsPage: 'Sponsors',
-  About: 'About',
-  LoginPage: 'Login',
-  SignupPage: 'Signup',
-  AccountPage: 'Account',
-  Tutorial: null,
-};
-
 for (const { name, route } of SCREENS) {
-  const title = TITLES[name];
-  if (title === null) continue;
+  const title = SCREEN_TITLES[name];
+  // The tutorial's slides stand side by side past the screen's edge by design: this check does not fit.
+  if (name === 'Tutorial') continue;
   test(`200 % text on ${route}`, async ({ app: { page } }) => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
