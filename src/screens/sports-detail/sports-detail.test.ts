@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { TeamsFeed } from '../../services/sports-data';
-import { drawnPost, findTeam, postParts } from './sports-detail';
+import type { TeamRecord, TeamsFeed } from '../../services/sports-data';
+import type { Level } from './schedule';
+import { drawnPost, findTeam, linksBlock, postParts } from './sports-detail';
 
 describe('findTeam', () => {
   const wsoc = { shortName: 'wsoc', name: 'Girls Soccer' };
@@ -63,5 +64,128 @@ describe('drawnPost', () => {
       created_at: full.created_at,
       entities: { urls: full.entities.urls, media: full.entities.media },
     });
+  });
+});
+
+describe("a level's links", () => {
+  const FIELDS = {
+    V: [
+      'VarTeamPicUrl',
+      [
+        ['Varisty News', 'VarNewsUrl'],
+        ['Varsity Roster', 'VarRosterUrl'],
+        ['Varsity Coaches', 'VarCoachesUrl'],
+      ],
+    ],
+    JV: [
+      'JVTeamPicUrl',
+      [
+        ['JV News', 'JVNewsUrl'],
+        ['JV Roster', 'JVRosterUrl'],
+        ['JV Coaches', 'JVCoachesUrl'],
+      ],
+    ],
+    Fr: [
+      'FreshTeamPicUrl',
+      [
+        ['Freshman News', 'FreshNewsUrl'],
+        ['Freshman Roster', 'FreshRosterUrl'],
+        ['Freshman Coaches', 'FreshCoachesUrl'],
+      ],
+    ],
+  } as const;
+  const everyField = Object.fromEntries(
+    Object.values(FIELDS).flatMap(([picture, buttons]) => [
+      [picture, `https://school.test/${picture}.jpg`],
+      ...buttons.map(([, field]) => [field, `https://school.test/${field}`]),
+    ]),
+  ) as unknown as TeamRecord;
+
+  it.each(Object.entries(FIELDS))(
+    '%s: its picture and its three buttons, in order, each with its own address',
+    (level, [picture, buttons]) => {
+      expect(linksBlock(everyField, level as Level)).toEqual({
+        picture: `https://school.test/${picture}.jpg`,
+        buttons: buttons.map(([label, field]) => ({ label, address: `https://school.test/${field}` })),
+        refused: [],
+      });
+    },
+  );
+
+  it.each([
+    // Varsity and junior varsity hold the picture's room even without one; freshman shows none.
+    ['V', { picture: '', buttons: [], refused: [] }],
+    ['JV', { picture: '', buttons: [], refused: [] }],
+    ['Fr', { buttons: [], refused: [] }],
+  ] as const)('%s of a team with no links: %j', (level, block) => {
+    expect(linksBlock({} as TeamRecord, level)).toEqual(block);
+    expect(linksBlock(undefined, level)).toEqual(block);
+  });
+
+  it('middle school has no links block', () => {
+    expect(linksBlock(everyField, 'M')).toBeUndefined();
+  });
+
+  it('an address that is not http(s) is refused, an empty one left out, a picture that is none shows none', () => {
+    const team = {
+      VarTeamPicUrl: 'javascript:alert(1)',
+      VarNewsUrl: 'mailto:coach@school.test',
+      VarRosterUrl: '',
+      VarCoachesUrl: 42,
+      FreshTeamPicUrl: 'ftp://school.test/a.jpg',
+    } as unknown as TeamRecord;
+    expect(linksBlock(team, 'V')).toEqual({
+      picture: '',
+      buttons: [],
+      refused: ['mailto:coach@school.test'],
+    });
+    expect(linksBlock(team, 'Fr')).toEqual({ buttons: [], refused: [] });
+  });
+});
+
+describe("a post's parts", () => {
+  it('its text, time, pictures and links; addresses that are not http(s) apart', () => {
+    expect(
+      postParts({
+        text: 'Win!',
+        created_at: 'Sat May 17 19:00:00 +0000 2047',
+        entities: {
+          urls: [
+            { expanded_url: 'https://school.test/a' },
+            { expanded_url: 'tel:555' },
+            { url: 'x' },
+            null,
+            'y',
+          ],
+          media: [{ media_url: 'https://pics.test/1.jpg' }, { media_url: 'data:image/png;base64,x' }, 3],
+        },
+      }),
+    ).toEqual({
+      text: 'Win!',
+      createdAt: 'Sat May 17 19:00:00 +0000 2047',
+      pictures: ['https://pics.test/1.jpg'],
+      links: ['https://school.test/a'],
+      refused: ['tel:555'],
+    });
+  });
+
+  it.each([
+    ['no entities', {}],
+    ['entities of null', { entities: null }],
+    ['entities that are text', { entities: 'urls' }],
+    ['lists that are not lists', { entities: { urls: { expanded_url: 'https://a.test' }, media: 'x' } }],
+    ['empty lists', { entities: { urls: [], media: [] } }],
+  ])('%s: no pictures, no links', (_, post) => {
+    expect(postParts({ text: 7, ...post })).toEqual({
+      text: '',
+      createdAt: '',
+      pictures: [],
+      links: [],
+      refused: [],
+    });
+  });
+
+  it.each([null, undefined, 'post', 3])('%j is no post', (post) => {
+    expect(postParts(post)).toBeUndefined();
   });
 });

@@ -49,3 +49,53 @@ describe('forecast caps', () => {
     expect(forecastFrom({ forecast: atSize })).toBe(atSize);
   });
 });
+
+describe('forecast depth of the elements that never hold others', () => {
+  const VOID = [
+    'area',
+    'base',
+    'br',
+    'col',
+    'embed',
+    'hr',
+    'img',
+    'input',
+    'link',
+    'meta',
+    'source',
+    'track',
+    'wbr',
+  ];
+  it.each(VOID.flatMap((tag) => [tag, tag.toUpperCase()]))('<%s> inside a paragraph adds no level', (tag) => {
+    expect(markupDepth(`<p>${`<${tag}>`.repeat(40)}x</p>`)).toBe(1);
+  });
+
+  it('an element that holds others, unclosed, adds a level each', () => {
+    expect(markupDepth(`<p>${'<span>'.repeat(5)}x</p>`)).toBe(6);
+  });
+});
+
+describe('why a forecast answer failed, as its line says', () => {
+  it.each([
+    [null, 'Forecast service answered null'],
+    [[1], 'Forecast service answered a list'],
+    ['<p>', 'Forecast service answered <p>'],
+    [7, 'Forecast service answered 7'],
+  ])('%j: %s', (response, message) => {
+    expect(() => forecastFrom(response)).toThrow(new TypeError(message));
+  });
+
+  it('names the size and the depth against their caps', () => {
+    expect(() => forecastFrom({ forecast: 'r'.repeat(FORECAST_MAX_CHARS + 1) })).toThrow(
+      new RangeError(
+        `Forecast fragment of ${FORECAST_MAX_CHARS + 1} characters (at most ${FORECAST_MAX_CHARS})`,
+      ),
+    );
+    const deep = `${'<div>'.repeat(FORECAST_MAX_DEPTH + 1)}x`;
+    expect(() => forecastFrom({ forecast: deep })).toThrow(
+      new RangeError(
+        `Forecast fragment nested ${FORECAST_MAX_DEPTH + 1} deep (at most ${FORECAST_MAX_DEPTH})`,
+      ),
+    );
+  });
+});
