@@ -65,6 +65,7 @@ describe('build:all', () => {
     async ({ id, changes, field }) => {
       addSchool(id, changes);
       const lines: string[] = [];
+      const envBefore = { ...process.env };
       await expect(
         buildAll({
           schoolsDir: join(work, 'schools'),
@@ -74,6 +75,8 @@ describe('build:all', () => {
       ).rejects.toThrow(new RegExp(`^school ${id}: school profile field ${field.replace('.', '\\.')}:`));
       expect(lines).toEqual([]);
       expect(existsSync(join(work, 'dist'))).toBe(false);
+      // The failure leaves the environment as it found it: no school, folder or output chosen for later.
+      expect({ ...process.env }).toEqual(envBefore);
     },
     60_000,
   );
