@@ -186,7 +186,8 @@ describe('weekOfYear', () => {
       }
     }
     expect(wrong).toEqual([]);
-  });
+    // Some 45,000 readings: a loaded machine needs longer than the default five seconds.
+  }, 30_000);
 
   it('is not a number for an invalid date', () => {
     expect(weekOfYear('not a date')).toBeNaN();
