@@ -19,6 +19,9 @@ export default {
   jsonReporter: { fileName: 'reports/mutation/mutation.json' },
   clearTextReporter: { allowColor: false, logTests: false, reportScoreTable: true },
   tempDirName: '.stryker-tmp',
+  // The sandbox needs no tsconfig rewritten (no references, no extends), and Stryker's rewriting asks the
+  // TypeScript compiler API, which the native compiler (TypeScript 7) does not offer: point it at no file.
+  tsconfigFile: 'tsconfig.stryker-none.json',
   ignorePatterns: [
     'dist',
     '.school-build',
