@@ -134,6 +134,8 @@ async function buildInlineScript(schoolModule: Plugin, pageCode: Record<string, 
 
 /** The toolkit's menu icon (as its menu button draws it on Android and the web), for the start frame. */
 const MENU_ICON = ionicons.menuSharp.replace(/^data:image\/svg\+xml;utf8,/, '').replace(/ class='[^']*'/, '');
+/** The back icon the header's back control draws on Android and the web; its line drawn by the frame's style. */
+const BACK_ICON = ionicons.arrowBack.replace(/^data:image\/svg\+xml;utf8,/, '').replace(/ class='ionicon'/, '');
 
 /** The toolkit's data of the icons Home's content draws, by the app's names: all the preview ships. */
 function homeIconsModule(): string {
@@ -228,6 +230,7 @@ function schoolPlugin() {
       async handler(html, ctx) {
         let out = html
           .replaceAll('%MENU_ICON%', MENU_ICON)
+          .replaceAll('%BACK_ICON%', BACK_ICON)
           .replaceAll('%APP_TITLE%', school.profile.appNameFriendly)
           .replaceAll('%THEME_COLOR%', school.profile.theme.primary);
         // The styles and the chunks the first script and the Home preview run on come with the HTML. The

@@ -74,3 +74,30 @@ for (const way of WAYS_IN) {
     expect(errors).toEqual([]);
   });
 }
+
+test("a team's link: the start frame is its page's frame, a back control and the team's name once known", async ({
+  app: { page },
+}) => {
+  // The app's code kept back: what shows is the HTML and the first scripts' alone.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/assets\/main-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const teams = (await (await page.request.get(`/sportTeams/GlenmoorSports`)).json()) as {
+    sports: { shortName: string; name: string }[];
+  };
+  const team = teams.sports.find((t) => `${TEAM_SCREEN.route}`.endsWith(`/${t.shortName}`))!;
+  await page.goto(`/${TEAM_SCREEN.route}`);
+  const frame = page.locator('#start-frame');
+  await expect(frame.locator('.sf-title')).toHaveText(team.name);
+  await expect(frame.locator('.sf-title')).toBeVisible();
+  await expect(frame.locator('.sf-back svg')).toBeVisible();
+  await expect(frame.locator('.sf-menu')).toBeHidden();
+  release();
+  await expect(page.locator('sports-detail-page ion-title')).toHaveText(team.name);
+  await expect(frame).toHaveCount(0);
+});

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TEST_APP_DATA, TEST_SETTINGS } from '../test/fixture';
-import { FIRST_FEEDS, firstPage, teamFeeds } from './first-feeds';
+import { FIRST_FEEDS, firstPage, teamFeeds, teamName } from './first-feeds';
 
 const ctx = { appData: TEST_APP_DATA, settings: TEST_SETTINGS };
 
@@ -76,6 +76,25 @@ describe('first feeds', () => {
     const urls = teamFeeds(ctx, teams, shortName);
     expect(urls).toHaveLength(count);
     if (count) expect(urls[0]).toContain(`sport=${shortName}`);
+  });
+
+  it.each([
+    ['bbball', undefined],
+    ['gten', undefined],
+    ['nope', undefined],
+  ])('names no team without a name of its own (%s)', (shortName, name) => {
+    expect(teamName(teams, shortName)).toBe(name);
+  });
+
+  it('names the team by its first record of that short name', () => {
+    const named = {
+      sports: [
+        { shortName: 'bbball', name: 'Boys Basketball' },
+        { shortName: 'bbball', name: 'Other' },
+      ],
+    };
+    expect(teamName(named, 'bbball')).toBe('Boys Basketball');
+    expect(teamName({ sports: [{ shortName: 'bbball', name: 7 }] }, 'bbball')).toBeUndefined();
   });
 
   it('asks the first team of that name, its handle encoded as the page asks it', () => {

@@ -82,15 +82,26 @@ export function firstPage(hash = location.hash): FirstPage | null {
   return root ? { name: root[1] as 'alerts' | 'sponsors' | 'map' | 'support' } : null;
 }
 
-/** The team's own feeds once it is found in the teams feed, as its page asks them: schedule, then posts. */
-export function teamFeeds(ctx: Ctx, teams: unknown, shortName: string): string[] {
+/** The team of that short name in a teams feed, as its page finds it: the first one. */
+function teamIn(teams: unknown, shortName: string): Record<string, unknown> | undefined {
   const list =
     typeof teams === 'object' && teams !== null ? (teams as { sports?: unknown }).sports : undefined;
-  if (!Array.isArray(list)) return [];
-  const team = list.find(
-    (t): t is { twitterHandle?: unknown } =>
+  if (!Array.isArray(list)) return undefined;
+  return list.find(
+    (t): t is Record<string, unknown> =>
       typeof t === 'object' && t !== null && (t as { shortName?: unknown }).shortName === shortName,
   );
+}
+
+/** The team's name as its page's header shows it; undefined when it is not in the feed or has none. */
+export function teamName(teams: unknown, shortName: string): string | undefined {
+  const name = teamIn(teams, shortName)?.name;
+  return typeof name === 'string' ? name : undefined;
+}
+
+/** The team's own feeds once it is found in the teams feed, as its page asks them: schedule, then posts. */
+export function teamFeeds(ctx: Ctx, teams: unknown, shortName: string): string[] {
+  const team = teamIn(teams, shortName);
   if (!team) return [];
   const urls = [addresses.teamSchedule(ctx, shortName)];
   if (typeof team.twitterHandle === 'string' && team.twitterHandle !== '')

@@ -7,7 +7,7 @@ import { currentDevice } from '../platform/web/device';
 import { addresses } from '../services/addresses';
 import { deviceString } from '../services/device-string';
 import { askFirst, peekFirstAnswer } from './first-answers';
-import { FIRST_FEEDS, type FirstPage, firstPage, teamFeeds } from './first-feeds';
+import { FIRST_FEEDS, type FirstPage, firstPage, teamFeeds, teamName } from './first-feeds';
 
 export interface FirstRequests {
   ctx: { appData: typeof appData; settings: typeof settings };
@@ -40,11 +40,20 @@ export function startFirstRequests(): FirstRequests | null {
   return first;
 }
 
+/** The start frame's title, once the page it stands for has a name (a team's, from the teams feed). */
+function nameStartFrame(name: string | undefined): void {
+  const title = document.querySelector<HTMLElement>('#start-frame .sf-title');
+  if (!title || name === undefined) return;
+  title.textContent = name;
+  title.setAttribute('data-named', '');
+}
+
 /** A team's schedule and posts, as soon as the team is found in the teams feed's first answer. */
 async function askTeamFeeds(ctx: FirstRequests['ctx'], shortName: string): Promise<void> {
   const teams = await peekFirstAnswer(addresses.sportTeams(ctx));
   // Both lists are shown from their first records while the rest comes in.
   askFirst(teamFeeds(ctx, teams, shortName), { firstRecords: true });
+  nameStartFrame(teamName(teams, shortName));
 }
 
 /**

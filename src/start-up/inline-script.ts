@@ -11,6 +11,8 @@ import { readInlineJson, startInlineRequests } from './inline-requests';
 import { listenToStartFrameMenu } from './start-frame-menu';
 
 const page = firstPage();
+// The start frame draws the named page's frame (index.html's styles), before the body is read.
+if (page) document.documentElement.dataset.startPage = page.name;
 const feeds = page ? FIRST_FEEDS[page.name]({ appData, settings }) : [];
 // The first text's feed is read whole as it lands, the others as fetches the first script file can look
 // into before they are all in.
