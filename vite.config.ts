@@ -135,7 +135,9 @@ async function buildInlineScript(schoolModule: Plugin, pageCode: Record<string, 
 /** The toolkit's menu icon (as its menu button draws it on Android and the web), for the start frame. */
 const MENU_ICON = ionicons.menuSharp.replace(/^data:image\/svg\+xml;utf8,/, '').replace(/ class='[^']*'/, '');
 /** The back icon the header's back control draws on Android and the web; its line drawn by the frame's style. */
-const BACK_ICON = ionicons.arrowBack.replace(/^data:image\/svg\+xml;utf8,/, '').replace(/ class='ionicon'/, '');
+const BACK_ICON = ionicons.arrowBack
+  .replace(/^data:image\/svg\+xml;utf8,/, '')
+  .replace(/ class='ionicon'/, '');
 
 /** The toolkit's data of the icons Home's content draws, by the app's names: all the preview ships. */
 function homeIconsModule(): string {
@@ -332,8 +334,8 @@ const FIRST_SCRIPT_ENTRY = '/src/start-up/first-script.ts';
 const PREVIEW_ENTRY = '/src/start-up/preview.ts';
 
 /**
- * The script files of each first page's own code: the app's main chunk (but on Home), then the chunks of
- * the page's modules and what they import, less what the main chunk brings anyway.
+ * The script files of each first page's own code: the chunks of its modules and what they import, less
+ * what the app's main chunk brings anyway.
  */
 function firstPageCode(bundle: Rollup.OutputBundle): Record<string, string[]> {
   const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
@@ -358,10 +360,9 @@ function firstPageCode(bundle: Rollup.OutputBundle): Record<string, string[]> {
       if (!chunk) throw new Error(`no chunk of ${m}, a first page's code`);
       return chunk.fileName;
     });
-    // Away from Home the app's own code is what the first content waits for: it comes first. On Home it
-    // waits for the preview, so as not to compete with Home's first answers.
-    const app = page === 'home' || !main ? [] : [main.fileName];
-    code[page] = [...app, ...[...closure(own)].filter((f) => !inApp.has(f))].map((f) => `/${f}`);
+    // Not the main chunk: fetched this early it put the first content later under the CPU slowdown
+    // (docs/performance.md, tried and not kept).
+    code[page] = [...closure(own)].filter((f) => !inApp.has(f)).map((f) => `/${f}`);
   }
   return code;
 }

@@ -49,9 +49,8 @@ for (const way of WAYS_IN) {
     await expect.poll(() => named(asked, way.feeds)).toEqual(way.feeds);
     await page.waitForLoadState('networkidle');
     expect(named(asked, way.feeds)).toEqual(way.feeds);
-    // The app's code and the page's own are asked from the HTML's start, though none of it may run.
+    // The page's own code is asked from the HTML's start, though the app's code that runs it is not in.
     // (Kept from loading, a fetched file is asked again by the code that imports it.)
-    expect(scripts).toContainEqual(expect.stringMatching(/^\/assets\/main-[^/]+\.js$/));
     for (const name of way.code)
       expect(scripts).toContainEqual(
         expect.stringMatching(new RegExp(`^/assets/${screen(name).tag}-[^/]+\\.js$`)),

@@ -44,8 +44,7 @@ export const FIRST_FEEDS: Record<FirstPage['name'], (ctx: Ctx) => { url: string;
 
 /**
  * The modules of each first page's own code (the pages on screen there, a team's under the Sports list),
- * which the app loads only once its own code has run: the inline script has the browser fetch them at once,
- * with the app's main chunk away from Home.
+ * which the app loads only once its own code has run: the inline script has the browser fetch them at once.
  */
 export const FIRST_PAGE_MODULES: Record<FirstPage['name'], string[]> = {
   home: [],

@@ -20,8 +20,7 @@ startInlineRequests(
   feeds.map((f) => f.url),
   { whole: feeds.filter((f) => f.read === 'whole').map((f) => f.url) },
 );
-// The app's code and the page's own, which comes only after the app's: fetched now, both are in and
-// compiled when they are asked for (on Home the app's code waits for the preview).
+// The page's own code comes only after the app's: fetched now, it is in and compiled by then.
 for (const file of page ? (FIRST_PAGE_CODE[page.name] ?? []) : []) {
   const link = document.createElement('link');
   link.rel = 'modulepreload';
