@@ -19,11 +19,17 @@ const browser = await chromium.launch({ executablePath: chromiumPath() });
 const width = Number(process.env.SHOT_WIDTH || 390);
 const height = Number(process.env.SHOT_HEIGHT || 844);
 for (const scheme of (process.env.SHOT_SCHEMES || 'light,dark').split(',')) {
-  const page = await browser.newPage({ viewport: { width, height }, colorScheme: scheme });
+  // SHOT_LOCALE (es-MX, ...) is the device's language.
+  const page = await browser.newPage({
+    viewport: { width, height },
+    colorScheme: scheme,
+    ...(process.env.SHOT_LOCALE ? { locale: process.env.SHOT_LOCALE } : {}),
+  });
   for (const route of routes.length ? routes : ['/']) {
     await page.goto(`http://127.0.0.1:${port}/${route.startsWith('#') ? route : ''}`);
     await page.waitForTimeout(1200);
-    const name = `${route.replace(/[^a-z0-9]+/gi, '_').replace(/^_|_$/g, '') || 'home'}-${width}-${scheme}.png`;
+    const lang = process.env.SHOT_LOCALE ? `-${process.env.SHOT_LOCALE}` : '';
+    const name = `${route.replace(/[^a-z0-9]+/gi, '_').replace(/^_|_$/g, '') || 'home'}-${width}-${scheme}${lang}.png`;
     await page.screenshot({ path: resolve(out, name) });
     console.log(resolve(out, name));
   }

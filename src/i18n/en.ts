@@ -26,6 +26,7 @@ export const EN = [
   'Call the athletic office',
   'More options',
   'Athletic Office',
+  'Athletic office',
   'Loading',
   'Cancel',
   'Ok',

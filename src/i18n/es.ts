@@ -26,6 +26,7 @@ export const es: Catalogue = {
   'Call the athletic office': 'Llamar a la oficina deportiva',
   'More options': 'Más opciones',
   'Athletic Office': 'Oficina deportiva',
+  'Athletic office': 'Oficina deportiva',
   Loading: 'Cargando',
   Cancel: 'Cancelar',
   Ok: 'Aceptar',

@@ -34,7 +34,7 @@ export function createIonicDialogs(services: () => AppServices): Dialogs {
         componentProps: { services: services(), ...props },
         event,
         // The toolkit marks it modal but gives it no role; a dialog with a name is what it is.
-        htmlAttributes: { role: 'dialog', 'aria-label': 'Athletic office' },
+        htmlAttributes: { role: 'dialog', 'aria-label': t('Athletic office') },
       });
       await popover.present();
     },

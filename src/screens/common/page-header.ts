@@ -1,4 +1,5 @@
 import { html, nothing, type TemplateResult } from 'lit';
+import { type Text, t } from '../../i18n/texts';
 import type { AppPage } from './app-page';
 import { icon } from './icon';
 
@@ -14,7 +15,7 @@ export interface HeaderOptions {
 
 const isIos = () => document.documentElement.classList.contains('ios');
 
-const END_LABEL = { call: 'Call the athletic office', more: 'More options' } as const;
+const END_LABEL: Record<'call' | 'more', Text> = { call: 'Call the athletic office', more: 'More options' };
 
 /** Opens the office popover anchored at the tapped button. Each tap makes a fresh popover. */
 export function presentPopover(page: AppPage, event: Event): void {
@@ -29,8 +30,8 @@ export function pageHeader(page: AppPage, options: HeaderOptions): TemplateResul
       <ion-buttons slot="start">
         ${
           page.isStackRoot
-            ? html`<ion-menu-button aria-label="Open menu"></ion-menu-button>`
-            : html`<ion-button class="back-button" aria-label="Back" @click=${() => page.services.nav.pop(page)}>
+            ? html`<ion-menu-button aria-label=${t('Open menu')}></ion-menu-button>`
+            : html`<ion-button class="back-button" aria-label=${t('Back')} @click=${() => page.services.nav.pop(page)}>
                 ${icon(isIos() ? 'chevron-back' : 'arrow-back', 'app-icon header-icon')}
               </ion-button>`
         }
@@ -39,7 +40,7 @@ export function pageHeader(page: AppPage, options: HeaderOptions): TemplateResul
       ${
         end
           ? html`<ion-buttons slot="end">
-            <ion-button aria-label=${END_LABEL[end]} @click=${(e: Event) => presentPopover(page, e)}>
+            <ion-button aria-label=${t(END_LABEL[end])} @click=${(e: Event) => presentPopover(page, e)}>
               ${icon(end, 'app-icon header-icon')}
             </ion-button>
           </ion-buttons>`

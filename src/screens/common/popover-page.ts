@@ -1,4 +1,5 @@
 import { html } from 'lit';
+import { t } from '../../i18n/texts';
 import { AppPage } from './app-page';
 
 /** The office popover: one line that dials the athletic office and leaves the popover open. */
@@ -13,7 +14,7 @@ export class PopoverPage extends AppPage {
     return html`<ion-list lines="none" class="popover-list">
       <ion-item button detail="false" @click=${() => this.dailer()}>
         <ion-icon slot="start" name="call" aria-hidden="true"></ion-icon>
-        <ion-label>Athletic Office</ion-label>
+        <ion-label>${t('Athletic Office')}</ion-label>
       </ion-item>
     </ion-list>`;
   }
