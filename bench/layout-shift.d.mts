@@ -19,7 +19,8 @@ export interface ShiftResult {
   released: boolean;
 }
 export const SHIFT_SCREENS: ShiftScreen[];
-export const SHIFT_ORDERS: { id: 'ads-late' | 'content-late'; label: string }[];
+export const SHIFT_ORDERS: { id: 'ads-late' | 'content-late' | 'pictures-late'; label: string }[];
+export const SHIFT_SIZES: { id: 'phone' | 'wide'; viewport: { width: number; height: number } }[];
 export function measureLayoutShift(
   context: BrowserContext,
   baseUrl: string,

@@ -1,10 +1,12 @@
-// Layout shift of each screen while one kind of answer comes late: the ads after the content, or the
-// content after the ads. Used by the e2e suite (e2e/layout-shift.spec.ts) and by `npm run bench`.
+// Layout shift of each screen while one kind of answer comes late: the ads after the content, the
+// content after the ads, or the pictures after both, in other shapes than the demo's own (another
+// school's ad banners and photos). Used by the e2e suite (e2e/layout-shift.spec.ts) and by `npm run bench`.
 //
-// The late kind is held back until the other kind has been answered and drawn, then let through; the
+// The late kind is held back until the other kinds have been answered and drawn, then let through; the
 // figure is the sum of the `layout-shift` entries without a recent input (no tap or key in the 500 ms
 // before) from the start of the load until everything has arrived and been drawn.
 
+import { loadSchools } from '../demo-service/server.mjs';
 import { FEED_NAMES, feedPattern, SCREENS } from './app-tables.mjs';
 
 /** Screens with no feed and no ad: nothing comes late to move them. */
@@ -20,16 +22,34 @@ export const SHIFT_SCREENS = SCREENS.filter((s) => !STILL.has(s.name)).map(({ na
 export const SHIFT_ORDERS = [
   { id: 'ads-late', label: 'ads late' },
   { id: 'content-late', label: 'content late' },
+  { id: 'pictures-late', label: 'other picture shapes late' },
+];
+
+/** The sizes each screen is measured at. */
+export const SHIFT_SIZES = [
+  { id: 'phone', viewport: { width: 390, height: 844 } },
+  { id: 'wide', viewport: { width: 1280, height: 800 } },
 ];
 
 const AD = feedPattern('ads');
 const CONTENT = FEED_NAMES.filter((name) => name !== 'ads').map((name) => feedPattern(name));
+const BANNERS = new Set(loadSchools().map((p) => `/${p.appHomeHeaderImage}`));
 
-/** 'ad', 'content' or undefined (the app's own files, pictures). */
+/**
+ * 'ad', 'content', 'picture' (ad, team and post pictures and the Home banner: what the picture switch
+ * swaps) or undefined (the app's own files, the radar loop).
+ */
 function kindOf(url) {
   if (AD.test(url)) return 'ad';
+  const path = new URL(url).pathname;
+  const [, first, second] = path.split('/');
+  if (first === 'demo-img' && /^(ad|team|post|other)$/.test(second ?? '')) return 'picture';
+  if (BANNERS.has(path)) return 'picture';
   return CONTENT.some((feed) => feed.test(url)) ? 'content' : undefined;
 }
+
+/** Which kind each order holds back. */
+const LATE = { 'ads-late': 'ad', 'content-late': 'content', 'pictures-late': 'picture' };
 
 /** Runs in the page before any script: records every shift without recent input, with what moved. */
 function recordShifts() {
@@ -81,15 +101,18 @@ export async function measureLayoutShift(
       await cdp.send('Network.emulateNetworkConditions', network);
     }
     await page.addInitScript(recordShifts);
-    const late = order === 'ads-late' ? 'ad' : 'content';
-    const early = late === 'ad' ? 'content' : 'ad';
+    const late = LATE[order];
+    if (!late) throw new Error(`unknown order ${order}`);
+    const early = ['ad', 'content', 'picture'].filter((k) => k !== late);
+    // The picture switch of the demo service, for this page's requests alone: others run beside it.
+    const headers = order === 'pictures-late' ? { 'X-Demo-Pictures': 'other' } : undefined;
     let release;
     const gate = new Promise((r) => {
       release = r;
     });
     let released = false;
-    const open = { ad: 0, content: 0, other: 0 };
-    const started = { ad: 0, content: 0 };
+    const open = { ad: 0, content: 0, picture: 0, other: 0 };
+    const started = { ad: 0, content: 0, picture: 0 };
     const key = (req) => kindOf(req.url()) ?? 'other';
     page.on('request', (req) => {
       const k = key(req);
@@ -102,10 +125,13 @@ export async function measureLayoutShift(
     page.on('requestfinished', done);
     page.on('requestfailed', done);
     await page.route(
-      (url) => kindOf(url.href) === late,
+      (url) => kindOf(url.href) !== undefined,
       async (route) => {
-        await gate;
-        await route.continue().catch(() => undefined);
+        if (kindOf(route.request().url()) === late) await gate;
+        const request = route.request();
+        await route
+          .continue(headers ? { headers: { ...request.headers(), ...headers } } : undefined)
+          .catch(() => undefined);
       },
     );
     const deadline = Date.now() + timeoutMs;
@@ -118,13 +144,14 @@ export async function measureLayoutShift(
         quiet = kinds.every((k) => open[k] <= 0) ? quiet + 1 : 0;
       }
     };
-    await page.goto(`${baseUrl}/${screen.route}`);
+    // Not until 'load': a held picture holds the load event too.
+    await page.goto(`${baseUrl}/${screen.route}`, { waitUntil: 'commit' });
     await page.locator(screen.tag).first().waitFor({ state: 'attached', timeout: timeoutMs });
-    // The early kind answered and drawn, with the late one held.
-    await settled([early, 'other'], `the ${early} answers`);
+    // The early kinds answered and drawn, with the late one held.
+    await settled([...early, 'other'], `the ${early.join(' and ')} answers`);
     released = true;
     release();
-    await settled(['ad', 'content', 'other'], 'everything');
+    await settled(['ad', 'content', 'picture', 'other'], 'everything');
     const shifts = await page.evaluate(() => window.__shifts);
     const total = shifts.reduce((sum, s) => sum + s.value, 0);
     return { screen: screen.name, order, total, shifts, held: started[late], released };

@@ -27,6 +27,8 @@ export interface DemoHandler {
 export declare function createDemoHandler(options: {
   schools: SchoolProfileRecord[];
   faults?: string;
+  /** A DEMO_PICTURES text: "other" for pictures of other shapes, "delay=MS" for late ones. */
+  pictures?: string;
   now?: () => Date;
 }): DemoHandler;
 
@@ -42,5 +44,6 @@ export declare function startServer(options: {
   staticDir: string;
   schools?: SchoolProfileRecord[];
   faults?: string;
+  pictures?: string;
   now?: () => Date;
 }): Promise<Server>;

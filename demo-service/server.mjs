@@ -7,6 +7,10 @@
 //
 // Faults can also be switched while running: GET /__demo/faults?feed=facebook&mode=hang
 // (mode=none clears one feed; no query just shows the table).
+//
+// Pictures of other shapes, each answered late: DEMO_PICTURES="other,delay=1500", or while running
+// GET /__demo/pictures?shapes=other&delay=1500 (shapes=demo&delay=0 goes back). A request carrying the
+// header X-Demo-Pictures (the same text) gets that switch for itself alone, as parallel tests need.
 
 import fs from 'node:fs';
 import http from 'node:http';
@@ -18,6 +22,7 @@ import {
   adsFor,
   allAlerts,
   forecastFor,
+  hash,
   homeCalendar,
   newsFeed,
   schoolCalendar,
@@ -28,6 +33,7 @@ import {
   teamsFeed,
   todayAlerts,
 } from './feeds.mjs';
+import { otherPicture, parsePictures, withOtherShapes } from './other-pictures.mjs';
 import { adSvg, avatarSvg, esc, postSvg, radarSvg, teamSvg } from './pictures.mjs';
 
 /** First path segments the demo service answers; each is also a fault switch name. */
@@ -235,8 +241,28 @@ function originOf(req) {
  *   environment's); `now`: the clock, read once per request.
  * @returns {((req: http.IncomingMessage, res: http.ServerResponse) => boolean) & { hanging: Set<http.ServerResponse> }}
  */
-export function createDemoHandler({ schools, faults = process.env.DEMO_FAULTS, now = () => new Date() }) {
+export function createDemoHandler({
+  schools,
+  faults = process.env.DEMO_FAULTS,
+  pictures = process.env.DEMO_PICTURES,
+  now = () => new Date(),
+}) {
   const faultTable = parseFaults(faults);
+  let pictureSwitch = parsePictures(pictures);
+  /** The picture switch for one request: its own header's, else the service's. */
+  const picturesFor = (req) => {
+    const own = req.headers['x-demo-pictures'];
+    if (typeof own !== 'string') return pictureSwitch;
+    try {
+      return parsePictures(own);
+    } catch {
+      return pictureSwitch;
+    }
+  };
+  /** Addresses of the schools' Home banners, answered by another shape when the switch says so. */
+  const banners = new Set(
+    schools.map((p) => `/${String(p.appHomeHeaderImage ?? '').replace(/^\/+/, '')}`).filter((p) => p !== '/'),
+  );
   /** @type {Set<http.ServerResponse>} */
   const hanging = new Set();
   const byKey = new Map();
@@ -259,6 +285,17 @@ export function createDemoHandler({ schools, faults = process.env.DEMO_FAULTS, n
     const feed = segs[0];
     if (feed === '__demo' && segs[1] === 'faults') {
       switchFault(req, res, url);
+      return true;
+    }
+    if (feed === '__demo' && segs[1] === 'pictures') {
+      switchPictures(req, res, url);
+      return true;
+    }
+    const shown = picturesFor(req);
+    if (banners.has(url.pathname) && shown.shapes === 'other' && req.method === 'GET') {
+      later(res, shown.delayMs, () =>
+        send(req, res, 200, { ...DEMO_HEADERS, 'Content-Type': 'image/png' }, otherPicture('1000x400')),
+      );
       return true;
     }
     if (!FEEDS.includes(feed)) return false;
@@ -292,16 +329,21 @@ export function createDemoHandler({ schools, faults = process.env.DEMO_FAULTS, n
       return true;
     }
 
-    const answer = route(feed, segs, url, originOf(req), now());
+    const origin = originOf(req);
+    const answer = route(feed, segs, url, origin, now());
     if (answer.status !== 200) {
       sendJson(req, res, answer.status, { error: answer.error });
     } else if ('json' in answer) {
+      const value =
+        shown.shapes === 'other'
+          ? withOtherShapes(answer.json, origin, hash(url.pathname + url.search))
+          : answer.json;
       send(
         req,
         res,
         200,
         { ...DEMO_HEADERS, 'Content-Type': 'application/json; charset=utf-8' },
-        faultyJson(answer.json, mode),
+        faultyJson(value, mode),
       );
     } else if (mode === 'malformed') {
       send(
@@ -314,15 +356,50 @@ export function createDemoHandler({ schools, faults = process.env.DEMO_FAULTS, n
     } else if (mode === 'wrongtype') {
       sendJson(req, res, 200, { error: 'not a picture' });
     } else {
-      send(
-        req,
-        res,
-        200,
-        { ...DEMO_HEADERS, 'Content-Type': answer.type },
-        mode === 'empty' ? '' : answer.body,
+      // Pictures wait as the switch says; the radar loop and the share page are not held.
+      const wait = feed === 'demo-img' && /^(ad|team|post|other)$/.test(segs[1] ?? '') ? shown.delayMs : 0;
+      later(res, wait, () =>
+        send(
+          req,
+          res,
+          200,
+          { ...DEMO_HEADERS, 'Content-Type': answer.type },
+          mode === 'empty' ? '' : answer.body,
+        ),
       );
     }
     return true;
+  }
+
+  /** Runs `answer` after `ms`; an answer still waiting does not keep the server from closing. */
+  function later(res, ms, answer) {
+    if (ms <= 0) return answer();
+    hanging.add(res);
+    const timer = setTimeout(() => {
+      hanging.delete(res);
+      if (!res.destroyed) answer();
+    }, ms);
+    res.on('close', () => {
+      clearTimeout(timer);
+      hanging.delete(res);
+    });
+  }
+
+  function switchPictures(req, res, url) {
+    const shapes = url.searchParams.get('shapes');
+    const delay = url.searchParams.get('delay');
+    if (
+      (shapes !== null && shapes !== 'other' && shapes !== 'demo') ||
+      (delay !== null && !/^\d{1,6}$/.test(delay))
+    ) {
+      sendJson(req, res, 400, { error: 'expected shapes=other|demo and delay=MS', shapes, delay });
+      return;
+    }
+    pictureSwitch = {
+      shapes: /** @type {'demo' | 'other'} */ (shapes ?? pictureSwitch.shapes),
+      delayMs: delay === null ? pictureSwitch.delayMs : Number(delay),
+    };
+    sendJson(req, res, 200, pictureSwitch);
   }
 
   function switchFault(req, res, url) {
@@ -448,6 +525,12 @@ export function createDemoHandler({ schools, faults = process.env.DEMO_FAULTS, n
     if (parts.length === 1 && kind === 'avatar.svg') return svgAnswer(avatarSvg());
     if (parts.length === 1 && kind === 'avatar.png')
       return { status: 200, type: 'image/png', body: AVATAR_PNG };
+    if (parts.length === 2 && kind === 'other') {
+      const png = otherPicture(id?.replace(/\.png$/, '') ?? '');
+      return png && id?.endsWith('.png')
+        ? { status: 200, type: 'image/png', body: png }
+        : notFound('no such picture');
+    }
     const s = byId.get(id ?? '');
     if (parts.length !== 3 || !s || !file?.endsWith('.svg')) return notFound('no such picture');
     const name = file.slice(0, -4);
@@ -606,8 +689,8 @@ export function createStaticHandler(staticDir) {
  *   faults?: string, now?: () => Date }} options
  * @returns {Promise<http.Server>}
  */
-export async function startServer({ port, host = '127.0.0.1', staticDir, schools, faults, now }) {
-  const demo = createDemoHandler({ schools: schools ?? loadSchools(), faults, now });
+export async function startServer({ port, host = '127.0.0.1', staticDir, schools, faults, pictures, now }) {
+  const demo = createDemoHandler({ schools: schools ?? loadSchools(), faults, pictures, now });
   const serveStatic = createStaticHandler(staticDir);
   const server = http.createServer((req, res) => {
     try {
@@ -649,6 +732,7 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
       address && typeof address === 'object' ? `http://${host}:${address.port}/` : String(address);
     console.log(`Demo service and app at ${shown}`);
     if (process.env.DEMO_FAULTS) console.log(`Faults: ${process.env.DEMO_FAULTS}`);
+    if (process.env.DEMO_PICTURES) console.log(`Pictures: ${process.env.DEMO_PICTURES}`);
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);

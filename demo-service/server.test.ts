@@ -32,7 +32,7 @@ afterAll(() => {
   fs.rmSync(tmp, { recursive: true, force: true });
 });
 
-async function serve(options: { faults?: string; now?: () => Date } = {}) {
+async function serve(options: { faults?: string; pictures?: string; now?: () => Date } = {}) {
   const server = await startServer({ port: 0, staticDir, schools, ...options });
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   return { server, base, close: () => new Promise<void>((resolve) => server.close(() => resolve())) };
@@ -401,6 +401,99 @@ describe('fault switch', () => {
 
   it('refuses an unknown fault at start', async () => {
     await expect(serve({ faults: 'facebook=explode' })).rejects.toThrow(/unknown mode/);
+  });
+});
+
+/** Every picture address of a screen's feeds: team photos, posts, team posts, ads. */
+async function pictureAddresses(base: string, headers: Record<string, string> = {}) {
+  const get = async (address: string) => (await fetch(base + address, { headers })).json();
+  const urls: string[] = [];
+  for (const t of (await get(`/sportTeams/${KEY}`)).sports) {
+    for (const f of ['VarTeamPicUrl', 'JVTeamPicUrl', 'FreshTeamPicUrl']) if (t[f]) urls.push(t[f]);
+  }
+  for (const p of (await get(`/facebook/?s=${KEY}&v=0.0.0`)).data) urls.push(p.full_picture);
+  for (const t of await get('/tweets/?accountName=GlenmoorFootball'))
+    for (const m of t.entities.media ?? []) urls.push(m.media_url);
+  const ads: string[] = [];
+  for (const [page, position] of [
+    ['sponsors', 'top'],
+    ['sponsors', 'bottom'],
+    ['news', 'bottom'],
+    ['home', 'bottom'],
+    ['weather', 'bottom'],
+  ]) {
+    for (const ad of await get(`/ads/${KEY}/${page}/${position}/a;b;c;d;e`)) ads.push(ad.imageUrl);
+  }
+  return { photos: urls, ads };
+}
+
+/** Width and height from a PNG's header. */
+const pngSize = (png: Buffer) => `${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`;
+
+describe('picture switch', () => {
+  it('DEMO_PICTURES=other hands out every picture in the other shapes, each a PNG of that size', async () => {
+    const { base, close } = await serve({ pictures: 'other' });
+    try {
+      const { photos, ads } = await pictureAddresses(base);
+      const shapes = async (urls: string[]) => {
+        const seen = new Set<string>();
+        for (const url of urls) {
+          const m = /\/demo-img\/other\/(\d+x\d+)\.png$/.exec(url);
+          expect(m, url).not.toBeNull();
+          const res = await fetch(url);
+          expect(res.headers.get('content-type')).toBe('image/png');
+          const size = pngSize(Buffer.from(await res.arrayBuffer()));
+          expect(size).toBe(m?.[1]);
+          seen.add(size);
+        }
+        return [...seen].sort();
+      };
+      expect(await shapes(ads)).toEqual(['250x250', '300x250', '320x50', '728x90']);
+      expect(await shapes(photos)).toEqual(['1000x400', '320x180', '400x400', '600x800']);
+      // The Home banner of each school too.
+      const banner = await rawGet(base, '/assets/img/Banner-2232x282.png');
+      expect(banner.headers['content-type']).toBe('image/png');
+      expect(pngSize(banner.body)).toBe('1000x400');
+      expect((await fetch(`${base}/demo-img/other/123x45.png`)).status).toBe(404);
+    } finally {
+      await close();
+    }
+  });
+
+  it('holds each picture for the delay, and a request of its own may ask for the switch alone', async () => {
+    const { base, close } = await serve();
+    try {
+      // Off by default: the demo pictures, not held.
+      const demo = await pictureAddresses(base);
+      expect(demo.ads.every((u) => u.endsWith('.svg'))).toBe(true);
+      const own = await pictureAddresses(base, { 'X-Demo-Pictures': 'other' });
+      expect(own.ads.every((u) => u.endsWith('.png'))).toBe(true);
+      const timed = async (url: string, headers: Record<string, string> = {}) => {
+        const t0 = performance.now();
+        expect((await fetch(url, { headers })).status).toBe(200);
+        return performance.now() - t0;
+      };
+      expect(await timed(own.photos[0], { 'X-Demo-Pictures': 'other,delay=400' })).toBeGreaterThanOrEqual(
+        380,
+      );
+      // Switched while running: every picture waits, the feeds do not.
+      expect(await (await fetch(`${base}/__demo/pictures?shapes=other&delay=400`)).json()).toEqual({
+        shapes: 'other',
+        delayMs: 400,
+      });
+      expect(await timed(demo.ads[0])).toBeGreaterThanOrEqual(380);
+      expect(await timed(`${base}/sportTeams/${KEY}`)).toBeLessThan(380);
+      expect((await pictureAddresses(base)).photos.every((u) => u.endsWith('.png'))).toBe(true);
+      expect((await fetch(`${base}/__demo/pictures?shapes=square`)).status).toBe(400);
+      await fetch(`${base}/__demo/pictures?shapes=demo&delay=0`);
+      expect((await pictureAddresses(base)).photos.every((u) => u.endsWith('.svg'))).toBe(true);
+    } finally {
+      await close();
+    }
+  });
+
+  it('refuses an unknown picture switch at start', async () => {
+    await expect(serve({ pictures: 'square' })).rejects.toThrow(/unknown switch/);
   });
 });
 

@@ -1,6 +1,7 @@
 // Nothing moves under the finger: each screen, opened at its address under a 4x slower CPU, with the ads
-// answering after the content and the other way round, shifts its layout by at most 0.1 (the web's
-// "good" line) without any input.
+// answering after the content, the other way round, or pictures of other shapes than the demo's after
+// both, shifts its layout by at most 0.1 (the web's "good" line) without any input, on a phone and on a
+// wide window (the wide project runs the tests tagged @wide).
 import { measureLayoutShift, SHIFT_ORDERS, SHIFT_SCREENS } from '../bench/layout-shift.mjs';
 import { expect, test } from './fixtures';
 
@@ -13,7 +14,7 @@ const OPEN: Record<string, string> = {};
 
 for (const screen of SHIFT_SCREENS) {
   for (const order of SHIFT_ORDERS) {
-    test(`layout shift: ${screen.name}, ${order.label}`, async ({ app, baseURL }) => {
+    test(`layout shift: ${screen.name}, ${order.label} @wide`, async ({ app, baseURL }) => {
       test.setTimeout(60_000);
       const result = await measureLayoutShift(app.page.context(), baseURL!, screen, order.id);
       const detail = result.shifts.map((s) => `${s.value.toFixed(3)} at ${s.at} ms: ${s.sources.join(', ')}`);
