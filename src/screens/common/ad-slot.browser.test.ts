@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { AdRecord } from '../../services/ad-service';
 import { createTestServices, settle } from '../../test/fixture';
 import '../../test/mount';
-import { adSlot } from './ad-slot';
+import { adSlot, PENDING_ADS } from './ad-slot';
 import { AdSlots } from './ad-slots';
 import { AppPage } from './app-page';
 import { FIRST_ROWS } from './growing-list';
@@ -40,17 +40,61 @@ describe('ad slot view', () => {
     expect(links.every((a) => a.target === '_blank' && a.rel.includes('noopener'))).toBe(true);
   });
 
-  it("holds a sponsor picture's 300x250 room while it loads, then shows it at its natural size", () => {
-    const { host } = draw([ad(2)], 'sponsors');
-    const picture = host.querySelector('img.ad') as HTMLImageElement;
-    expect([picture.getAttribute('width'), picture.getAttribute('height')]).toEqual(['300', '250']);
-    expect(Math.round(picture.getBoundingClientRect().height)).toBe(250);
-    // Once in, its own shape: the held one goes.
-    picture.dispatchEvent(new Event('load'));
-    expect(picture.hasAttribute('width') || picture.hasAttribute('height')).toBe(false);
-    const { host: plain } = draw([ad(1)]);
-    expect(plain.querySelector('img.ad')?.hasAttribute('height')).toBe(false);
-  });
+  it.each([
+    ['plain', 100],
+    ['map', 100],
+    ['sponsors', 250],
+  ] as const)(
+    'a %s slot holds one box per ad from the start, whatever shape its picture turns out to be, loaded or failed',
+    async (variant, boxHeight) => {
+      // The content below the slot: where it stands is what the user sees move.
+      const below = (host: HTMLElement) => (host.querySelector('.below') as HTMLElement).offsetTop;
+      const place = (list: unknown) => {
+        const host = document.createElement('div');
+        host.style.width = '390px';
+        document.body.append(host);
+        render(
+          html`${adSlot(list as AdRecord[], createTestServices(), variant)}<div class="below"></div>`,
+          host,
+        );
+        return host;
+      };
+      const pending = place(PENDING_ADS);
+      const room = below(pending);
+      expect(Math.round((pending.querySelector('.ad') as HTMLElement).getBoundingClientRect().height)).toBe(
+        boxHeight,
+      );
+      pending.remove();
+      for (const [w, h] of [
+        [320, 50],
+        [300, 250],
+        [728, 90],
+        [250, 250],
+        [600, 800],
+        [0, 0],
+      ]) {
+        const host = place([ad(1)]);
+        expect(below(host), 'before the picture').toBe(room);
+        const picture = host.querySelector('img.ad') as HTMLImageElement;
+        const done = new Promise((r) => {
+          picture.onload = r;
+          picture.onerror = r;
+        });
+        // A picture of that shape (none: a picture that fails to load).
+        picture.src = w
+          ? `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><rect width="${w}" height="${h}" fill="red"/></svg>`)}`
+          : 'data:image/png;base64,broken';
+        await done;
+        await new Promise((r) => requestAnimationFrame(r));
+        expect(below(host), `${w}x${h}`).toBe(room);
+        // Fitted inside the box, never larger than it nor than itself.
+        const box = picture.getBoundingClientRect();
+        expect(Math.round(box.height)).toBe(boxHeight);
+        expect(picture.classList.contains('picture-failed')).toBe(w === 0);
+        host.remove();
+      }
+    },
+  );
 
   it('opens a tapped ad through the in-app browser in a new window', () => {
     const { host, services } = draw([ad(1), ad(2)]);
@@ -189,7 +233,7 @@ describe('slot requests of a page', () => {
     await (page as LitElement).updateComplete;
     const pending = [...page.querySelectorAll<HTMLElement>('.ad-slot-pending')];
     expect(pending).toHaveLength(2);
-    expect(pending.map((p) => p.getBoundingClientRect().height)).toEqual([62, 62]);
+    expect(pending.map((p) => p.querySelector('.ad')?.getBoundingClientRect().height)).toEqual([100, 100]);
     services.ports.http.answer('/news/top/', []);
     services.ports.http.fail('/news/bottom/', new Error('ads offline'));
     await settle();

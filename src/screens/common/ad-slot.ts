@@ -5,6 +5,7 @@ import type { AdRecord } from '../../services/ad-service';
 import { type AdVariant, adSlotClass } from './ad-slot-markup';
 import { drawnPart, FIRST_ROWS, growingList } from './growing-list';
 import { LazyViews, type ViewList } from './lazy-views';
+import { pictureFailed } from './picture';
 
 export type { AdVariant };
 
@@ -70,24 +71,17 @@ function anyShown(ads: ViewList<AdRecord | undefined>): boolean {
  */
 export const PENDING_ADS: AdRecord[] = Object.freeze([]) as unknown as AdRecord[];
 
-/** The sponsors' pictures are 300x250: their room is held while they load. */
-const SPONSOR_WIDTH = 300;
-const SPONSOR_HEIGHT = 250;
-
-/** Once in, a picture shows at its natural size, whatever its shape. */
-function naturalSize(e: Event): void {
-  const img = e.currentTarget as HTMLImageElement;
-  img.removeAttribute('width');
-  img.removeAttribute('height');
-}
-
 /**
  * One ad slot: each ad a link around its picture, in list order, a screenful at a time (a slot of 100,000
  * ads draws what the user scrolls to). An empty answer shows nothing; a slot still waiting for its first
  * answer holds the room of one banner.
  */
 export function adSlot(list: AdRecord[] | undefined, ctx: AdSlotContext, variant: AdVariant = 'plain') {
-  if (list === PENDING_ADS) return html`<div class=${adSlotClass(variant, true)} aria-hidden="true"></div>`;
+  // The room of one ad: the same block as a drawn one, around an empty picture box.
+  if (list === PENDING_ADS)
+    return html`<div class=${adSlotClass(variant, true)} aria-hidden="true">
+      <div class="ad-block"><div class="ad"></div>${variant === 'sponsors' ? html`<div class="ad-spacer">&nbsp;</div>` : nothing}</div>
+    </div>`;
   const ads = showableAds(list, ctx.ports.log);
   if (!anyShown(ads)) return nothing;
   const open = (e: Event, ad: AdRecord) => {
@@ -100,11 +94,7 @@ export function adSlot(list: AdRecord[] | undefined, ctx: AdSlotContext, variant
       if (!ad) return nothing;
       return html`<div class="ad-block">
         <a href=${ad.destinationUrl} target="_blank" rel="noopener noreferrer" @click=${(e: Event) => open(e, ad)}>
-          ${
-            variant === 'sponsors'
-              ? html`<img class="ad" src=${ad.imageUrl} alt="Sponsor" width=${SPONSOR_WIDTH} height=${SPONSOR_HEIGHT} loading="lazy" decoding="async" @load=${naturalSize} />`
-              : html`<img class="ad" src=${ad.imageUrl} alt="Sponsor" loading="lazy" decoding="async" />`
-          }
+          <img class="ad" src=${ad.imageUrl} alt="Sponsor" loading="lazy" decoding="async" @error=${pictureFailed} />
         </a>
         ${variant === 'sponsors' ? html`<div class="ad-spacer">&nbsp;</div>` : nothing}
       </div>`;

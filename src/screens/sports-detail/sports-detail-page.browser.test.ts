@@ -367,14 +367,58 @@ describe('SportsDetailPage', () => {
     ];
     const { page } = await open(schedule);
     await tap(page, `.level-bar ion-segment-button[value="${level}"]`);
-    const img = page.querySelector('.links img');
-    expect(img === null ? undefined : (img.getAttribute('src') ?? '')).toBe(picture);
+    const box = page.querySelector('.links .team-picture');
+    expect(box === null ? undefined : box instanceof HTMLImageElement ? box.getAttribute('src') : '').toBe(
+      picture,
+    );
     expect([...page.querySelectorAll('.links ion-button')].map(text)).toEqual(labels);
     if (level === 'M') expect(page.querySelector('.links')).toBeNull();
     if (level === 'V') {
       expect(services.ports.log.lines.some((l) => l.includes('javascript:alert(1)'))).toBe(true);
       page.querySelector<HTMLElement>('.links ion-button')?.click();
       expect(services.ports.calls.systemOpener).toEqual(['https://school.test/v/news']);
+    }
+  });
+
+  it('keeps the team photo box and the post picture boxes whatever shape the pictures turn out to be, loaded or failed', async () => {
+    const { page } = await open([v(1, 'A')]);
+    services.ports.http.answer('/tweets/', [
+      {
+        text: 'With a picture',
+        created_at: 'Mon Jan 01 10:00:00 +0000 2024',
+        entities: { media: [{ media_url: 'https://pics.test/p.png' }] },
+      },
+    ]);
+    await settle();
+    await page.updateComplete;
+    const pictures = [...page.querySelectorAll<HTMLImageElement>('img.team-picture, img.post-picture')];
+    expect(pictures.map((p) => p.className)).toEqual(['post-picture', 'team-picture']);
+    const boxes = () =>
+      pictures.map((p) => p.getBoundingClientRect()).map((r) => [Math.round(r.width), Math.round(r.height)]);
+    const before = boxes();
+    expect(before.map(([w, h]) => h / w).map((r) => r.toFixed(2))).toEqual(['0.56', '0.60']);
+    for (const [w, h] of [
+      [600, 800],
+      [1000, 400],
+      [400, 400],
+      [320, 180],
+      [0, 0],
+    ]) {
+      await Promise.all(
+        pictures.map((p) => {
+          const done = new Promise((r) => {
+            p.onload = r;
+            p.onerror = r;
+          });
+          p.src = w
+            ? `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"/>`)}`
+            : 'data:image/png;base64,broken';
+          return done;
+        }),
+      );
+      await new Promise((r) => requestAnimationFrame(r));
+      expect(boxes(), `${w}x${h}`).toEqual(before);
+      expect(pictures.every((p) => p.classList.contains('picture-failed') === (w === 0))).toBe(true);
     }
   });
 
