@@ -64,13 +64,12 @@ interface SeasonLists {
  * draws are kept: of a 100,000-team answer (20 MB of picture and page addresses) the lists hold the
  * names. Throws when the answer is not a document with a sports list.
  */
-function seasonListsOf(response: unknown, maxTeams = Number.POSITIVE_INFINITY): SeasonLists {
+function seasonListsOf(response: unknown): SeasonLists {
   if (typeof response !== 'object' || response === null || Array.isArray(response)) {
     throw new TypeError('Teams feed is not an object');
   }
   const { sports, ...others } = response as { sports?: unknown };
   if (!Array.isArray(sports)) throw new TypeError('Teams feed has no sports list');
-  if (sports.length > maxTeams) throw new RangeError(`Teams feed has over ${maxTeams} teams`);
   const found: Record<Season, TeamRecord[]> = { fall: [], winter: [], spring: [] };
   for (const team of sports as unknown[]) {
     if (typeof team !== 'object' || team === null) continue;
@@ -146,25 +145,4 @@ export class SportsData {
       return list;
     });
   }
-
-  /**
-   * The three season lists of one request, for a look ahead of the Sports tab's first entry (which still
-   * asks as always). Fails on a feed of over `LOOK_AHEAD_TEAMS` teams: sorting 100,000 of them is a long
-   * piece of work, and a look ahead must not hold the screen the user is on. Its failure is nobody's
-   * business: the entry's own request reports it.
-   */
-  lookAhead(): FeedRequest<Record<Season, SeasonTeam[]>> {
-    return this.request(
-      () =>
-        this.http
-          .getJson(this.address(), { readOnly: true, shape: lookAheadLists })
-          .then(({ lists }) => lists),
-      () => undefined,
-    );
-  }
 }
-
-/** More teams than any school has: a feed over it is not looked at ahead. */
-export const LOOK_AHEAD_TEAMS = 2000;
-
-const lookAheadLists = (response: unknown) => seasonListsOf(response, LOOK_AHEAD_TEAMS);

@@ -176,14 +176,14 @@ describe('page lifecycle', () => {
     await waitFor(() => !!shell.querySelector('sports-page'));
     const ahead = shell.querySelector('sports-page');
     await settle(5);
-    // Before it: one look at the teams, so the tap shows them at once, and no ad.
+    // Before it: drawn, but a hidden tab's page asks for nothing, neither teams nor ad.
     const teams = () => ports.http.requests.filter((u) => u.includes('/sportTeams/')).length;
-    expect([entryRequests(ports, 'sports'), teams()]).toEqual([0, 1]);
+    expect([entryRequests(ports, 'sports'), teams()]).toEqual([0, 0]);
     expect(counts.loaded['sports-page']).toBeUndefined();
     await shell.nav.selectTab(2);
     await waitFor(() => counts.entered['sports-page'] === 1);
     await entered(ports, 'sports', 1);
-    expect(teams()).toBe(4);
+    expect(teams()).toBe(3);
     expect(shell.querySelectorAll('sports-page')).toHaveLength(1);
     expect(shell.querySelector('sports-page')).toBe(ahead);
     expect(counts.loaded['sports-page']).toBe(1);
@@ -303,6 +303,39 @@ describe('deep links', () => {
     await waitFor(() => counts.entered[tag] === 1);
     expect(shell.querySelector(tag)).not.toBeNull();
     expect(location.hash).toBe(hash);
+  });
+});
+
+describe('a team link', () => {
+  it('restores the Sports list under the team page without entering it; Back reveals and enters it', async () => {
+    const { shell, ports, counts } = await mountShell({}, '#/tabs/sports/sports/wsoc');
+    const teams = () => ports.http.requests.filter((u) => u.includes('/sportTeams/')).length;
+    const schedule = () =>
+      ports.http.requests.findIndex((u) => u.includes('/s/orrery/') && u.includes('wsoc'));
+    await waitFor(() => counts.entered['sports-detail-page'] === 1);
+    await waitFor(() => teams() === 1);
+    ports.http.answer('/sportTeams/', {
+      sports: [{ name: 'Girls Soccer', shortName: 'wsoc', season: 'fall' }],
+    });
+    await waitFor(() => schedule() >= 0);
+    await settle(10);
+    // One teams request, the team page's own, before its schedule; the list below sent nothing.
+    expect(ports.http.requests.slice(0, schedule()).filter((u) => u.includes('/sportTeams/'))).toHaveLength(
+      1,
+    );
+    expect(teams()).toBe(1);
+    expect(entryRequests(ports, 'sports')).toBe(0);
+    expect(counts.loaded['sports-page']).toBeUndefined();
+    expect(counts.entered['sports-page']).toBeUndefined();
+    expect(shell.querySelector('sports-page')).not.toBeNull();
+    expect(location.hash).toBe('#/tabs/sports/sports/wsoc');
+
+    const detail = shell.querySelector('sports-detail-page') as HTMLElement;
+    await (detail.closest('app-stack') as HTMLElement & { pop(): Promise<boolean> }).pop();
+    await waitFor(() => counts.entered['sports-page'] === 1);
+    await entered(ports, 'sports', 1);
+    expect([counts.loaded['sports-page'], teams()]).toEqual([1, 4]);
+    expect(location.hash).toBe('#/tabs/sports');
   });
 });
 

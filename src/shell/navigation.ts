@@ -180,6 +180,9 @@ export class Navigation implements PageNavigation {
 
   private async refresh(): Promise<void> {
     const page = await this.activePage();
+    // While a location is being opened, the pages on its way (a tab's list under a team's page) are not
+    // shown: only its last page is entered, once it stands; one below is entered when Back reveals it.
+    if (this.restoring > 0) return;
     if (page !== this.active) {
       const left = this.active;
       this.active = page;

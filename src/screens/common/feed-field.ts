@@ -55,17 +55,6 @@ export class FeedField<T> implements ReactiveController {
     this.host.requestUpdate(this.name, old);
   }
 
-  /**
-   * Shows a value got otherwise (a look ahead of the first entry) while no request has settled yet; the
-   * entry's own answers replace it as usual.
-   */
-  showAhead(value: T): void {
-    if (!this.pending || this.value !== undefined) return;
-    this.value = value;
-    this.pending = false;
-    this.host.requestUpdate(this.name, undefined);
-  }
-
   /** The outcome of request `id` is the one `failed` tells unless a newer request's already is. */
   private tell(id: number, failure: { error: unknown } | undefined): void {
     if (id < this.told) return;

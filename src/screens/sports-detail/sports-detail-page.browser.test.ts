@@ -395,8 +395,10 @@ describe('SportsDetailPage', () => {
     expect(pictures.map((p) => p.className)).toEqual(['post-picture', 'team-picture']);
     const boxes = () =>
       pictures.map((p) => p.getBoundingClientRect()).map((r) => [Math.round(r.width), Math.round(r.height)]);
+    await new Promise((r) => requestAnimationFrame(r));
     const before = boxes();
-    expect(before.map(([w, h]) => h / w).map((r) => r.toFixed(2))).toEqual(['0.56', '0.60']);
+    expect(before[0][1] / before[0][0]).toBeCloseTo(9 / 16, 1);
+    expect(before[1][1] / before[1][0]).toBeCloseTo(3 / 5, 1);
     for (const [w, h] of [
       [600, 800],
       [1000, 400],

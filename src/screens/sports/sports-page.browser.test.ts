@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LOOK_AHEAD_TEAMS, type TeamRecord } from '../../services/sports-data';
+import type { TeamRecord } from '../../services/sports-data';
 import { createTestServices, settle, TEST_APP_DATA, type TestServices } from '../../test/fixture';
 import { mountPage } from '../../test/mount';
 import type { SportsPage } from './sports-page';
@@ -130,66 +130,20 @@ describe('SportsPage', () => {
     expect(page.querySelector('.team-skeleton')).toBeNull();
   });
 
-  describe('drawn ahead in its hidden tab', () => {
-    it('lists the teams of one request before its entry, which asks again as always and wins', async () => {
-      vi.setSystemTime(new Date(2047, 0, 15));
-      const { page, enter } = await mountPage<SportsPage>('sports-page', { services, ahead: true });
-      expect(teamRequests(services)).toHaveLength(1);
-      expect(page.querySelector('.team-skeleton')).not.toBeNull();
-      services.ports.http.answer('/sportTeams/', FEED);
-      await settle();
-      await page.updateComplete;
-      expect(shown(page)).toEqual(['Boys Basketball', 'Swimming']);
-      // Only an entry writes its lines and asks for the ad.
-      expect(services.ports.log.lines).not.toContain('SportsPage entered');
-      expect(services.ports.http.requests.filter((u) => u.includes('/ads/'))).toEqual([]);
+  it('drawn ahead in its hidden tab shows its season bar and skeleton and asks for nothing; its entry sends three teams requests', async () => {
+    vi.setSystemTime(new Date(2047, 0, 15));
+    const { page, enter } = await mountPage<SportsPage>('sports-page', { services, ahead: true });
+    await settle();
+    await page.updateComplete;
+    expect(services.ports.http.requests).toEqual([]);
+    expect(page.querySelector('.season-tab[aria-selected="true"]')?.textContent).toBe('Winter');
+    expect(page.querySelector('.team-skeleton')).not.toBeNull();
+    expect(services.ports.log.lines).not.toContain('SportsPage entered');
 
-      await enter();
-      expect(teamRequests(services)).toHaveLength(4);
-      expect(services.ports.log.lines).toEqual(
-        expect.arrayContaining(['SportsPage loaded', 'SportsPage entered']),
-      );
-      expect(shown(page)).toEqual(['Boys Basketball', 'Swimming']);
-      const later = { sports: [{ name: 'Golf', shortName: 'golf', season: 'winter', sort: 0 }] };
-      await answerAll(services, page, later);
-      expect(shown(page)).toEqual(['Golf']);
-    });
-
-    it('gives way to an entry answer that came first, and a failure shows and reports nothing', async () => {
-      vi.setSystemTime(new Date(2047, 0, 15));
-      const { page, enter } = await mountPage<SportsPage>('sports-page', { services, ahead: true });
-      await enter();
-      // The entry's three requests answer before the look ahead's, which is the oldest held.
-      const held = services.ports.http.pending;
-      held.push(held.shift()!);
-      await answerAll(services, page);
-      services.ports.http.answer('/sportTeams/', { sports: [{ name: 'Old', season: 'winter' }] });
-      await settle();
-      await page.updateComplete;
-      expect(shown(page)).toEqual(['Boys Basketball', 'Swimming']);
-
-      const failing = createTestServices();
-      const ahead = await mountPage<SportsPage>('sports-page', { services: failing, ahead: true });
-      failing.ports.http.fail('/sportTeams/', new Error('teams offline'));
-      await settle();
-      await ahead.page.updateComplete;
-      expect(failing.failures).toEqual([]);
-      expect(ahead.page.querySelector('.team-skeleton')).not.toBeNull();
-    });
-
-    it('leaves a feed of more teams than any school has to the entry', async () => {
-      vi.setSystemTime(new Date(2047, 0, 15));
-      const { page } = await mountPage<SportsPage>('sports-page', { services, ahead: true });
-      const many = Array.from({ length: LOOK_AHEAD_TEAMS + 1 }, (_, i) => ({
-        name: `t${i}`,
-        season: 'winter',
-      }));
-      services.ports.http.answer('/sportTeams/', { sports: many });
-      await settle();
-      await page.updateComplete;
-      expect(page.winterSports).toEqual([]);
-      expect(services.failures).toEqual([]);
-    });
+    await enter();
+    expect(teamRequests(services)).toHaveLength(3);
+    await answerAll(services, page);
+    expect(shown(page)).toEqual(['Boys Basketball', 'Swimming']);
   });
 
   it('puts the ad slot after the list', async () => {

@@ -66,21 +66,12 @@ export class SportsPage extends AppPage {
   }
 
   /**
-   * Drawn in its hidden tab while the user is elsewhere: the teams of one request, so the tap on the tab
-   * shows the list at once. The entry asks for them again as always, and its answers win. A failure here
-   * shows and reports nothing: the entry's own request will.
+   * Drawn in its hidden tab while the user is elsewhere: the header, the season bar and the list's
+   * skeleton, so the tap on the tab only shows them. A page not shown asks for nothing: the teams come
+   * with the entry's own requests.
    */
   override pageDrawnAhead(): void {
     this.workOutSeason();
-    this.services.sports
-      .lookAhead()
-      .get()
-      .then(
-        (lists) => {
-          for (const { value } of SEASONS) this.seasons[value].showAhead(lists[value]);
-        },
-        () => undefined,
-      );
   }
 
   override pageEntered(): void {
