@@ -21,7 +21,7 @@ import { createDemoHandler, createStaticHandler, loadSchools } from '../demo-ser
 import { buildForDemo } from '../scripts/build-app.mjs';
 import { chromiumPath } from '../scripts/chromium.mjs';
 import { screen, TEAM_SCREEN } from './app-tables.mjs';
-import { measureLayoutShift, SHIFT_ORDERS, SHIFT_SCREENS } from './layout-shift.mjs';
+import { measureLayoutShift, SHIFT_ORDERS, SHIFT_SCREENS, SHIFT_SIZES } from './layout-shift.mjs';
 import { tapFrameSection } from './tap-frame.mjs';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
@@ -560,45 +560,47 @@ async function startBenchServer(dir, compareDir) {
 }
 
 // Layout shift per screen: each screen opened at its address, the ads held back until the content is
-// drawn and the other way round, 4x CPU and the slow network. The worst of the runs counts.
+// drawn, the other way round, and pictures of other shapes after both, at phone and wide size, 4x CPU and
+// the slow network. The worst of the runs counts.
 const SHIFT_RUNS = 2;
 
 async function layoutShiftSection(browser, base) {
   const rows = [];
-  for (const screen of SHIFT_SCREENS) {
-    const row = { screen: screen.name };
-    for (const order of SHIFT_ORDERS) {
-      const totals = [];
-      for (let run = 0; run < SHIFT_RUNS; run++) {
-        const context = await browser.newContext({
-          viewport: VIEWPORT,
-          deviceScaleFactor: 3,
-          hasTouch: true,
-        });
-        try {
-          const r = await measureLayoutShift(context, base, screen, order.id, {
-            cpuRate: CPU_RATE,
-            network: SLOW_NETWORK,
-            timeoutMs: TIMEOUT_MS * 2,
+  for (const size of SHIFT_SIZES)
+    for (const screen of SHIFT_SCREENS) {
+      const row = { screen: `${screen.name} (${size.id})` };
+      for (const order of SHIFT_ORDERS) {
+        const totals = [];
+        for (let run = 0; run < SHIFT_RUNS; run++) {
+          const context = await browser.newContext({
+            viewport: size.viewport,
+            deviceScaleFactor: size.id === 'phone' ? 3 : 1,
+            hasTouch: size.id === 'phone',
           });
-          totals.push(r.total);
-          const worst = [...r.shifts].sort((a, b) => b.value - a.value)[0];
-          console.error(
-            `layout shift ${screen.name}, ${order.label}: ${r.total.toFixed(3)}` +
-              (worst ? ` (largest ${worst.value.toFixed(3)}: ${worst.sources.join(', ')})` : ''),
-          );
-        } catch (e) {
-          console.error(
-            `layout shift ${screen.name}, ${order.label}: n/a (${e instanceof Error ? e.message : e})`,
-          );
-        } finally {
-          await context.close();
+          try {
+            const r = await measureLayoutShift(context, base, screen, order.id, {
+              cpuRate: CPU_RATE,
+              network: SLOW_NETWORK,
+              timeoutMs: TIMEOUT_MS * 2,
+            });
+            totals.push(r.total);
+            const worst = [...r.shifts].sort((a, b) => b.value - a.value)[0];
+            console.error(
+              `layout shift ${screen.name} (${size.id}), ${order.label}: ${r.total.toFixed(3)}` +
+                (worst ? ` (largest ${worst.value.toFixed(3)}: ${worst.sources.join(', ')})` : ''),
+            );
+          } catch (e) {
+            console.error(
+              `layout shift ${screen.name} (${size.id}), ${order.label}: n/a (${e instanceof Error ? e.message : e})`,
+            );
+          } finally {
+            await context.close();
+          }
         }
+        row[order.id] = totals.length ? Math.max(...totals) : null;
       }
-      row[order.id] = totals.length ? Math.max(...totals) : null;
+      rows.push(row);
     }
-    rows.push(row);
-  }
   const cellOf = (v) => (v === null ? 'n/a' : `${v.toFixed(3)}${v > 0.1 ? ' (over 0.1)' : ''}`);
   const lines = [
     '',

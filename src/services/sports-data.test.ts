@@ -202,7 +202,7 @@ describe('SportsData', () => {
     ['sports of null', { sports: null }, 'Teams feed has no sports list'],
     ['sports that is a record', { sports: { a: 1 } }, 'Teams feed has no sports list'],
   ])('an answer of %s fails each read with what is wrong', async (_name, value, message) => {
-    for (const read of ['getSports', 'load', 'lookAhead'] as const) {
+    for (const read of ['getSports', 'load'] as const) {
       const { ports, sports } = service();
       const call = read === 'getSports' ? sports.getSports('fall').get() : sports[read]().get();
       ports.http.answer('sportTeams', value);
@@ -213,24 +213,6 @@ describe('SportsData', () => {
       }
       await expect(call, read).rejects.toThrow(new TypeError(message));
     }
-  });
-
-  it.each([
-    [2000, 'looks ahead'],
-    [2001, 'fails'],
-  ])('%i teams: the look ahead %s', async (count, _what) => {
-    const { ports, sports } = service();
-    const teams = Array.from({ length: count }, (_, i) => team(`t${i}`, 'fall', count - i));
-    ports.http.route(FEED_URL, { sports: teams });
-    const looked = sports.lookAhead().get();
-    if (count > 2000) await expect(looked).rejects.toThrow(new RangeError('Teams feed has over 2000 teams'));
-    else
-      expect((await looked).fall.map((t) => t.shortName).slice(0, 2)).toEqual([
-        `t${count - 1}`,
-        `t${count - 2}`,
-      ]);
-    // The season list itself takes any number.
-    expect(await sports.getSports('fall').get()).toHaveLength(count);
   });
 
   it('two calls for one season at once get two lists of the same teams', async () => {

@@ -5,7 +5,7 @@ import type { AdRecord } from '../../services/ad-service';
 import { type AdVariant, adSlotClass } from './ad-slot-markup';
 import { drawnPart, FIRST_ROWS, growingList } from './growing-list';
 import { LazyViews, type ViewList } from './lazy-views';
-import { pictureFailed } from './picture';
+import { emptyBoxOnFailure } from './picture';
 
 export type { AdVariant };
 
@@ -94,7 +94,7 @@ export function adSlot(list: AdRecord[] | undefined, ctx: AdSlotContext, variant
       if (!ad) return nothing;
       return html`<div class="ad-block">
         <a href=${ad.destinationUrl} target="_blank" rel="noopener noreferrer" @click=${(e: Event) => open(e, ad)}>
-          <img class="ad" src=${ad.imageUrl} alt="Sponsor" loading="lazy" decoding="async" @error=${pictureFailed} />
+          <img class="ad" src=${ad.imageUrl} alt="Sponsor" loading="lazy" decoding="async" @load=${emptyBoxOnFailure} @error=${emptyBoxOnFailure} />
         </a>
         ${variant === 'sponsors' ? html`<div class="ad-spacer">&nbsp;</div>` : nothing}
       </div>`;

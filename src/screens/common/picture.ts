@@ -1,7 +1,8 @@
 /**
- * A picture that could not be loaded keeps its box but shows neither the browser's broken-picture mark
- * nor its alternative text in it: the box stands empty, as for a picture without an address.
+ * Bound to a picture's load and error events: one that could not be loaded keeps its box but shows
+ * neither the browser's broken-picture mark nor its alternative text in it, the box standing empty as for
+ * a picture without an address; a new address that loads shows again.
  */
-export function pictureFailed(e: Event): void {
-  (e.currentTarget as Element).classList.add('picture-failed');
+export function emptyBoxOnFailure(e: Event): void {
+  (e.currentTarget as Element).classList.toggle('picture-failed', e.type === 'error');
 }

@@ -6,7 +6,7 @@ import { t } from '../../i18n/texts';
 import type { AlertView } from '../alerts/alerts';
 import { icon } from '../common/icon';
 import type { ViewList } from '../common/lazy-views';
-import { pictureFailed } from '../common/picture';
+import { emptyBoxOnFailure } from '../common/picture';
 import { statusBadge } from '../common/status-badge';
 import type { CardItem, PostView } from './home';
 
@@ -43,7 +43,7 @@ function card(title: string, date: string, items: ViewList<CardItem>, list: List
 function post(p: PostView, actions: HomeActions | undefined) {
   return html`<article class="post">
       <div class="post-main">
-        ${p.picture ? html`<img class="post-picture" src=${p.picture} alt=${t('Picture of the post')} loading="lazy" decoding="async" @error=${pictureFailed} />` : nothing}
+        ${p.picture ? html`<img class="post-picture" src=${p.picture} alt=${t('Picture of the post')} loading="lazy" decoding="async" @load=${emptyBoxOnFailure} @error=${emptyBoxOnFailure} />` : nothing}
         <p class="post-message" data-feed>${p.message}</p>
         <p class="post-time">${p.createdTime}</p>
       </div>
@@ -82,7 +82,7 @@ export function homeContent(
   list: ListView = wholeList,
 ) {
   return html`<div class="banner">
-      ${view.banner ? html`<img src=${view.banner} alt=${view.bannerAlt} fetchpriority="high" @error=${pictureFailed} />` : nothing}
+      ${view.banner ? html`<img src=${view.banner} alt=${view.bannerAlt} fetchpriority="high" @load=${emptyBoxOnFailure} @error=${emptyBoxOnFailure} />` : nothing}
     </div>
     <div class=${view.alertsPending || view.calendarPending ? 'home-top home-top-pending' : 'home-top'}>
       ${

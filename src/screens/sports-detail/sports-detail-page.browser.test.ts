@@ -381,18 +381,18 @@ describe('SportsDetailPage', () => {
   });
 
   it('keeps the team photo box and the post picture boxes whatever shape the pictures turn out to be, loaded or failed', async () => {
-    const { page } = await open([v(1, 'A')]);
-    services.ports.http.answer('/tweets/', [
+    const posts = [
       {
         text: 'With a picture',
         created_at: 'Mon Jan 01 10:00:00 +0000 2024',
         entities: { media: [{ media_url: 'https://pics.test/p.png' }] },
       },
-    ]);
-    await settle();
-    await page.updateComplete;
-    const pictures = [...page.querySelectorAll<HTMLImageElement>('img.team-picture, img.post-picture')];
-    expect(pictures.map((p) => p.className)).toEqual(['post-picture', 'team-picture']);
+    ];
+    const { page } = await open([v(1, 'A')], { posts });
+    const drawn = () => [...page.querySelectorAll<HTMLImageElement>('img.team-picture, img.post-picture')];
+    await expect.poll(() => drawn().length).toBe(2);
+    const pictures = drawn();
+    expect(pictures.map((p) => p.classList[0])).toEqual(['post-picture', 'team-picture']);
     const boxes = () =>
       pictures.map((p) => p.getBoundingClientRect()).map((r) => [Math.round(r.width), Math.round(r.height)]);
     await new Promise((r) => requestAnimationFrame(r));
@@ -420,6 +420,7 @@ describe('SportsDetailPage', () => {
       );
       await new Promise((r) => requestAnimationFrame(r));
       expect(boxes(), `${w}x${h}`).toEqual(before);
+      // A failed one leaves its box empty; one that loads after it shows again.
       expect(pictures.every((p) => p.classList.contains('picture-failed') === (w === 0))).toBe(true);
     }
   });

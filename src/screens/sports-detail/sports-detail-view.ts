@@ -4,7 +4,7 @@ import { html, nothing } from 'lit';
 import type { GameStatus } from '../../formatters';
 import { t, textFor } from '../../i18n/texts';
 import { growingList } from '../common/growing-list';
-import { pictureFailed } from '../common/picture';
+import { emptyBoxOnFailure } from '../common/picture';
 import { statusBadge } from '../common/status-badge';
 import type { GameType, Level, ScheduleEntry, ScheduleFlags } from './schedule';
 import { LEVELS, type LinksBlock, type PostParts, RANGES } from './sports-detail';
@@ -129,7 +129,7 @@ export function postsView(
           <div class="post-row">
             <div class="post-body">
               <div class="post-text">${parts.text}</div>
-              ${parts.pictures.map((src) => html`<img class="post-picture" src=${src} alt="Picture of the post" loading="lazy" @error=${pictureFailed} />`)}
+              ${parts.pictures.map((src) => html`<img class="post-picture" src=${src} alt="Picture of the post" loading="lazy" @load=${emptyBoxOnFailure} @error=${emptyBoxOnFailure} />`)}
               <div class="post-date">${parts.date}</div>
             </div>
             ${
@@ -167,7 +167,7 @@ export function linksView(
     ${
       block.picture !== undefined
         ? block.picture
-          ? html`<img class="team-picture" src=${block.picture} alt=${t('{team} {level} team photo', { team: teamName ?? t('Team'), level: t(LEVEL_NAMES[level]) })} @error=${pictureFailed} />`
+          ? html`<img class="team-picture" src=${block.picture} alt=${t('{team} {level} team photo', { team: teamName ?? t('Team'), level: t(LEVEL_NAMES[level]) })} @load=${emptyBoxOnFailure} @error=${emptyBoxOnFailure} />`
           : html`<div class="team-picture" aria-hidden="true"></div>`
         : nothing
     }
