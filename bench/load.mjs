@@ -114,6 +114,41 @@ export const CASES = [
   { name: 'forecast, 5 MB', faults: { forecast: 'hugetext' }, ...WEATHER },
   { name: "today's alert of 5 MB", faults: { viewtodayalerts: 'hugetext' }, ...ALERTS },
   { name: 'calendar summary of 5 MB', faults: { s: 'hugetext' }, ...CALENDAR },
+  // Every feed of a screen oversized at once, as a school whose every feed is long would send them.
+  {
+    name: 'every feed of Home, 100,000 each',
+    faults: { viewtodayalerts: 'huge', s: 'huge', facebook: 'huge', ads: 'huge' },
+    ...ALERTS,
+  },
+  {
+    name: 'every feed 5 MB, Home',
+    faults: Object.fromEntries(
+      FEEDS.filter((f) => f !== 'demo-img' && f !== 'r').map((f) => [f, 'hugetext']),
+    ),
+    ...ALERTS,
+  },
+  { name: 'every feed of the Calendar, 100,000 each', faults: { s: 'huge', ads: 'huge' }, ...CALENDAR },
+  {
+    name: 'every feed of a team page, 100,000 each',
+    faults: { sportTeams: 'huge', s: 'huge', tweets: 'huge', ads: 'huge' },
+    ...TEAM,
+    answer: feedPattern('teamSchedule'),
+    shows: 'sports-detail-page .schedule .game',
+  },
+  {
+    name: 'home calendar, 100,000, back to Home',
+    faults: { s: 'huge' },
+    ...HOME,
+    answer: feedPattern('homeCalendar'),
+    shows: 'home-page .day-card .day-item',
+  },
+  {
+    name: 'ads, 100,000 in a slot, back to the Calendar',
+    faults: { ads: 'huge' },
+    ...CALENDAR,
+    // Back on its tab, the screen is where it was: its first entry on the first screen.
+    onScreen: 'calendar-page .cal-list .cal-row',
+  },
   {
     name: 'forecast never answers',
     faults: { forecast: 'hang' },
@@ -315,6 +350,7 @@ async function measure(browser, base, c) {
     leastMs: null,
     answerUrl: null,
     tabMs: null,
+    placeOk: null,
     heapMb: null,
     freezeMs: null,
     notes: [],
@@ -368,6 +404,17 @@ async function measure(browser, base, c) {
         else {
           r.tabMs = await switchTab(page, c.tab, c.shows, c.belowFold);
           if (r.tabMs === null) r.notes.push(`the ${c.tab} tab did not come back`);
+          else if (c.onScreen) {
+            const top = await within(
+              page.evaluate((sel) => {
+                const el = [...document.querySelectorAll(sel)].find((e) => e.checkVisibility());
+                return el ? el.getBoundingClientRect().top : null;
+              }, c.onScreen),
+            );
+            r.placeOk = top !== null && top < VIEWPORT.height;
+            if (!r.placeOk)
+              r.notes.push(`${c.onScreen} at ${top === null ? 'nowhere' : `${Math.round(top)} px`}`);
+          }
         }
       } catch (e) {
         r.notes.push(`tab switch: ${String(e).split('\n')[0]}`);
@@ -401,6 +448,7 @@ function verdict(r, c) {
     if (r.answerMs === null || r.answerMs > LIMITS.shownMs) over.push('time to show');
   } else if (r.loadMs === null) over.push('not shown');
   if (c.tab && (r.tabMs === null || r.tabMs > LIMITS.tabMs)) over.push('tab switch');
+  if (c.onScreen && !r.placeOk) over.push('place on return');
   if (r.heapMb === null || r.heapMb > LIMITS.heapMb) over.push('heap');
   return over;
 }
