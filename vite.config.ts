@@ -23,8 +23,10 @@ import {
 } from './scripts/web-app.mjs';
 import { buildAppData, ProfileError, validateProfile } from './src/school/profile';
 import { settingsFromEnv } from './src/school/settings';
-import { themeCss } from './src/school/theme';
+import { darkPrimary, themeCss } from './src/school/theme';
+import { ICONS } from './src/screens/common/icon-data';
 import { HOME_ICON_NAMES } from './src/screens/home/home-icons';
+import { TABS } from './src/shell/tabs';
 import { FIRST_PAGE_MODULES } from './src/start-up/first-feeds';
 
 const root = import.meta.dirname;
@@ -132,12 +134,33 @@ async function buildInlineScript(schoolModule: Plugin, pageCode: Record<string, 
   return `//# allFunctionsCalledOnLoad\n${code}`;
 }
 
+/** An icon's SVG data as markup for the start frame. */
+const svgMarkup = (data: string) =>
+  data.replace(/^data:image\/svg\+xml;utf8,/, '').replace(/ class='[^']*'/, '');
+
 /** The toolkit's menu icon (as its menu button draws it on Android and the web), for the start frame. */
-const MENU_ICON = ionicons.menuSharp.replace(/^data:image\/svg\+xml;utf8,/, '').replace(/ class='[^']*'/, '');
+const MENU_ICON = svgMarkup(ionicons.menuSharp);
 /** The back icon the header's back control draws on Android and the web; its line drawn by the frame's style. */
 const BACK_ICON = ionicons.arrowBack
   .replace(/^data:image\/svg\+xml;utf8,/, '')
   .replace(/ class='ionicon'/, '');
+
+/** The header's call button and the six tabs, drawn as the app draws them, for the start frame. */
+const CALL_ICON = svgMarkup(ICONS.call);
+const START_TABS = TABS.map(
+  (t) =>
+    `<span class="sf-tab" data-tab="${t.segment}">${svgMarkup(ICONS[t.icon])}<span>${t.title}</span></span>`,
+).join('');
+/**
+ * The selected tab's rules, in the school's colour in either scheme: the tab the location names (the inline
+ * script writes it on the document).
+ */
+function startTabSelected(primary: string): string {
+  const selected = TABS.map(
+    (t) => `html[data-start-tab="${t.segment}"] #start-frame .sf-tab[data-tab="${t.segment}"]`,
+  ).join(', ');
+  return `${selected} { color: ${primary}; }\n      @media (prefers-color-scheme: dark) { ${selected} { color: ${darkPrimary(primary)}; } }`;
+}
 
 /** The toolkit's data of the icons Home's content draws, by the app's names: all the preview ships. */
 function homeIconsModule(): string {
@@ -233,6 +256,9 @@ function schoolPlugin() {
         let out = html
           .replaceAll('%MENU_ICON%', MENU_ICON)
           .replaceAll('%BACK_ICON%', BACK_ICON)
+          .replaceAll('%CALL_ICON%', CALL_ICON)
+          .replaceAll('%START_TABS%', START_TABS)
+          .replaceAll('/* %START_TAB_SELECTED% */', startTabSelected(school.profile.theme.primary))
           .replaceAll('%APP_TITLE%', school.profile.appNameFriendly)
           .replaceAll('%THEME_COLOR%', school.profile.theme.primary);
         // The styles and the chunks the first script and the Home preview run on come with the HTML. The

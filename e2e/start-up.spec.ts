@@ -341,3 +341,153 @@ test.describe('a dark theme at start', () => {
     expect(Math.max(r, g, b), 'a light bar on a dark page').toBeLessThan(100);
   });
 });
+
+/** Holds back every script file (the HTML and its inline script run) until `release` is called. */
+async function holdEveryScript(page: Page) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(
+    (url) => /\.(js|ts)$/.test(url.pathname),
+    async (route: Route) => {
+      await released;
+      await route.continue().catch(() => undefined);
+    },
+  );
+  return release;
+}
+
+test.describe('the tab bar and the call button from the first frame', () => {
+  for (const [taps, landsOn, title] of [
+    [['Calendar'], 'calendar', 'Calendar'],
+    [['Staff', 'Staff', 'Staff', 'Staff'], 'staff', 'Athletic Staff'],
+    [['News', 'Weather', 'Sports'], 'sports', 'Sports'],
+  ] as const) {
+    test(`taps on ${taps.join(', ')} in the start frame switch to ${title} once the app is in`, async ({
+      app: { page },
+    }, info) => {
+      test.skip(info.project.name !== 'phone');
+      // Each tab switch, and which tab pane showed when the start frame went.
+      await page.addInitScript(() => {
+        const w = window as unknown as { selected: number[]; shownAtHandOver?: string | null };
+        w.selected = [];
+        document.addEventListener('tabs-selected', (e) => w.selected.push((e as CustomEvent).detail.index));
+        let framed = false;
+        new MutationObserver(() => {
+          framed ||= !!document.getElementById('start-frame');
+          if (framed && w.shownAtHandOver === undefined && !document.getElementById('start-frame')) {
+            w.shownAtHandOver =
+              document.querySelector('tabs-page .tab-pane:not([hidden])')?.getAttribute('id') ?? null;
+          }
+        }).observe(document, { childList: true, subtree: true });
+      });
+      const release = await holdEveryScript(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      const frame = page.locator('#start-frame');
+      // Only the HTML and its inline script have run: the six labelled tabs, Home selected, and the call button.
+      await expect(frame.locator('.sf-tab')).toHaveText([
+        'Home',
+        'Calendar',
+        'Sports',
+        'News',
+        'Staff',
+        'Weather',
+      ]);
+      await expect(frame.locator('.sf-call svg')).toBeVisible();
+      expect(await page.evaluate(() => document.documentElement.dataset.startTab)).toBe('home');
+      await expect(page.locator('app-shell')).toHaveCount(0);
+      for (const tab of taps) await frame.locator('.sf-tab', { hasText: tab }).click();
+      // The frame shows the last tap at once.
+      expect(await page.evaluate(() => document.documentElement.dataset.startTab)).toBe(landsOn);
+      release();
+      await expect(frame).toHaveCount(0);
+      await expect(visibleTitle(page)).toHaveText(title);
+      await expect(page).toHaveURL(new RegExp(`#/tabs/${landsOn}$`));
+      await expect(page.getByRole('tab', { name: taps.at(-1) })).toHaveAttribute('aria-selected', 'true');
+      const seen = await page.evaluate(() => {
+        const w = window as unknown as { selected: number[]; shownAtHandOver?: string | null };
+        return { selected: w.selected, shownAtHandOver: w.shownAtHandOver };
+      });
+      // Home's own first selection, then one switch; the frame went with the tapped tab on screen.
+      const index = ['home', 'calendar', 'sports', 'news', 'staff', 'weather'].indexOf(landsOn);
+      expect(seen.selected).toEqual([0, index]);
+      expect(seen.shownAtHandOver).toBe(`tab-pane-${landsOn}`);
+    });
+  }
+
+  test("a tap on the start frame's call button opens the office popover once the app is in", async ({
+    app: { page },
+  }, info) => {
+    test.skip(info.project.name !== 'phone');
+    const release = await holdEveryScript(page);
+    await page.goto('/#/tabs/news', { waitUntil: 'commit' });
+    const call = page.locator('#start-frame .sf-call');
+    await expect(call).toBeVisible();
+    await call.click();
+    await call.click();
+    release();
+    await expect(page.locator('ion-popover popover-page')).toBeVisible();
+    await expect(page.locator('ion-popover')).toHaveCount(1);
+    await expect(visibleTitle(page)).toHaveText('Sports News');
+  });
+
+  /** The boxes of the tabs (buttons, icons, labels) and of the header's call button, in the frame or the app. */
+  const boxes = (page: Page, frame: boolean) =>
+    page.evaluate((frame) => {
+      const shown = (sel: string) =>
+        [...document.querySelectorAll(sel)]
+          .filter((e) => e.getClientRects().length && !e.closest('.stack-hidden, [hidden]'))
+          .map((e) => {
+            const b = e.getBoundingClientRect();
+            return [b.x, b.y, b.width, b.height].map((v) => Math.round(v));
+          });
+      return frame
+        ? {
+            tabs: shown('#start-frame .sf-tab'),
+            icons: shown('#start-frame .sf-tab svg'),
+            labels: shown('#start-frame .sf-tab span'),
+            call: shown('#start-frame .sf-call'),
+            selected: document.documentElement.dataset.startTab ?? null,
+          }
+        : {
+            tabs: shown('tabs-page .tab-button'),
+            icons: shown('tabs-page .tab-button svg'),
+            labels: shown('tabs-page .tab-label'),
+            call: shown('.ion-page ion-header ion-buttons[slot="end"] ion-button'),
+            selected:
+              document
+                .querySelector('tabs-page .tab-button[aria-selected="true"]')
+                ?.getAttribute('data-tab') ?? null,
+          };
+    }, frame);
+
+  for (const route of [
+    '#/tabs/home',
+    '#/tabs/calendar',
+    '#/tabs/sports/sports/vball',
+    '#/support',
+    '#/login',
+  ]) {
+    test(`the start frame's tabs and call button stand where the app's will on ${route} @wide`, async ({
+      app: { page },
+    }) => {
+      const release = await holdEveryScript(page);
+      await page.goto(`/${route}`, { waitUntil: 'commit' });
+      await expect(page.locator('#start-frame .sf-bar')).toBeVisible();
+      await page.evaluate(() => document.fonts.ready);
+      const before = await boxes(page, true);
+      release();
+      await expect(page.locator('#start-frame')).toHaveCount(0);
+      await page.waitForLoadState('networkidle');
+      const after = await boxes(page, false);
+      // A page without tabs shows none in the frame either.
+      if (!route.startsWith('#/tabs')) {
+        expect(before.tabs).toEqual([]);
+        after.selected = null;
+        before.selected = null;
+      }
+      expect(before).toEqual(after);
+    });
+  }
+});

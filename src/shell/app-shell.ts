@@ -13,6 +13,8 @@ import { Navigation } from './navigation';
 import { oneActionPerTap, oneDialogPerTap, oneNavigationPerTap } from './one-action';
 import { PushSetup } from './push';
 import type { NavElement } from './stack-types';
+import { followStartFrameTaps } from './start-frame-taps';
+import { TAB_SEGMENTS } from './tabs';
 import './stack';
 
 /** Where the split pane shows the menu beside the content. */
@@ -103,6 +105,22 @@ export class AppShell extends LitElement {
       .then((restored) => (restored ? undefined : this.nav.setRoot('TabsPage')))
       .catch((e) => ports.log.error(e))
       .finally(() => this.removeStartFrame());
+    // A tab or the call button tapped in the start frame, before the app was in.
+    this.startTaps = followStartFrameTaps({
+      started: this.started,
+      selectTab: async (segment) => {
+        const index = TAB_SEGMENTS.indexOf(segment as (typeof TAB_SEGMENTS)[number]);
+        if (index >= 0 && (await this.nav.isTabsRoot())) await this.nav.selectTab(index);
+      },
+      tabShown: () => this.dropStartFrame?.(),
+      call: () => {
+        const call = [
+          ...this.querySelectorAll<HTMLElement>('ion-header ion-buttons[slot="end"] ion-button'),
+        ].find((b) => b.checkVisibility() && !b.closest('.stack-hidden, [hidden]'));
+        call?.click();
+      },
+      log: ports.log,
+    });
     // 2. and 3.
     this.platformReady();
     void ports.platform.ready().then(() => this.onPlatformReady());
@@ -129,6 +147,9 @@ export class AppShell extends LitElement {
    * The HTML start frame goes once the first page stands. When it previews Home, it stays until the Home
    * screen's own content is in place, so the user never sees the content vanish and come back.
    */
+  private dropStartFrame?: () => void;
+  private startTaps?: { switching(): boolean };
+
   private removeStartFrame(): void {
     const frame = document.getElementById('start-frame');
     if (!frame) return;
@@ -139,7 +160,12 @@ export class AppShell extends LitElement {
           .then(() => this.updateComplete)
           .then(() => menuController.get())
       : undefined;
-    const remove = () => void Promise.resolve(menusIn).finally(() => frame.remove());
+    const drop = () => void Promise.resolve(menusIn).finally(() => frame.remove());
+    // A tab tapped in the frame takes it away once that tab shows, not before.
+    this.dropStartFrame = drop;
+    const remove = () => {
+      if (!this.startTaps?.switching()) drop();
+    };
     const previewing = frame.querySelector('.home-preview') && this.querySelector('home-page');
     if (!previewing) {
       remove();

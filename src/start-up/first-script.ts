@@ -11,6 +11,7 @@ import { firstAnswerBytes, firstOfLongList, peekFirstAnswer, peekFirstRecords } 
 import { inlineAlertsWritten } from './first-feeds';
 import { startFirstRequests, startHomeAdRequests } from './first-requests';
 import { listenToStartFrameMenu } from './start-frame-menu';
+import { listenToStartFrameTabs, markStartFrame } from './start-frame-tabs';
 
 /** How long the app's start may wait for the preview. */
 const PREVIEW_DEADLINE_MS = 600;
@@ -31,6 +32,9 @@ const texts =
 const first = startFirstRequests();
 const home = first?.page.name === 'home' ? first : null;
 listenToStartFrameMenu();
+// Where there was no inline script (the dev server), the start frame learns its tab here.
+if (!document.documentElement.hasAttribute('data-start-root')) markStartFrame();
+listenToStartFrameTabs();
 if (home) {
   const host = document.querySelector<HTMLElement>('#start-frame .sf-body');
   if (host) {

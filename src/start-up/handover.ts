@@ -35,6 +35,8 @@ export interface Handover {
   firstRequests: Map<string, FirstRequest>;
   /** Whether a copy listens to the start frame's menu button already. */
   menuListened: boolean;
+  /** Whether a copy listens to the start frame's tabs and call button already. */
+  tabsListened?: boolean;
   /** Settles once the inline script has written today's alerts or found none to write. */
   inlineAlerts?: Promise<unknown>;
 }

@@ -1,14 +1,16 @@
 // The HTML's inline script (a build puts it there, its hash in the content policy): the first feeds of the
 // page the location names start while the page is still being read, a round trip before the first script
 // file could start them, and on Home today's alerts are written into the start frame as soon as they are
-// in. It holds nothing else: every line of it is read and run before the first text, so the ads, a team's
-// own feeds and the reading of the other answers are the first script file's.
+// in; the start frame's tab bar shows the location's tab, and its taps are kept for the app. It holds nothing
+// else: every line of it is read and run before the first text, so the ads, a team's own feeds and the
+// reading of the other answers are the first script file's.
 import { FIRST_PAGE_CODE } from 'virtual:first-page-code';
 import { appData, settings } from 'virtual:school';
 import { announceInlineAlerts, FIRST_FEEDS, firstPage } from './first-feeds';
 import { startFrameBody, writeInlineAlerts } from './inline-alerts';
 import { readInlineJson, startInlineRequests } from './inline-requests';
 import { listenToStartFrameMenu } from './start-frame-menu';
+import { listenToStartFrameTabs, markStartFrame } from './start-frame-tabs';
 
 const page = firstPage();
 // The start frame draws the named page's frame (index.html's styles), before the body is read.
@@ -39,3 +41,5 @@ if (page?.name === 'home') {
   announceInlineAlerts(written);
 }
 listenToStartFrameMenu();
+markStartFrame();
+listenToStartFrameTabs();
