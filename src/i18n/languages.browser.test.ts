@@ -1,6 +1,7 @@
 // Every screen's own labels in each language the app speaks: English as the code writes them, Spanish
 // from its catalogue; feed texts as the feed wrote them in both.
 import { afterAll, describe, expect, it } from 'vitest';
+import { ALL_PAGES, type PageType } from '../shell/page-names';
 import { createTestServices, settle, type TestServices } from '../test/fixture';
 import { mountPage } from '../test/mount';
 import '../screens/calendar/calendar-page';
@@ -54,6 +55,50 @@ const EXPECTED = {
 } as const;
 
 afterAll(() => useLanguage('en'));
+
+/** Each screen's title in English and in Spanish; none for a screen without a header or titled by a feed. */
+const TITLES: Record<PageType, readonly [string, string] | null> = {
+  TabsPage: null,
+  HomePage: ['Tidewell', 'Tidewell'],
+  CalendarPage: ['Calendar', 'Calendario'],
+  SportsPage: ['Sports', 'Deportes'],
+  SportsDetailPage: null,
+  NewsPage: ['Sports News', 'Noticias deportivas'],
+  StaffPage: ['Athletic Staff', 'Personal deportivo'],
+  WeatherPage: ['Weather', 'Clima'],
+  WeatherRadarPage: ['Weather Radar', 'Radar del clima'],
+  MapPage: ['Map and Driving Directions', 'Mapa y cómo llegar'],
+  AlertsPage: ['Alerts', 'Avisos'],
+  SupportPage: ['Support', 'Ayuda'],
+  SponsorsPage: ['Sponsors', 'Patrocinadores'],
+  About: ['About', 'Acerca de'],
+  LoginPage: ['Login', 'Iniciar sesión'],
+  SignupPage: ['Signup', 'Registrarse'],
+  AccountPage: ['Account', 'Cuenta'],
+  Tutorial: null,
+  PopoverPage: null,
+};
+
+describe.each([
+  ['en', 0],
+  ['es', 1],
+] as const)("every screen's title in %s", (lang, column) => {
+  it.each(Object.entries(TITLES).filter(([, titles]) => titles !== null))('%s', async (name, titles) => {
+    await useLanguage(lang);
+    const def = ALL_PAGES[name as PageType];
+    await def.load();
+    const services = createTestServices();
+    services.ports.http.route('https://ads.test/ads/*', []);
+    const { page } = await mountPage(def.tag, { services });
+    expect(text(page.querySelector('ion-title'))).toBe(titles![column]);
+    // The header's own buttons speak the same language.
+    // (The toolkit moves the label onto the button it draws inside.)
+    const button = page.querySelector('ion-menu-button');
+    await (button as HTMLElement & { componentOnReady?(): Promise<unknown> })?.componentOnReady?.();
+    const menu = button?.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
+    expect(menu).toBe(lang === 'en' ? 'Open menu' : 'Abrir el menú');
+  });
+});
 
 describe.each(Object.entries(EXPECTED))('the screens in %s', (lang, expected) => {
   let services: TestServices;

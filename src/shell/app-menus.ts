@@ -4,6 +4,7 @@
 
 import { menuController } from '@ionic/core/components';
 import { html, nothing, type ReactiveController, type ReactiveControllerHost } from 'lit';
+import { t, textFor } from '../i18n/texts';
 import type { EventBus } from '../platform/ports';
 import type { AppServices, MenuControl } from '../services/app-services';
 import type { Navigation } from './navigation';
@@ -227,16 +228,16 @@ export class AppMenus implements ReactiveController {
     return html`<ion-item button detail="false" class="menu-line" @click=${() => this.choose(page)}
       aria-current=${colour ? 'page' : nothing}>
       <ion-icon slot="start" name=${page.icon} color=${colour ?? nothing} aria-hidden="true"></ion-icon>
-      <ion-label>${page.title}</ion-label>
+      <ion-label>${textFor(page.title)}</ion-label>
     </ion-item>`;
   }
 
   private header() {
-    return html`<ion-header><ion-toolbar><ion-title>Menu</ion-title></ion-toolbar></ion-header>`;
+    return html`<ion-header><ion-toolbar><ion-title>${t('Menu')}</ion-title></ion-toolbar></ion-header>`;
   }
 
   render() {
-    return html`<ion-menu menu-id="loggedOutMenu" content-id="main" type="overlay" aria-label="Menu">
+    return html`<ion-menu menu-id="loggedOutMenu" content-id="main" type="overlay" aria-label=${t('Menu')}>
         ${this.header()}
         <ion-content>
           <ion-list lines="none">
@@ -244,22 +245,22 @@ export class AppMenus implements ReactiveController {
           </ion-list>
         </ion-content>
       </ion-menu>
-      <ion-menu menu-id="loggedInMenu" content-id="main" type="overlay" aria-label="Menu">
+      <ion-menu menu-id="loggedInMenu" content-id="main" type="overlay" aria-label=${t('Menu')}>
         ${this.header()}
         <ion-content>
           <ion-list lines="none">
-            <ion-list-header>Navigate</ion-list-header>
+            <ion-list-header>${t('Navigate')}</ion-list-header>
             ${this.appPages.map((p) => this.line(p))}
           </ion-list>
           <ion-list lines="none">
-            <ion-list-header>Account</ion-list-header>
+            <ion-list-header>${t('Account')}</ion-list-header>
             ${this.loggedInPages.map((p) => this.line(p))}
           </ion-list>
           <ion-list lines="none">
-            <ion-list-header>Tutorial</ion-list-header>
+            <ion-list-header>${t('Tutorial')}</ion-list-header>
             <ion-item button detail="false" class="menu-line" @click=${() => this.openTutorial()}>
               <ion-icon slot="start" name="hammer" aria-hidden="true"></ion-icon>
-              <ion-label>Show Tutorial</ion-label>
+              <ion-label>${t('Show Tutorial')}</ion-label>
             </ion-item>
           </ion-list>
         </ion-content>

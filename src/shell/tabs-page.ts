@@ -1,5 +1,6 @@
 import { html } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
+import { t as tr } from '../i18n/texts';
 import { fire } from '../screens/common/app-events';
 import { AppPage } from '../screens/common/app-page';
 import { icon } from '../screens/common/icon';
@@ -117,12 +118,12 @@ export class TabsPage extends AppPage implements TabsHost {
           (
             t,
             i,
-          ) => html`<div class="tab-pane" ?hidden=${i !== this.selectedIndex} role="tabpanel" id="tab-pane-${t.segment}" aria-label=${t.title}>
+          ) => html`<div class="tab-pane" ?hidden=${i !== this.selectedIndex} role="tabpanel" id="tab-pane-${t.segment}" aria-label=${tr(t.title)}>
             <app-stack data-tab=${i}></app-stack>
           </div>`,
         )}
       </div>
-      <nav class="tab-bar" aria-label="Sections">
+      <nav class="tab-bar" aria-label=${tr('Sections')}>
         <div role="tablist" class="tab-list">
           ${TABS.map(
             (
@@ -131,7 +132,7 @@ export class TabsPage extends AppPage implements TabsHost {
             ) => html`<button type="button" role="tab" class="tab-button" data-tab=${t.segment} aria-controls="tab-pane-${t.segment}"
               aria-selected=${i === this.selectedIndex ? 'true' : 'false'} @click=${() => this.taps.run(`tab ${i}`, () => this.select(i))}>
               ${icon(t.icon, 'app-icon tab-icon')}
-              <span class="tab-label">${t.title}</span>
+              <span class="tab-label">${tr(t.title)}</span>
             </button>`,
           )}
         </div>

@@ -6,6 +6,7 @@ import { defineCustomElement as select } from '@ionic/core/components/ion-select
 import { defineCustomElement as selectOption } from '@ionic/core/components/ion-select-option.js';
 import { defineCustomElement as selectPopover } from '@ionic/core/components/ion-select-popover.js';
 import { html } from 'lit';
+import { t } from '../../i18n/texts';
 import { AppPage } from '../common/app-page';
 import { pageHeader } from '../common/page-header';
 import './about-page.css';
@@ -35,17 +36,17 @@ export class AboutPage extends AppPage {
   }
 
   override render() {
-    return html`${pageHeader(this, { title: 'About', end: 'more' })}
+    return html`${pageHeader(this, { title: t('About'), end: 'more' })}
       <ion-content>
         <div class="about-header">
-          <img src="assets/img/appicon-white.svg" alt="Tidewell logo" />
+          <img src="assets/img/appicon-white.svg" alt=${t('Tidewell logo')} />
         </div>
         <div class="about-info">
           <h3>Harbor Lights Coaching Clinic</h3>
           <ion-list lines="none">
             <ion-item>
               <ion-icon slot="start" name="calendar" aria-hidden="true"></ion-icon>
-              <ion-label id="about-date-label">Date</ion-label>
+              <ion-label id="about-date-label">${t('Date')}</ion-label>
               <ion-datetime-button
                 slot="end"
                 datetime="about-datetime"
@@ -54,7 +55,7 @@ export class AboutPage extends AppPage {
             </ion-item>
             <ion-item>
               <ion-icon slot="start" name="pin" aria-hidden="true"></ion-icon>
-              <ion-select label="Location" interface="popover" value="madison">
+              <ion-select label=${t('Location')} interface="popover" value="madison">
                 ${LOCATIONS.map(([value, text]) => html`<ion-select-option value=${value}>${text}</ion-select-option>`)}
               </ion-select>
             </ion-item>

@@ -1,4 +1,5 @@
 import { html, nothing } from 'lit';
+import { t } from '../../i18n/texts';
 import { AppPage } from '../common/app-page';
 import { pageHeader } from '../common/page-header';
 import './account-page.css';
@@ -29,12 +30,12 @@ export class AccountPage extends AppPage {
 
   changeUsername(): void {
     void this.services.dialogs.alert({
-      header: 'Change Username',
+      header: t('Change Username'),
       inputs: [{ name: 'username', value: this.username, placeholder: 'username' }],
       buttons: [
-        { text: 'Cancel', role: 'cancel' },
+        { text: t('Cancel'), role: 'cancel' },
         {
-          text: 'Ok',
+          text: t('Ok'),
           handler: (data) => {
             // Stored as entered, untrimmed; the ordered store lets the read see this write (or, when the
             // phone could not keep it, the name it still has).
@@ -58,13 +59,13 @@ export class AccountPage extends AppPage {
 
   override render() {
     const actions: [string, () => void][] = [
-      ['Update Picture', () => this.updatePicture()],
-      ['Change Username', () => this.changeUsername()],
-      ['Change Password', () => this.changePassword()],
-      ['Support', () => this.support()],
-      ['Logout', () => this.logout()],
+      [t('Update Picture'), () => this.updatePicture()],
+      [t('Change Username'), () => this.changeUsername()],
+      [t('Change Password'), () => this.changePassword()],
+      [t('Support'), () => this.support()],
+      [t('Logout'), () => this.logout()],
     ];
-    return html`${pageHeader(this, { title: 'Account' })}
+    return html`${pageHeader(this, { title: t('Account') })}
       <ion-content>
         ${
           this.username

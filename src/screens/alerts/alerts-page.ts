@@ -1,4 +1,5 @@
 import { html, nothing, type PropertyValues } from 'lit';
+import { t } from '../../i18n/texts';
 import type { AlertRecord } from '../../services/feed-shapes';
 import { AdSlots } from '../common/ad-slots';
 import { AppPage } from '../common/app-page';
@@ -60,13 +61,13 @@ export class AlertsPage extends AppPage {
   }
 
   override render() {
-    return html`${pageHeader(this, { title: 'Alerts', end: 'call' })}
+    return html`${pageHeader(this, { title: t('Alerts'), end: 'call' })}
       <ion-content>
         ${pullToRefresh(() => this.loadEntryData())}
         ${this.ads.slot('top')}
         ${
           this.alertsFeed.pending && !this.alerts
-            ? html`<div class="alert-skeleton loading-bars" aria-busy="true" aria-label="Loading">
+            ? html`<div class="alert-skeleton loading-bars" aria-busy="true" aria-label=${t('Loading')}>
               ${[1, 2].map(() => html`<div class="alert-card app-card"><span></span><span></span></div>`)}
             </div>`
             : this.failures.line(this.alertsFeed)
@@ -81,7 +82,7 @@ export class AlertsPage extends AppPage {
             </div>
           </section>`;
         })}
-        ${this.alerts?.length === 0 ? html`<p class="no-alerts">No current alerts.</p>` : nothing}
+        ${this.alerts?.length === 0 ? html`<p class="no-alerts">${t('No current alerts.')}</p>` : nothing}
         ${this.ads.slot('bottom')}
       </ion-content>`;
   }

@@ -1,5 +1,6 @@
 import { defineCustomElement as input } from '@ionic/core/components/ion-input.js';
 import { html, nothing, type TemplateResult } from 'lit';
+import { t } from '../../i18n/texts';
 import { type Credentials, type FieldName, showsRequired } from './login-form';
 import './credential-form.css';
 
@@ -48,9 +49,9 @@ export function credentialFields(o: FieldOptions): TemplateResult {
         .value=${o.form.username ?? ''}
         aria-invalid=${userMissing ? 'true' : 'false'}
         @ionInput=${(e: Event) => o.onInput('username', enteredText(e))}
-      >${label('Username')}</ion-input>
+      >${label(t('Username'))}</ion-input>
     </ion-item>
-    ${message(userMissing, `${o.idPrefix}-username-required`, 'Username is required')}
+    ${message(userMissing, `${o.idPrefix}-username-required`, t('Username is required'))}
     <ion-item>
       <ion-input
         label-placement="stacked"
@@ -60,9 +61,9 @@ export function credentialFields(o: FieldOptions): TemplateResult {
         .value=${o.form.password ?? ''}
         aria-invalid=${passMissing ? 'true' : 'false'}
         @ionInput=${(e: Event) => o.onInput('password', enteredText(e))}
-      >${label('Password')}</ion-input>
+      >${label(t('Password'))}</ion-input>
     </ion-item>
-    ${message(passMissing, `${o.idPrefix}-password-required`, 'Password is required')}
+    ${message(passMissing, `${o.idPrefix}-password-required`, t('Password is required'))}
   </ion-list>`;
 }
 

@@ -1,4 +1,5 @@
 import { html } from 'lit';
+import { t } from '../../i18n/texts';
 import { AppPage } from '../common/app-page';
 import { pageHeader } from '../common/page-header';
 import { credentialFields, logoBlock, submitOnEnter } from './credential-form';
@@ -40,7 +41,7 @@ export class LoginPage extends AppPage {
       e.preventDefault();
       this.onLogin();
     };
-    return html`${pageHeader(this, { title: 'Login' })}
+    return html`${pageHeader(this, { title: t('Login') })}
       <ion-content>
         ${logoBlock()}
         <form
@@ -59,7 +60,7 @@ export class LoginPage extends AppPage {
             onInput: (f, v) => this.onInput(f, v),
           })}
           <div class="form-buttons">
-            <ion-button type="submit" expand="block">Login</ion-button>
+            <ion-button type="submit" expand="block">${t('Login')}</ion-button>
             <ion-button type="button" expand="block" color="light" @click=${() => this.onSignup()}>
               Signup
             </ion-button>

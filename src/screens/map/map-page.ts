@@ -3,6 +3,7 @@ import { defineCustomElement as cardContent } from '@ionic/core/components/ion-c
 import { defineCustomElement as cardHeader } from '@ionic/core/components/ion-card-header.js';
 import { defineCustomElement as cardTitle } from '@ionic/core/components/ion-card-title.js';
 import { html, nothing } from 'lit';
+import { t, textFor } from '../../i18n/texts';
 import { AdSlots } from '../common/ad-slots';
 import { AppPage } from '../common/app-page';
 import { pageHeader } from '../common/page-header';
@@ -10,6 +11,12 @@ import { launchMessage } from './map';
 import './map-page.css';
 
 for (const define of [card, cardContent, cardHeader, cardTitle]) define();
+
+/** The launcher's message in the language shown: its words translated, the error's own text as it came. */
+function shownMessage(message: string): string {
+  const failed = 'Error launching navigator: ';
+  return message.startsWith(failed) ? t(failed) + message.slice(failed.length) : textFor(message);
+}
 
 export class MapPage extends AppPage {
   static override properties = {
@@ -67,13 +74,13 @@ export class MapPage extends AppPage {
   openMap(): void {
     const { launcher, messageBox } = this.services.ports;
     void launcher.navigate(this.destination, this.start).then(
-      () => messageBox.show(launchMessage({ ok: true })),
-      (error: unknown) => messageBox.show(launchMessage({ ok: false, error })),
+      () => messageBox.show(shownMessage(launchMessage({ ok: true }))),
+      (error: unknown) => messageBox.show(shownMessage(launchMessage({ ok: false, error }))),
     );
   }
 
   override render() {
-    return html`${pageHeader(this, { title: 'Map and Driving Directions', end: 'call' })}
+    return html`${pageHeader(this, { title: t('Map and Driving Directions'), end: 'call' })}
       <ion-content>
         ${this.ads.slot('top', 'map')}
         <div class="block">
@@ -85,7 +92,7 @@ export class MapPage extends AppPage {
                   src=${this.appMapImage}
                   width="600"
                   height="400"
-                  alt=${`Campus map of ${this.MapLocation}`}
+                  alt=${t('Campus map of {place}', { place: this.MapLocation })}
                   @error=${() => {
                     this.pictureFailed = true;
                   }}
@@ -99,10 +106,10 @@ export class MapPage extends AppPage {
               <p class="address">
                 ${this.StreetAddress}<br />
                 ${this.CityStZip}<br />
-                Athletic Phone: ${this.PhoneNo}
+                ${t('Athletic Phone: ')}${this.PhoneNo}
               </p>
               <ion-button class="map-button" expand="block" color="primary" @click=${() => this.openMap()}>
-                Map
+                ${t('Map')}
               </ion-button>
             </ion-card-content>
           </ion-card>

@@ -1,4 +1,5 @@
 import { html, nothing, type PropertyValues } from 'lit';
+import { t } from '../../i18n/texts';
 import { isWebAddress } from '../../platform/links';
 import type { NewsArticle } from '../../services/feed-shapes';
 import { AdSlots } from '../common/ad-slots';
@@ -69,7 +70,7 @@ export class NewsPage extends AppPage {
           </div>
           <div class="news-body">
             ${a.description}<br />
-            <span class="news-more">More: </span>
+            <span class="news-more">${t('More: ')}</span>
             <div class="news-url">${a.url}</div>
           </div>`
       : nothing;
@@ -78,7 +79,7 @@ export class NewsPage extends AppPage {
       ? html`<a
           class="news-card app-card"
           href=${a.url}
-          aria-label=${a.title ? nothing : 'Open article'}
+          aria-label=${a.title ? nothing : t('Open article')}
           @click=${(e: Event) => {
             e.preventDefault();
             this.goToNewsItem(a.url);
@@ -90,13 +91,13 @@ export class NewsPage extends AppPage {
 
   override render() {
     const [first, second] = splitArticles(this.views);
-    return html`${pageHeader(this, { title: 'Sports News', end: 'call' })}
+    return html`${pageHeader(this, { title: t('Sports News'), end: 'call' })}
       <ion-content>
         ${pullToRefresh(() => this.refresh())}
         ${this.ads.slot('top')}
         ${
           this.newsFeed.pending && !this.newsitems
-            ? html`<div class="news-skeleton loading-bars" aria-busy="true" aria-label="Loading">
+            ? html`<div class="news-skeleton loading-bars" aria-busy="true" aria-label=${t('Loading')}>
               ${[1, 2, 3].map(() => html`<div class="news-card app-card"><span></span><span></span><span></span></div>`)}
             </div>`
             : this.failures.line(this.newsFeed)

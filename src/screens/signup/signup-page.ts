@@ -1,4 +1,5 @@
 import { html } from 'lit';
+import { t } from '../../i18n/texts';
 import { AppPage } from '../common/app-page';
 import { pageHeader } from '../common/page-header';
 import { credentialFields, logoBlock, submitOnEnter } from '../login/credential-form';
@@ -34,7 +35,7 @@ export class SignupPage extends AppPage {
       e.preventDefault();
       this.onSignup();
     };
-    return html`${pageHeader(this, { title: 'Signup' })}
+    return html`${pageHeader(this, { title: t('Signup') })}
       <ion-content>
         ${logoBlock()}
         <form
@@ -53,7 +54,7 @@ export class SignupPage extends AppPage {
             onInput: (f, v) => this.onInput(f, v),
           })}
           <div class="form-buttons">
-            <ion-button type="submit" expand="block">Create</ion-button>
+            <ion-button type="submit" expand="block">${t('Create')}</ion-button>
           </div>
         </form>
       </ion-content>`;

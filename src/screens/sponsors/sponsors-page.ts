@@ -1,4 +1,5 @@
 import { html } from 'lit';
+import { t } from '../../i18n/texts';
 import { AdSlots } from '../common/ad-slots';
 import { AppPage } from '../common/app-page';
 import { logList } from '../common/logged-list';
@@ -22,7 +23,7 @@ export class SponsorsPage extends AppPage {
   }
 
   override render() {
-    return html`${pageHeader(this, { title: 'Sponsors', end: 'call' })}
+    return html`${pageHeader(this, { title: t('Sponsors'), end: 'call' })}
       <ion-content>
         <div class="empty-line">&nbsp;</div>
         ${this.ads.slot('top', 'sponsors')} ${this.ads.slot('bottom', 'sponsors')}

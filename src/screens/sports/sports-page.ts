@@ -1,4 +1,5 @@
 import { html, nothing } from 'lit';
+import { t, textFor } from '../../i18n/texts';
 import type { Season, SeasonTeam } from '../../services/sports-data';
 import { AdSlots } from '../common/ad-slots';
 import { AppPage } from '../common/app-page';
@@ -115,7 +116,7 @@ export class SportsPage extends AppPage {
     if (!season) return nothing;
     const field = this.seasons[season];
     if (field.pending) {
-      return html`<div class="team-list" aria-busy="true" aria-label="Loading">
+      return html`<div class="team-list" aria-busy="true" aria-label=${t('Loading')}>
         ${[1, 2, 3, 4, 5].map(() => html`<div class="team-skeleton loading-bars"><span></span></div>`)}
       </div>`;
     }
@@ -136,16 +137,16 @@ export class SportsPage extends AppPage {
 
   override render() {
     // A segmented control drawn by the app: the list has to show at once after a tap on the tab.
-    const below = html`<div class="season-bar" role="tablist" aria-label="Season" @keydown=${(e: KeyboardEvent) => this.onSeasonKey(e)}>
+    const below = html`<div class="season-bar" role="tablist" aria-label=${t('Season')} @keydown=${(e: KeyboardEvent) => this.onSeasonKey(e)}>
       ${SEASONS.map(
         ({ value, label }) =>
           html`<button type="button" role="tab" class="season-tab" data-value=${value}
             aria-selected=${this.sportSeason === value ? 'true' : 'false'}
             tabindex=${this.sportSeason === value ? '0' : '-1'}
-            @click=${() => this.selectSeason(value)}>${label}</button>`,
+            @click=${() => this.selectSeason(value)}>${textFor(label)}</button>`,
       )}
     </div>`;
-    return html`${pageHeader(this, { title: 'Sports', end: 'call', below })}
+    return html`${pageHeader(this, { title: t('Sports'), end: 'call', below })}
       <ion-content>
         ${pullToRefresh(() => this.fetchAll())}
         ${this.list()} ${this.ads.slot('top')}

@@ -1,4 +1,5 @@
 import { html, nothing, type PropertyValues } from 'lit';
+import { t } from '../../i18n/texts';
 import type { StaffRecord } from '../../services/feed-shapes';
 import { AdSlots } from '../common/ad-slots';
 import { AppPage } from '../common/app-page';
@@ -68,13 +69,13 @@ export class StaffPage extends AppPage {
   }
 
   override render() {
-    return html`${pageHeader(this, { title: 'Athletic Staff', end: 'call' })}
+    return html`${pageHeader(this, { title: t('Athletic Staff'), end: 'call' })}
       <ion-content>
         ${pullToRefresh(() => this.loadEntryData())}
         ${this.ads.slot('top')}
         ${
           this.staffFeed.pending && !this.staff
-            ? html`<div class="staff-skeleton loading-bars" aria-busy="true" aria-label="Loading">
+            ? html`<div class="staff-skeleton loading-bars" aria-busy="true" aria-label=${t('Loading')}>
               ${[1, 2, 3, 4].map(() => html`<div class="staff-row"><span></span><span></span><span></span></div>`)}
             </div>`
             : this.failures.line(this.staffFeed)

@@ -1,4 +1,5 @@
 import { html } from 'lit';
+import { t } from '../../i18n/texts';
 import { AdSlots } from '../common/ad-slots';
 import { AppPage } from '../common/app-page';
 import { pageHeader } from '../common/page-header';
@@ -64,17 +65,17 @@ export class SupportPage extends AppPage {
   }
 
   override render() {
-    return html`${pageHeader(this, { title: 'Support', end: 'call' })}
+    return html`${pageHeader(this, { title: t('Support'), end: 'call' })}
       <ion-content>
         <div class="block">
-          <h2>Support and Feedback</h2>
-          <img class="logo" src="assets/img/tw500x512.png" width="100" height="102" alt="Tidewell logo" />
+          <h2>${t('Support and Feedback')}</h2>
+          <img class="logo" src="assets/img/tw500x512.png" width="100" height="102" alt=${t('Tidewell logo')} />
           <p class="about">${ABOUT_TEXT}</p>
           <ion-button class="email" expand="block" color="primary" @click=${() => this.openEmail()}>
-            Email Support
+            ${t('Email Support')}
           </ion-button>
-          <p class="fact">VERSION: ${this.version ?? ''}</p>
-          <p class="fact">MODEL: ${this.deviceinfo ?? ''}</p>
+          <p class="fact">${t('VERSION: ')}${this.version ?? ''}</p>
+          <p class="fact">${t('MODEL: ')}${this.deviceinfo ?? ''}</p>
         </div>
         ${this.ads.slot('top')}
       </ion-content>`;

@@ -1,4 +1,5 @@
 import { html, nothing, type TemplateResult } from 'lit';
+import { t, textFor } from '../../i18n/texts';
 import { HAS_SEEN_TUTORIAL } from '../../services/user-data';
 import { AppPage } from '../common/app-page';
 import { SlideTrack } from './slide-track';
@@ -75,9 +76,9 @@ export class TutorialPage extends AppPage {
 
   private slide(s: Slide, i: number) {
     const last = i === COUNT - 1;
-    return html`<section class="slide" role="group" aria-roledescription="slide" aria-label="${i + 1} of ${COUNT}">
+    return html`<section class="slide" role="group" aria-roledescription="slide" aria-label=${t('{n} of {count}', { n: i + 1, count: COUNT })}>
       <img class="slide-image" src=${s.picture} alt="" draggable="false" />
-      <h2 class="slide-title">${s.title}</h2>
+      <h2 class="slide-title">${typeof s.title === 'string' ? textFor(s.title) : s.title}</h2>
       ${s.body ? html`<p class="slide-text">${s.body}</p>` : nothing}
       ${
         last
@@ -96,7 +97,7 @@ export class TutorialPage extends AppPage {
           <ion-buttons slot="end">
             ${
               this.showSkip
-                ? html`<ion-button color="primary" class="skip" @click=${() => this.startApp()}>Skip</ion-button>`
+                ? html`<ion-button color="primary" class="skip" @click=${() => this.startApp()}>${t('Skip')}</ion-button>`
                 : nothing
             }
           </ion-buttons>
@@ -107,13 +108,13 @@ export class TutorialPage extends AppPage {
           class="slider"
           role="region"
           aria-roledescription="carousel"
-          aria-label="Introduction"
+          aria-label=${t('Introduction')}
           @keydown=${(e: KeyboardEvent) => this.slider.onKeyDown(e)}
         >
           <div
             class="slides-track"
             tabindex="0"
-            aria-label="Slides, use the arrow keys to move"
+            aria-label=${t('Slides, use the arrow keys to move')}
             @scroll=${() => this.slider.onScroll()}
             @scrollend=${() => this.slider.endGlide()}
             @pointerdown=${(e: PointerEvent) => this.slider.onPointerDown(e)}
@@ -124,12 +125,12 @@ export class TutorialPage extends AppPage {
           >
             ${SLIDES.map((s, i) => this.slide(s, i))}
           </div>
-          <div class="pager" role="group" aria-label="Choose a slide">
+          <div class="pager" role="group" aria-label=${t('Choose a slide')}>
             ${SLIDES.map(
               (_, i) => html`<button
                 type="button"
                 class="dot"
-                aria-label="Slide ${i + 1} of ${COUNT}"
+                aria-label=${t('Slide {n} of {count}', { n: i + 1, count: COUNT })}
                 aria-current=${i === this.current ? 'true' : 'false'}
                 @click=${() => this.goTo(i)}
               ></button>`,

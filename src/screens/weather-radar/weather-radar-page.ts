@@ -1,4 +1,5 @@
 import { html, nothing } from 'lit';
+import { t } from '../../i18n/texts';
 import { AdSlots } from '../common/ad-slots';
 import { AppPage } from '../common/app-page';
 import { pageHeader } from '../common/page-header';
@@ -21,7 +22,7 @@ export class WeatherRadarPage extends AppPage {
   }
 
   override render() {
-    return html`${pageHeader(this, { title: 'Weather Radar', color: 'primary' })}
+    return html`${pageHeader(this, { title: t('Weather Radar'), color: 'primary' })}
       <ion-content>
         ${this.ads.slot('top')}
         ${
@@ -30,7 +31,7 @@ export class WeatherRadarPage extends AppPage {
             : html`<img
               class="radar"
               src=${this.services.settings.radarImageUrl}
-              alt="Animated weather radar loop for the region"
+              alt=${t('Animated weather radar loop for the region')}
               @error=${() => {
                 this.pictureFailed = true;
               }}

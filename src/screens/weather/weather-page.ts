@@ -1,5 +1,6 @@
 import { html, nothing, type PropertyValues } from 'lit';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
+import { t } from '../../i18n/texts';
 import { AdSlots } from '../common/ad-slots';
 import { AppPage } from '../common/app-page';
 import { FeedFailures } from '../common/feed-failures';
@@ -80,20 +81,20 @@ export class WeatherPage extends AppPage {
   }
 
   override render() {
-    return html`${pageHeader(this, { title: 'Weather', end: 'call' })}
+    return html`${pageHeader(this, { title: t('Weather'), end: 'call' })}
       <ion-content>
         ${pullToRefresh(() => this.loadEntryData())}
         ${this.ads.slot('top')}
         <div class="page-weather">
-          <ion-button expand="block" @click=${() => this.openRadar()}>Open Radar</ion-button>
-          <p class="conditions">${this.appWeatherCity} Current Conditions</p>
+          <ion-button expand="block" @click=${() => this.openRadar()}>${t('Open Radar')}</ion-button>
+          <p class="conditions">${t('{city} Current Conditions', { city: this.appWeatherCity })}</p>
           <div class="forecast-area">
             <div class="forecast" @click=${(e: Event) => this.onForecastClick(e)}>
               ${this.safeForecast ? unsafeHTML(this.safeForecast) : nothing}
             </div>
             ${
               this.loadingForecasts > 0
-                ? html`<div class="forecast-loading" role="status"><span class="forecast-spinner" aria-hidden="true"></span>Please wait...</div>`
+                ? html`<div class="forecast-loading" role="status"><span class="forecast-spinner" aria-hidden="true"></span>${t('Please wait...')}</div>`
                 : this.failures.line(this.forecastFeed)
             }
           </div>
