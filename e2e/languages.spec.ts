@@ -34,8 +34,8 @@ test.describe('a device set to Spanish', () => {
       page.locator('ion-menu.show-menu .menu-line').filter({ hasText: 'Patrocinadores' }),
     ).toBeVisible();
     await page.keyboard.press('Escape');
-    await page.getByRole('tab', { name: 'Calendario' }).click();
-    await expect(visibleTitle(page)).toHaveText('Calendario');
+    await page.getByRole('tab', { name: 'Agenda' }).click();
+    await expect(visibleTitle(page)).toHaveText('Agenda');
     await expect(page.locator('calendar-page .cal-location').first()).toContainText(/^Lugar: /);
     expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => /lang/i.test(k)))).toEqual([]);
   });

@@ -32,6 +32,11 @@ export function speakDates(dates: ((date: Date, pattern: string) => string | und
   otherLanguage = dates;
 }
 
+/** A date by a named pattern in the language shown; undefined in English (the pattern's own text stands). */
+export function namedDate(date: Date, pattern: string): string | undefined {
+  return otherLanguage?.(date, pattern);
+}
+
 /**
  * Formats a date-time by one of the app's patterns ("ddd MMM D", "h:mma", "YYYY-MM-DD", ...), in local time.
  * In another language than English, day and month names are that language's, in its own order.

@@ -64,7 +64,7 @@ describe('the language shown', () => {
   it('Spanish comes from its catalogue once loaded; a text from elsewhere stays as it is', async () => {
     await useLanguage('es');
     expect(language()).toBe('es');
-    expect(t('Calendar')).toBe('Calendario');
+    expect(t('Calendar')).toBe('Agenda');
     expect(t('Add {summary} to my calendar', { summary: 'A & B' })).toBe('Añadir A & B a mi calendario');
     expect(textFor('Varsity Soccer vs Elm')).toBe('Varsity Soccer vs Elm');
   });

@@ -4,7 +4,7 @@ import type { Catalogue } from './en';
 
 export const es: Catalogue = {
   Home: 'Inicio',
-  Calendar: 'Calendario',
+  Calendar: 'Agenda',
   Sports: 'Deportes',
   News: 'Noticias',
   Staff: 'Personal',

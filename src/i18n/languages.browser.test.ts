@@ -43,7 +43,7 @@ const EXPECTED = {
   es: {
     lang: 'es',
     calendar: [
-      'Calendario',
+      'Agenda',
       'Lugar: Linden Park',
       'Cancelado',
       'Añadir Boys Varsity Soccer vs Elm Creek a mi calendario',
@@ -60,7 +60,7 @@ afterAll(() => useLanguage('en'));
 const TITLES: Record<PageType, readonly [string, string] | null> = {
   TabsPage: null,
   HomePage: ['Tidewell', 'Tidewell'],
-  CalendarPage: ['Calendar', 'Calendario'],
+  CalendarPage: ['Calendar', 'Agenda'],
   SportsPage: ['Sports', 'Deportes'],
   SportsDetailPage: null,
   NewsPage: ['Sports News', 'Noticias deportivas'],
@@ -169,6 +169,12 @@ describe.each(Object.entries(EXPECTED))('the screens in %s', (lang, expected) =>
       text(page.querySelector('.add-all')),
       text(page.querySelector('.posts-heading')),
     ]).toEqual(expected.team);
+    // The game's day in the language shown, as the Calendar writes it.
+    const start = new Date(GAME.DTSTART);
+    const weekday = new Intl.DateTimeFormat(lang, { weekday: 'short', month: 'short', day: 'numeric' });
+    expect(text(page.querySelector('.game-when strong'))).toBe(
+      lang === 'es' ? weekday.format(start) : start.toDateString().slice(0, 10).replace(/ 0(\d)$/, ' $1'),
+    );
     page.querySelector<HTMLElement>('.game-open')!.click();
     await settle();
     const sheet = services.dialogs.sheets.at(-1)!;

@@ -1,6 +1,6 @@
 // A team's schedule: each game gets a level, a time range and the date texts the list shows.
 
-import { readDateTime } from '../../formatters/dates';
+import { namedDate, readDateTime } from '../../formatters/dates';
 import type { CalendarEntry } from '../../services/calendar-entry';
 
 export type Level = 'V' | 'JV' | 'Fr' | 'M';
@@ -220,7 +220,15 @@ export interface DateTexts {
   friendlyYear: string;
 }
 
-/** The date texts of one wall-clock value. */
+/** The local day of a wall-clock value, at noon (any year, no clock change near). */
+function localNoon(wall: Date): Date {
+  const local = new Date(0);
+  local.setFullYear(wall.getUTCFullYear(), wall.getUTCMonth(), wall.getUTCDate());
+  local.setHours(12, 0, 0, 0);
+  return local;
+}
+
+/** The date texts of one wall-clock value; day and month names in the language shown. */
 export function dateTexts(wall: number): DateTexts {
   const d = new Date(wall);
   const year = String(d.getUTCFullYear()).padStart(4, '0');
@@ -229,7 +237,8 @@ export function dateTexts(wall: number): DateTexts {
   const h = d.getUTCHours();
   return {
     dayKey: `${year}-${pad2(month + 1)}-${pad2(date)}`,
-    friendlyStartDate: `${WEEKDAYS[d.getUTCDay()]} ${MONTHS[month]} ${date}`,
+    friendlyStartDate:
+      namedDate(localNoon(d), 'ddd MMM D') ?? `${WEEKDAYS[d.getUTCDay()]} ${MONTHS[month]} ${date}`,
     friendlyStartTime: `${h % 12 || 12}:${pad2(d.getUTCMinutes())}${h < 12 ? 'am' : 'pm'}`,
     friendlyYear: year,
   };
