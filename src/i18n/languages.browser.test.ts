@@ -173,7 +173,12 @@ describe.each(Object.entries(EXPECTED))('the screens in %s', (lang, expected) =>
     const start = new Date(GAME.DTSTART);
     const weekday = new Intl.DateTimeFormat(lang, { weekday: 'short', month: 'short', day: 'numeric' });
     expect(text(page.querySelector('.game-when strong'))).toBe(
-      lang === 'es' ? weekday.format(start) : start.toDateString().slice(0, 10).replace(/ 0(\d)$/, ' $1'),
+      lang === 'es'
+        ? weekday.format(start)
+        : start
+            .toDateString()
+            .slice(0, 10)
+            .replace(/ 0(\d)$/, ' $1'),
     );
     page.querySelector<HTMLElement>('.game-open')!.click();
     await settle();
