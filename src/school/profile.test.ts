@@ -43,6 +43,61 @@ describe('school profile check', () => {
   });
 });
 
+describe('what the profile check says is wrong', () => {
+  it.each([
+    ['id', 'Glenmoor', '"Glenmoor" must be a lower-case folder name'],
+    ['appId', 'glenmoor', '"glenmoor" must be a reverse-domain app id such as app.tidewell.school'],
+    ['appName', 'Glen moor', '"Glen moor" must be letters only'],
+    ['appPhoneNo', '555 010 4477', '"555 010 4477" must be three groups of digits, 3-3-4, joined by hyphens'],
+    ['appCityStZip', 'Town, st 12345-6789', '"Town, st 12345-6789" must read "Town, ST 12345-6789"'],
+    [
+      'appShopURL',
+      'ftp://store.example.org/shop',
+      '"ftp://store.example.org/shop" must be a domain and a path ending in /shop, without a scheme',
+    ],
+    [
+      'appShopURL',
+      'store.example.org/a b/shop',
+      '"store.example.org/a b/shop" must be a domain and a path ending in /shop, without a scheme',
+    ],
+    ['appHomeHeaderImage', 'img/a.png', '"img/a.png" must be a picture path under assets/img/'],
+    ['appMapImage', 'assets/img/a.gif', '"assets/img/a.gif" must be a picture path under assets/img/'],
+    ['appNameFriendly', '   ', 'is missing'],
+    ['appNameFriendly', 7, 'is missing'],
+    ['latitude', Number.NaN, 'must be a number of decimal degrees within ±90'],
+    ['latitude', 90.000001, 'must be a number of decimal degrees within ±90'],
+    ['latitude', -91, 'must be a number of decimal degrees within ±90'],
+    ['longitude', Number.POSITIVE_INFINITY, 'must be a number of decimal degrees within ±180'],
+    ['longitude', 180.5, 'must be a number of decimal degrees within ±180'],
+    ['theme', { primary: '#12345' }, 'must be a colour written #rrggbb'],
+    ['theme', undefined, 'must be a colour written #rrggbb'],
+  ])('%s = %j: %s', (field, value, problem) => {
+    const p = good();
+    if (value === undefined) delete p[field];
+    else p[field] = value;
+    const named = field === 'theme' ? 'theme.primary' : field;
+    expect(() => validateProfile(p)).toThrow(new ProfileError(named, problem));
+  });
+
+  it.each([
+    ['latitude', 90],
+    ['latitude', -90],
+    ['longitude', 180],
+    ['longitude', -180],
+    ['theme', { primary: '#A1b2C3' }],
+  ])('takes %s = %j, at the limit', (field, value) => {
+    const p = good();
+    p[field] = value;
+    expect(() => validateProfile(p)).not.toThrow();
+  });
+
+  it.each([null, 'profile', 3, []])('a profile of %j is no JSON object', (raw) => {
+    expect(() => validateProfile(raw)).toThrow(
+      Array.isArray(raw) ? ProfileError : new ProfileError('(profile)', 'is not a JSON object'),
+    );
+  });
+});
+
 describe('each profile rule holds for the whole value', () => {
   // A rule that is not anchored at both ends lets a valid value with anything around it through.
   // Each row: the field, then text before and after that no valid value may start or end with.
