@@ -89,3 +89,28 @@ describe('themeCss', () => {
     );
   });
 });
+
+describe('the custom properties the toolkit reads', () => {
+  it.each([
+    ['#1f4e8c', '31, 78, 140', '#ffffff', '255, 255, 255', '#1b457b', '#356098'],
+    ['#8b0000', '139, 0, 0', '#ffffff', '255, 255, 255', '#7a0000', '#971a1a'],
+  ])(
+    '%s: its rgb triple, its contrast colour and triple, its shade and tint',
+    (colour, rgb, on, onRgb, shade, tint) => {
+      const [light] = themeCss(colour).split('@media');
+      expect(light).toContain(`--ion-color-primary: ${colour};`);
+      expect(light).toContain(`--ion-color-primary-rgb: ${rgb};`);
+      expect(light).toContain(`--ion-color-primary-contrast: ${on};`);
+      expect(light).toContain(`--ion-color-primary-contrast-rgb: ${onRgb};`);
+      expect(light).toContain(`--ion-color-primary-shade: ${shade};`);
+      expect(light).toContain(`--ion-color-primary-tint: ${tint};`);
+    },
+  );
+
+  it('the dark block is a media rule of its own, after the light one', () => {
+    const css = themeCss('#1f4e8c');
+    expect(css).toMatch(
+      /^:root \{\n[^}]+\}\n@media \(prefers-color-scheme: dark\) \{\n:root \{\n[^}]+\}\n\}\n$/,
+    );
+  });
+});
