@@ -38,8 +38,9 @@
       : 'nothing';
   const tap = () => {
     const at = look();
+    // Before any button shows there is nothing to tap: a person taps once one does.
     if (!at) {
-      watch.tap = { t: now(), on: 'no menu button shown yet', button: false };
+      requestAnimationFrame(tap);
       return;
     }
     const el = document.elementFromPoint(at.x, at.y);
