@@ -39,3 +39,23 @@ describe('game texts for the action sheet', () => {
     expect(placeText(place)).toBe(text);
   });
 });
+
+describe('a place as a search text, at its limits', () => {
+  it.each([
+    ['x'.repeat(200), 'x'.repeat(200)],
+    ['x'.repeat(201), 'x'.repeat(200)],
+    [`${'x'.repeat(199)} y`, 'x'.repeat(199)],
+    ['a\u0000b\u001fc\u007fd e', 'a b c d e'],
+    [' \t\n ', ''],
+    ['Field\u00a02', 'Field 2'],
+  ])('%j -> %j', (location, text) => {
+    expect(placeText(location)).toBe(text);
+  });
+
+  it("the shared text's title is trimmed, and a game without a place has two lines", () => {
+    const game = { friendlyStartDate: 'Sat May 17', friendlyStartTime: '7:00pm' };
+    expect(gameShareText(game, { summary: '  Soccer vs Ridgeline \n', location: '  ' } as never)).toBe(
+      'Soccer vs Ridgeline\nSat May 17 7:00pm',
+    );
+  });
+});

@@ -68,3 +68,19 @@ describe("a game's links from its notes", () => {
     expect(gameLinks('Tickets: https://t.test/1', () => false)).toEqual([]);
   });
 });
+
+describe('the label of a link, at its limits', () => {
+  it.each([
+    [`${'w'.repeat(32)}: https://a.test/x`, 'w'.repeat(32)],
+    [`${'w'.repeat(33)}: https://a.test/x`, 'a.test'],
+    ['Watch it here https://a.test/x', 'Watch it'],
+    ['Watch it here: https://a.test/x', 'Watch it'],
+    ['Watch  at   https://a.test/x', 'Watch'],
+    ['- • Tickets: https://a.test/x', 'Tickets'],
+    ['*** https://www.Tix.test/x', 'tix.test'],
+    ['1234: https://www2.tix.test/x', 'www2.tix.test'],
+    ['', undefined],
+  ])('%j: %j', (description, label) => {
+    expect(links(description)[0]?.[0]).toBe(label);
+  });
+});
