@@ -75,7 +75,7 @@
       else if (hadHidden.has(b)) moment('toolkit-shows');
     }
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
-  // Until the menu opens, or a while after the hand-over (at most 10 s).
+  // Until the menu opens, or a while after the hand-over (a bound for a page that never hands over).
   const frame = () => {
     const at = look();
     if (at) watch.frames.push([now(), isMenuButton(document.elementFromPoint(at.x, at.y))]);
@@ -85,7 +85,7 @@
     const after = watch.moments['pending-off'];
     const done =
       document.querySelector('ion-menu.show-menu') ||
-      now() > 10_000 ||
+      now() > 30_000 ||
       (after !== undefined && now() > after + 2000);
     if (done) watch.done = now();
     else requestAnimationFrame(frame);

@@ -35,11 +35,15 @@ async function startWatched(tap?: Moment): Promise<void> {
 }
 
 async function watched(): Promise<Watch> {
-  return until(browser, 'the start-up watch to end', () =>
-    browser.execute(() => {
-      const w = (window as unknown as { webkitStartUp?: Watch }).webkitStartUp;
-      return w?.done !== undefined ? w : null;
-    }),
+  return until(
+    browser,
+    'the start-up watch to end',
+    () =>
+      browser.execute(() => {
+        const w = (window as unknown as { webkitStartUp?: Watch }).webkitStartUp;
+        return w?.done !== undefined ? w : null;
+      }),
+    40_000,
   );
 }
 
