@@ -158,4 +158,47 @@ describe('service address settings', () => {
     expect(() => settingsFromEnv({ [variable]: value })).toThrow(SettingsError);
     expect(() => settingsFromEnv({ [variable]: value })).toThrow(new RegExp(`^${field}:`));
   });
+
+  it.each([
+    ['ADS_SERVICE_BASE', 'https://ads.example.org', 'adsServiceBase'],
+    ['TEAMS_SERVICE_BASE', 'https://teams.example.org', 'teamsServiceBase'],
+    ['FEED_SERVICE_BASE', 'https://feeds.example.org', 'feedServiceBase'],
+    ['SCHOOL_SERVICE_BASE', 'https://school.example.org', 'schoolServiceBase'],
+    ['SHARE_LINK_BASE', 'https://share.example.org', 'shareLinkBase'],
+    ['SUPPORT_EMAIL_ADDRESS', 'help@example.org', 'supportEmailAddress'],
+    ['RADAR_IMAGE_URL', 'https://radar.example.org/now.png', 'radarImageUrl'],
+    ['AVATAR_IMAGE_URL', 'https://avatars.example.org/a.png', 'avatarImageUrl'],
+  ] as const)('%s=%s sets %s alone; empty, it leaves the default', (variable, value, field) => {
+    const s = settingsFromEnv({ [variable]: value });
+    expect(s[field]).toBe(value);
+    expect({ ...s, [field]: DEFAULT_SETTINGS[field] }).toEqual(DEFAULT_SETTINGS);
+    expect(settingsFromEnv({ [variable]: '' })).toEqual(DEFAULT_SETTINGS);
+  });
+
+  it.each([
+    [
+      'SHARE_LINK_BASE',
+      'http://share.example.org',
+      'shareLinkBase: "http://share.example.org" must use https:// (http:// only for localhost or 127.0.0.1)',
+    ],
+    [
+      'SHARE_LINK_BASE',
+      'https://share.example.org/x',
+      'shareLinkBase: "https://share.example.org/x" must be a scheme and host with no path or trailing slash',
+    ],
+    [
+      'AVATAR_IMAGE_URL',
+      'http://avatars.example.org/a.png',
+      'avatarImageUrl: "http://avatars.example.org/a.png" must use https:// (http:// only for localhost or 127.0.0.1)',
+    ],
+    [
+      'SUPPORT_EMAIL_ADDRESS',
+      'help@example.org x',
+      'supportEmailAddress: "help@example.org x" is not an e-mail address',
+    ],
+    ['RADAR_IMAGE_URL', 'not an address', 'radarImageUrl: "not an address" is not an address'],
+  ])('%s=%s: %s', (variable, value, message) => {
+    expect(() => settingsFromEnv({ [variable]: value })).toThrow(SettingsError);
+    expect(() => settingsFromEnv({ [variable]: value })).toThrow(message);
+  });
 });
