@@ -20,6 +20,8 @@ export default mergeConfig(
       ],
     },
     test: {
+      // Property sweeps and long answers run for seconds on a loaded machine; the default five is too tight.
+      testTimeout: 15_000,
       projects: [
         {
           extends: true,
