@@ -87,6 +87,28 @@ describe('growingList', () => {
     expect(host.querySelector('.list-end')!.nextElementSibling?.className).toBe('bottom');
   });
 
+  it('grows no more once scrolled past: a long slot above what the user reads never pushes it down', async () => {
+    const { host, scroller } = await mount(Array.from({ length: 100_000 }, (_, i) => i));
+    await settled(host);
+    // What the user reads stands below the list, as a calendar below a slot of 100,000 ads.
+    const reading = host.querySelector('.bottom') as HTMLElement;
+    reading.style.height = '5000px';
+    scroller.scrollTop = (host.querySelector('.list-end') as HTMLElement).offsetTop + 1000;
+    await settled(host);
+    const drawn = rows(host);
+    const at = reading.getBoundingClientRect().top;
+    // Hidden and shown again, as a tab left and entered: still where it was.
+    host.style.display = 'none';
+    await settled(host);
+    host.style.display = 'flex';
+    await settled(host);
+    expect(rows(host)).toBe(drawn);
+    expect(reading.getBoundingClientRect().top).toBe(at);
+    // Scrolled back up to the list's end, it goes on growing.
+    scroller.scrollTop = (host.querySelector('.list-end') as HTMLElement).offsetTop - 100;
+    await until(() => rows(host) > drawn);
+  });
+
   it('starts again from the first rows for a new list, keeps what is drawn for the same one', async () => {
     const items = Array.from({ length: 1000 }, (_, i) => i);
     const { host, scroller, draw } = await mount(items);

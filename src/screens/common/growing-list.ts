@@ -122,8 +122,12 @@ class GrowingList<T> extends AsyncDirective {
     if (!end?.isConnected || this.shown >= this.items.length) return;
     // A hidden tab grows nothing; its list is looked at again when the user scrolls it.
     if (!end.checkVisibility()) return;
-    const root = this.root instanceof Element ? this.root.getBoundingClientRect().bottom : innerHeight;
-    if (end.getBoundingClientRect().top > root + AHEAD_PX) return;
+    const box =
+      this.root instanceof Element ? this.root.getBoundingClientRect() : { top: 0, bottom: innerHeight };
+    const at = end.getBoundingClientRect();
+    if (at.top > box.bottom + AHEAD_PX) return;
+    // Scrolled past (a slot above the list the user reads): rows added there would push what is on screen.
+    if (at.bottom < box.top) return;
     this.shown = Math.min(this.items.length, this.shown + this.more);
     this.noteDrawn();
     this.setValue(this.view());
