@@ -21,8 +21,10 @@ describe('SportsData', () => {
     const { ports, sports } = service();
     ports.http.route(FEED_URL, { sports: [], school: 'x' });
     expect(ports.log.lines).toEqual(['SportsData Provider']);
-    await expect(sports.load().get()).resolves.toEqual({ sports: [], school: 'x' });
-    expect(sports.data).toEqual({ sports: [], school: 'x' });
+    const feed = await sports.load().get();
+    expect(feed).toEqual({ sports: [], school: 'x' });
+    // The feed while its caller holds it.
+    expect(sports.data).toBe(feed);
     expect(ports.http.requests).toEqual([FEED_URL]);
   });
 

@@ -89,8 +89,15 @@ function seasonListsOf(response: unknown): SeasonLists {
  * calls in flight together (each call gets its own list of them); nobody changes a team.
  */
 export class SportsData {
-  /** The most recently parsed feed. */
-  data: TeamsFeed | undefined;
+  /**
+   * The most recently parsed feed, while anyone still holds it: a service that held it for good would keep
+   * a 100,000-team feed (tens of MB) after the team screen has kept the one team it draws.
+   */
+  get data(): TeamsFeed | undefined {
+    return this.latest.feed ?? this.latest.held?.deref();
+  }
+  /** A season list's document is small and kept; a whole feed is held only as long as its caller holds it. */
+  private latest: { feed?: TeamsFeed; held?: WeakRef<TeamsFeed> } = {};
 
   constructor(
     private readonly http: Http,
@@ -125,7 +132,7 @@ export class SportsData {
     // Not copied: the one caller (the team screen) only reads it, and copying a long feed is slow
     // (docs/performance.md).
     const feed = response as TeamsFeed;
-    this.data = feed;
+    this.latest = { held: new WeakRef(feed) };
     return feed;
   }
 
@@ -141,7 +148,7 @@ export class SportsData {
       });
       // Each call its own list; the teams in it are shared and nobody changes them.
       const list = lists[season].slice();
-      this.data = { ...others, sports: list };
+      this.latest = { feed: { ...others, sports: list } };
       return list;
     });
   }
