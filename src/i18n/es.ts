@@ -153,4 +153,14 @@ export const es: Catalogue = {
   'Choose a slide': 'Elige una diapositiva',
   '{n} of {count}': '{n} de {count}',
   'Slide {n} of {count}': 'Diapositiva {n} de {count}',
+  'Welcome to {name}': 'Te damos la bienvenida a {name}',
+  "{name} keeps your school's games, scores, news, alerts and weather together in one place on your phone.":
+    '{name} reúne en tu teléfono los partidos, resultados, noticias, avisos y el clima de tu escuela.',
+  '{name} and standard web components draw every screen, so one code base serves Android, iOS and the browser alike.':
+    '{name} y los componentes web estándar dibujan cada pantalla: un solo código sirve para Android, iOS y el navegador.',
+  '{name}, run by Tidewell for your school, delivers the schedules, stories and alerts fresh each time you open a screen.':
+    '{name}, que Tidewell gestiona para tu escuela, trae los calendarios, las noticias y los avisos al día cada vez que abres una pantalla.',
+  Continue: 'Continuar',
+  'Tidewell strives to bring the best mobile experience to students, educators, and parents around the world through its innovative mobile App offerings. Your feedback and questions are important to us, and we are here to help.':
+    'Tidewell quiere ofrecer la mejor experiencia móvil a estudiantes, docentes y familias de todo el mundo con sus apps. Tus comentarios y preguntas nos importan, y estamos aquí para ayudarte.',
 };

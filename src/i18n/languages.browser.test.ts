@@ -7,7 +7,23 @@ import { mountPage } from '../test/mount';
 import '../screens/calendar/calendar-page';
 import '../screens/home/home-page';
 import '../screens/sports-detail/sports-detail-page';
+import { EN } from './en';
+import { es } from './es';
 import { language, useLanguage } from './texts';
+
+/** The English texts a Spanish screen must not show: those whose Spanish differs. */
+const ENGLISH_ONLY = new Set(EN.filter((text) => es[text] !== text));
+
+/** Every text a screen shows or names: its text nodes and its labels, each whole. */
+function shownTexts(root: Element): string[] {
+  const out: string[] = [];
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  for (let n = walker.nextNode(); n; n = walker.nextNode())
+    out.push((n.textContent ?? '').replace(/\s+/g, ' ').trim());
+  for (const el of root.querySelectorAll('[aria-label], [alt], [label], [placeholder]'))
+    for (const name of ['aria-label', 'alt', 'label', 'placeholder']) out.push(el.getAttribute(name) ?? '');
+  return out.filter(Boolean);
+}
 
 const text = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, ' ').trim();
 const texts = (root: Element, selector: string) => [...root.querySelectorAll(selector)].map(text);
@@ -59,6 +75,7 @@ afterAll(() => useLanguage('en'));
 /** Each screen's title in English and in Spanish; none for a screen without a header or titled by a feed. */
 const TITLES: Record<PageType, readonly [string, string] | null> = {
   TabsPage: null,
+  Tutorial: null,
   HomePage: ['Tidewell', 'Tidewell'],
   CalendarPage: ['Calendar', 'Agenda'],
   SportsPage: ['Sports', 'Deportes'],
@@ -75,7 +92,6 @@ const TITLES: Record<PageType, readonly [string, string] | null> = {
   LoginPage: ['Login', 'Iniciar sesión'],
   SignupPage: ['Signup', 'Registrarse'],
   AccountPage: ['Account', 'Cuenta'],
-  Tutorial: null,
   PopoverPage: null,
 };
 
@@ -91,6 +107,7 @@ describe.each([
     services.ports.http.route('https://ads.test/ads/*', []);
     const { page } = await mountPage(def.tag, { services });
     expect(text(page.querySelector('ion-title'))).toBe(titles![column]);
+    if (lang === 'es') expect(shownTexts(page).filter((t) => ENGLISH_ONLY.has(t as never))).toEqual([]);
     // The header's own buttons speak the same language.
     // (The toolkit moves the label onto the button it draws inside.)
     const button = page.querySelector('ion-menu-button');
@@ -185,5 +202,17 @@ describe.each(Object.entries(EXPECTED))('the screens in %s', (lang, expected) =>
     const sheet = services.dialogs.sheets.at(-1)!;
     expect([sheet.header, ...sheet.buttons.map((b) => b.text)]).toEqual(expected.sheet);
     expect(sheet.subHeader).toBe('Boys Varsity Soccer vs Elm Creek');
+  });
+});
+
+describe('screens without a title of their own, in Spanish', () => {
+  it.each(['Tutorial', 'PopoverPage'] as const)('%s shows no English text of the app', async (name) => {
+    await useLanguage('es');
+    const def = ALL_PAGES[name];
+    await def.load();
+    const services = createTestServices();
+    const { page } = await mountPage(def.tag, { services });
+    expect(shownTexts(page).length).toBeGreaterThan(0);
+    expect(shownTexts(page).filter((t) => ENGLISH_ONLY.has(t as never))).toEqual([]);
   });
 });

@@ -22,7 +22,7 @@ export interface FieldOptions {
 /** The centred logo above both forms. */
 export function logoBlock(): TemplateResult {
   return html`<div class="logo-block">
-    <img src="assets/img/appicon.svg" alt="Tidewell logo" />
+    <img src="assets/img/appicon.svg" alt=${t('Tidewell logo')} />
   </div>`;
 }
 

@@ -62,7 +62,7 @@ export class LoginPage extends AppPage {
           <div class="form-buttons">
             <ion-button type="submit" expand="block">${t('Login')}</ion-button>
             <ion-button type="button" expand="block" color="light" @click=${() => this.onSignup()}>
-              Signup
+              ${t('Signup')}
             </ion-button>
           </div>
         </form>

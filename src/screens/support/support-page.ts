@@ -70,7 +70,7 @@ export class SupportPage extends AppPage {
         <div class="block">
           <h2>${t('Support and Feedback')}</h2>
           <img class="logo" src="assets/img/tw500x512.png" width="100" height="102" alt=${t('Tidewell logo')} />
-          <p class="about">${ABOUT_TEXT}</p>
+          <p class="about">${t(ABOUT_TEXT)}</p>
           <ion-button class="email" expand="block" color="primary" @click=${() => this.openEmail()}>
             ${t('Email Support')}
           </ion-button>

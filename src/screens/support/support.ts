@@ -1,4 +1,5 @@
 // The texts of the support screen and its e-mail. Unknown parts are left out, never written as "undefined".
+import type { Text } from '../../i18n/texts';
 import type { DeviceDescription } from '../../platform/ports';
 
 const known = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
@@ -34,5 +35,5 @@ export function supportSubject(
 export const SUPPORT_BODY = '<strong>Please describe your question or problem:</strong><br><br>';
 
 /** The product paragraph, word for word. */
-export const ABOUT_TEXT =
+export const ABOUT_TEXT: Text =
   'Tidewell strives to bring the best mobile experience to students, educators, and parents around the world through its innovative mobile App offerings. Your feedback and questions are important to us, and we are here to help.';

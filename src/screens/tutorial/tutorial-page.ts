@@ -1,5 +1,5 @@
 import { html, nothing, type TemplateResult } from 'lit';
-import { t, textFor } from '../../i18n/texts';
+import { type Text, t } from '../../i18n/texts';
 import { HAS_SEEN_TUTORIAL } from '../../services/user-data';
 import { AppPage } from '../common/app-page';
 import { SlideTrack } from './slide-track';
@@ -8,31 +8,42 @@ import './tutorial-page.css';
 
 interface Slide {
   picture: string;
-  title: TemplateResult | string;
-  body?: TemplateResult;
+  /** The title's text; {name} stands for the words in bold. */
+  title: Text;
+  /** The words in bold, where the title or text has them: a name, the same in every language. */
+  name?: string;
+  body?: Text;
 }
 
 const SLIDES: Slide[] = [
   {
     picture: 'assets/img/tutorial-1.svg',
-    title: html`Welcome to <b>Tidewell</b>`,
-    body: html`<b>Tidewell</b> keeps your school's games, scores, news, alerts and weather together in one
-      place on your phone.`,
+    title: 'Welcome to {name}',
+    name: 'Tidewell',
+    body: "{name} keeps your school's games, scores, news, alerts and weather together in one place on your phone.",
   },
   {
     picture: 'assets/img/tutorial-2.svg',
     title: 'What powers this app?',
-    body: html`<b>Ionic Framework</b> and standard web components draw every screen, so one code base
-      serves Android, iOS and the browser alike.`,
+    name: 'Ionic Framework',
+    body: '{name} and standard web components draw every screen, so one code base serves Android, iOS and the browser alike.',
   },
   {
     picture: 'assets/img/tutorial-3.svg',
     title: 'Where does the content come from?',
-    body: html`<b>Tidewell Content Service</b>, run by Tidewell for your school, delivers the schedules,
-      stories and alerts fresh each time you open a screen.`,
+    name: 'Tidewell Content Service',
+    body: '{name}, run by Tidewell for your school, delivers the schedules, stories and alerts fresh each time you open a screen.',
   },
   { picture: 'assets/img/tutorial-4.svg', title: 'Ready to Play?' },
 ];
+
+/** A text of the language shown with its {name} in bold. */
+function withName(text: Text, name: string | undefined): TemplateResult {
+  const [before, after = ''] = t(text).split('{name}');
+  return name === undefined || !t(text).includes('{name}')
+    ? html`${t(text)}`
+    : html`${before}<b>${name}</b>${after}`;
+}
 
 const COUNT = SLIDES.length;
 
@@ -78,12 +89,12 @@ export class TutorialPage extends AppPage {
     const last = i === COUNT - 1;
     return html`<section class="slide" role="group" aria-roledescription="slide" aria-label=${t('{n} of {count}', { n: i + 1, count: COUNT })}>
       <img class="slide-image" src=${s.picture} alt="" draggable="false" />
-      <h2 class="slide-title">${typeof s.title === 'string' ? textFor(s.title) : s.title}</h2>
-      ${s.body ? html`<p class="slide-text">${s.body}</p>` : nothing}
+      <h2 class="slide-title">${withName(s.title, s.name)}</h2>
+      ${s.body ? html`<p class="slide-text">${withName(s.body, s.name)}</p>` : nothing}
       ${
         last
           ? html`<ion-button fill="clear" size="large" class="continue" @click=${() => this.startApp()}>
-            Continue
+            ${t('Continue')}
             <ion-icon slot="end" name="arrow-forward" aria-hidden="true"></ion-icon>
           </ion-button>`
           : nothing
