@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import * as ionicons from 'ionicons/icons';
-import { defineConfig, type Plugin, type Rollup, build as viteBuild } from 'vite';
+import { defineConfig, type Plugin, type Rolldown, build as viteBuild } from 'vite';
 import {
   checkCacheRules,
   HEADERS_FILE,
@@ -115,14 +115,14 @@ async function buildInlineScript(schoolModule: Plugin, pageCode: Record<string, 
     build: {
       write: false,
       target: 'es2022',
-      minify: 'esbuild',
+      minify: true,
       modulePreload: false,
-      rollupOptions: {
+      rolldownOptions: {
         input: join(root, 'src', 'start-up', 'inline-script.ts'),
-        output: { format: 'iife', inlineDynamicImports: true },
+        output: { format: 'iife', codeSplitting: false },
       },
     },
-  })) as Rollup.RollupOutput | Rollup.RollupOutput[];
+  })) as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
   const chunk = (Array.isArray(out) ? out[0] : out).output.find((o) => o.type === 'chunk');
   if (!chunk) throw new Error('the inline first script was not built');
   const code = chunk.code.trim();
@@ -283,10 +283,9 @@ function schoolPlugin() {
           // The inline script comes first, before any style sheet: a classic script runs as soon as it is read.
           const early = await buildInlineScript(modules, firstPageCode(ctx.bundle));
           policy = contentSecurityPolicy(school.settings, [early]);
-          out = out.replace(
-            '<meta charset="utf-8" />',
-            `<meta charset="utf-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />\n    <script>${early}</script>`,
-          );
+          // A function, so that `$` sequences in the script are written as they are.
+          const head = `<meta charset="utf-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />\n    <script>${early}</script>`;
+          out = out.replace('<meta charset="utf-8" />', () => head);
         }
         return out;
       },
@@ -363,8 +362,8 @@ const PREVIEW_ENTRY = '/src/start-up/preview.ts';
  * The script files of each first page's own code: the chunks of its modules and what they import, less
  * what the app's main chunk brings anyway.
  */
-function firstPageCode(bundle: Rollup.OutputBundle): Record<string, string[]> {
-  const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+function firstPageCode(bundle: Rolldown.OutputBundle): Record<string, string[]> {
+  const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
   const closure = (start: string[]) => {
     const seen = new Set<string>();
@@ -393,20 +392,12 @@ function firstPageCode(bundle: Rollup.OutputBundle): Record<string, string[]> {
   return code;
 }
 
-type ModuleInfoOf = (id: string) => { importedIds: readonly string[] } | null;
+/** The app's main code, which the first script loads once the preview stands. */
+const APP_ENTRY = '/src/main.ts';
 
-/** Every module an entry reaches through static imports: nothing else goes into its chunk. */
-function staticGraph(getModuleInfo: ModuleInfoOf, ids: Iterable<string>, entryPath: string): Set<string> {
-  const entry = [...ids].find((id) => id.endsWith(entryPath));
-  const seen = new Set<string>();
-  const queue = entry ? [entry] : [];
-  while (queue.length) {
-    const id = queue.pop() as string;
-    if (seen.has(id)) continue;
-    seen.add(id);
-    queue.push(...(getModuleInfo(id)?.importedIds ?? []));
-  }
-  return seen;
+/** Matches one module of the project by its path from the root. */
+function moduleTest(path: string): RegExp {
+  return new RegExp(`${path.replaceAll('/', '[\\\\/]').replaceAll('.', '\\.')}$`);
 }
 
 /** The offline worker, written last: it lists and hashes every file of the finished build. */
@@ -449,8 +440,6 @@ function staticHostPlugin(school: {
 
 export default defineConfig(() => {
   const plugin = schoolPlugin();
-  let firstScript: Set<string> | undefined;
-  let preview: Set<string> | undefined;
   return {
     plugins: [plugin, offlineWorkerPlugin(), staticHostPlugin(plugin)],
     define: appDefines(),
@@ -459,21 +448,30 @@ export default defineConfig(() => {
       emptyOutDir: true,
       target: 'es2022',
       modulePreload: { polyfill: false },
-      rollupOptions: {
+      rolldownOptions: {
         output: {
-          // What the start frame's Home preview runs on gets a chunk of its own, shared with the app, so the
-          // preview can draw before the app's main chunk has run.
-          manualChunks(id, { getModuleIds, getModuleInfo }) {
-            firstScript ??= staticGraph(getModuleInfo, getModuleIds(), FIRST_SCRIPT_ENTRY);
-            if (firstScript.has(id)) return 'first-script';
-            preview ??= staticGraph(getModuleInfo, getModuleIds(), PREVIEW_ENTRY);
-            return preview.has(id) ? 'preview' : undefined;
+          // The first script file, what the start frame's Home preview runs on, and the app's main code get a
+          // chunk each: an entry module with everything it reaches by static imports (a group takes its
+          // modules' dependencies along). Earlier groups go first, so what two reach is in the earlier one's
+          // chunk. The preview's is shared with the app, so the preview can draw before the app's main chunk
+          // runs. What the app's code reaches stays in its chunk, as the screens load after it: no string of
+          // small shared chunks for the page to preload.
+          codeSplitting: {
+            groups: [
+              { name: 'first-script', test: moduleTest(FIRST_SCRIPT_ENTRY), priority: 3 },
+              {
+                name: 'preview',
+                test: moduleTest(PREVIEW_ENTRY),
+                priority: 2,
+              },
+              { name: 'main', test: moduleTest(APP_ENTRY), priority: 1 },
+            ],
           },
         },
       },
       reportCompressedSize: false,
       // Readable output for profiling start-up: NO_MINIFY=1.
-      minify: process.env.NO_MINIFY ? false : ('esbuild' as const),
+      minify: !process.env.NO_MINIFY,
     },
   };
 });

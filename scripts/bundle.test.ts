@@ -104,6 +104,36 @@ describe('inline first script', () => {
   });
 });
 
+describe('chunks of the start-up', () => {
+  const chunk = (name: string) =>
+    files.find((f) => new RegExp(`^assets/${name}-[\\w-]{8}\\.js$`).test(f.name));
+  const staticImports = (text: string) =>
+    [...text.matchAll(/(?:^|[;}\s])import\s*(?:[\w{},*\s$]+from\s*)?["']\.\/([^"']+)["']/g)].map((m) =>
+      m[1].replace(/-[\w-]{8}\.js$/, ''),
+    );
+
+  it('the HTML runs the first script file and preloads the preview, never the main chunk', () => {
+    const html = files.find((f) => f.name === 'index.html')!.text;
+    const scripts = [...html.matchAll(/<script type="module"[^>]* src="\/assets\/([^"]+)"/g)].map(
+      (m) => m[1],
+    );
+    expect(scripts).toEqual([chunk('first-script')?.name.slice('assets/'.length)]);
+    const preloads = [...html.matchAll(/<link rel="modulepreload"[^>]* href="\/assets\/([^"]+)"/g)].map((m) =>
+      m[1].replace(/-[\w-]{8}\.js$/, ''),
+    );
+    // The bundler's few helpers may come as a file of their own; nothing else.
+    expect(preloads.filter((p) => p !== 'rolldown-runtime')).toEqual(['first-script', 'preview']);
+    expect(chunk('main')).toBeDefined();
+  });
+
+  it('the first script file imports no other chunk; the preview only it and the helpers', () => {
+    expect(staticImports(chunk('first-script')!.text)).toEqual([]);
+    expect(staticImports(chunk('preview')!.text).filter((i) => i !== 'rolldown-runtime')).toEqual([
+      'first-script',
+    ]);
+  });
+});
+
 describe('phone projects', () => {
   it('turn off web inspection, cleartext and mixed content for release', async () => {
     const saved = process.env.CAP_WEB_DEBUG;
