@@ -133,7 +133,7 @@ async function tapFor(page, tap) {
  * One run: a fresh page of `context` opened on Home, then every case of TAP_CASES in order. Gives one row
  * per case (in `page` when given): its tap-to-frame time, and how many frames after the tap showed no header at all.
  */
-export async function measureTapFrames(context, base, { cpuRate = 4, settleMs = 2000, page: given } = {}) {
+export async function measureTapFrames(context, base, { cpuRate = 4, settleMs = 3000, page: given } = {}) {
   const page = given ?? (await context.newPage());
   const cdp = await context.newCDPSession(page);
   const rows = [];

@@ -62,11 +62,17 @@ export class DeferredStart {
     return ready;
   }
 
-  /** The other tabs' code, a quiet moment each, so a tab shows at once when tapped. */
+  /**
+   * The other tabs' code, a quiet moment each, and each tab's first page drawn in its hidden pane (not
+   * entered: it asks for nothing), so a tap only shows it and enters it.
+   */
   private async preloadTabs(): Promise<void> {
-    for (const tab of TABS) {
+    for (const [index, tab] of TABS.entries()) {
       await quietMoment(DEFER_MS);
       await ALL_PAGES[tab.root].load();
+      const top = await this.nav().rootTop();
+      // A shell taken away meanwhile draws nothing more.
+      if (isTabsHost(top) && top.isConnected) await top.prepare(index);
       // A team is what the Sports list opens: its page's code comes with the list's.
       if (tab.root === 'SportsPage') await ALL_PAGES.SportsDetailPage.load();
     }
