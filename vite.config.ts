@@ -21,13 +21,13 @@ import {
   webManifest,
   workerScript,
 } from './scripts/web-app.mjs';
-import { buildAppData, ProfileError, validateProfile } from './src/school/profile';
-import { settingsFromEnv } from './src/school/settings';
-import { darkPrimary, themeCss } from './src/school/theme';
-import { ICONS } from './src/screens/common/icon-data';
-import { HOME_ICON_NAMES } from './src/screens/home/home-icons';
-import { TABS } from './src/shell/tabs';
-import { FIRST_PAGE_MODULES } from './src/start-up/first-feeds';
+import { buildAppData, ProfileError, validateProfile } from './src/school/profile.ts';
+import { settingsFromEnv } from './src/school/settings.ts';
+import { darkPrimary, themeCss } from './src/school/theme.ts';
+import { ICONS } from './src/screens/common/icon-data.ts';
+import { HOME_ICON_NAMES } from './src/screens/home/home-icons.ts';
+import { TABS } from './src/shell/tabs.ts';
+import { FIRST_PAGE_MODULES } from './src/start-up/first-feeds.ts';
 
 const root = import.meta.dirname;
 const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string };

@@ -1,7 +1,7 @@
 // The school profile: the one record that makes a build belong to one school.
 
 import type { ServiceSettings } from './settings';
-import { type GameStatus, type StatusWords, statusWordsProblem, withSchoolWords } from './status-words';
+import { type GameStatus, type StatusWords, statusWordsProblem, withSchoolWords } from './status-words.ts';
 
 /** AppData as every service and screen reads it. All fields are text but the word lists. */
 export interface AppData {

@@ -1,6 +1,6 @@
 // A school's primary colour themes the whole app, in light and dark mode. Checked at build time.
 
-import { ProfileError } from './profile';
+import { ProfileError } from './profile.ts';
 
 type Rgb = [number, number, number];
 

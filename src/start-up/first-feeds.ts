@@ -2,11 +2,11 @@
 // page that is, the feeds whose content it shows first, and when the inline script has dealt with today's
 // alerts. Kept apart so the inline script holds nothing more.
 
-import { runsNative } from '../platform/runs-native';
+import { runsNative } from '../platform/runs-native.ts';
 import type { AppData } from '../school/profile';
 import type { ServiceSettings } from '../school/settings';
-import { addresses } from '../services/addresses';
-import { handover } from './handover';
+import { addresses } from '../services/addresses.ts';
+import { handover } from './handover.ts';
 
 type Ctx = { appData: AppData; settings: ServiceSettings };
 
