@@ -1,3 +1,4 @@
+import { t } from '../i18n/texts';
 import type { DebugLog, PlatformPorts, PushNotification } from '../platform/ports';
 import type { Dialogs } from '../services/app-services';
 import { parseLocation, type Route, routeText } from './location';
@@ -124,7 +125,7 @@ export class PushSetup {
     const where = n.tap ? this.pageOf(n) : undefined;
     const show = () => {
       this.dialogs
-        .alert({ header: n.title ?? '', message: n.body ?? '', buttons: ['Ok'] })
+        .alert({ header: n.title ?? '', message: n.body ?? '', buttons: [t('Ok')] })
         .catch((e) => this.log.error(e));
     };
     if (!where && !this.pending) {

@@ -6,7 +6,7 @@ import { defineCustomElement as select } from '@ionic/core/components/ion-select
 import { defineCustomElement as selectOption } from '@ionic/core/components/ion-select-option.js';
 import { defineCustomElement as selectPopover } from '@ionic/core/components/ion-select-popover.js';
 import { html } from 'lit';
-import { t } from '../../i18n/texts';
+import { language, t } from '../../i18n/texts';
 import { AppPage } from '../common/app-page';
 import { pageHeader } from '../common/page-header';
 import './about-page.css';
@@ -70,7 +70,7 @@ export class AboutPage extends AppPage {
           <ion-datetime
             id="about-datetime"
             presentation="date"
-            locale="en-US"
+            locale=${language() === 'en' ? 'en-US' : language()}
             max="2056-12-31"
             show-default-buttons
             .formatOptions=${{ date: DATE_FORMAT }}
