@@ -6,7 +6,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-const SRC = resolve(import.meta.dirname);
+const SRC = resolve(import.meta.dirname, '..');
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -137,7 +137,7 @@ describe('school/', () => {
 describe('the start-up wing', () => {
   /** Modules at the root of src/ besides the app's entry and type declarations. */
   const rootModules = readdirSync(SRC).filter(
-    (name) => statSync(join(SRC, name)).isFile() && /\.ts$/.test(name) && !/\.(test|d)\.ts$/.test(name),
+    (name) => statSync(join(SRC, name)).isFile() && /\.ts$/.test(name) && !/\.d\.ts$/.test(name),
   );
   /** The entries and the shell's hand-over may reach into start-up/; nothing else may. */
   const MAY_IMPORT_START_UP = ['main.ts', 'shell/app-shell.ts'];
