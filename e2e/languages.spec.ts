@@ -1,6 +1,7 @@
 // The app in the family's language: a device set to Spanish gets the app's own texts in Spanish from the
 // first frame (feed texts as the school wrote them), an unlisted language gets English; nothing is stored.
-import { expect, test, visibleTitle } from './fixtures';
+import AxeBuilder from '@axe-core/playwright';
+import { expect, stillness, test, visibleTitle } from './fixtures';
 
 test.describe('a device set to Spanish', () => {
   test.use({ locale: 'es-MX' });
@@ -39,6 +40,23 @@ test.describe('a device set to Spanish', () => {
     await expect(page.locator('calendar-page .cal-location').first()).toContainText(/^Lugar: /);
     expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => /lang/i.test(k)))).toEqual([]);
   });
+});
+
+test.describe('a device set to Spanish, for a screen reader', () => {
+  test.use({ locale: 'es-ES' });
+
+  for (const route of ['#/tabs/home', '#/tabs/calendar', '#/tabs/sports/sports/vball', '#/support'])
+    test(`no accessibility violations on ${route}`, async ({ app: { page } }) => {
+      await page.goto(`/${route}`);
+      await page.waitForLoadState('networkidle');
+      await stillness(page);
+      const { violations } = await new AxeBuilder({ page })
+        .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+        .analyze();
+      expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`)).toEqual(
+        [],
+      );
+    });
 });
 
 test.describe('a device set to a language the school does not list', () => {
