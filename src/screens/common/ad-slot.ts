@@ -21,6 +21,17 @@ type CheckedAds = LazyViews<unknown, AdRecord | undefined>;
 // checks the ones the user scrolls to.
 const checked = new WeakMap<unknown[], CheckedAds>();
 
+/** One record if it is shown: a linked http(s) picture; logged and skipped otherwise. */
+function checkAd(log: DebugLog, ad: unknown): AdRecord | undefined {
+  const ok =
+    typeof ad === 'object' &&
+    ad !== null &&
+    isWebAddress((ad as AdRecord).imageUrl) &&
+    isWebAddress((ad as AdRecord).destinationUrl);
+  if (!ok) log.error('Skipped an ad that is not a linked http(s) picture:', ad);
+  return ok ? (ad as AdRecord) : undefined;
+}
+
 /**
  * The records of an answer, each checked when first asked for: objects with http(s) picture and
  * destination are shown; others are skipped and logged, once per answer however often the slot is drawn.
@@ -29,15 +40,9 @@ export function showableAds(list: unknown, log: DebugLog): ViewList<AdRecord | u
   if (!Array.isArray(list)) return LazyViews.of([]);
   let ads = checked.get(list);
   if (!ads) {
-    ads = new LazyViews<unknown, AdRecord | undefined>(list, (ad) => {
-      const ok =
-        typeof ad === 'object' &&
-        ad !== null &&
-        isWebAddress((ad as AdRecord).imageUrl) &&
-        isWebAddress((ad as AdRecord).destinationUrl);
-      if (!ok) log.error('Skipped an ad that is not a linked http(s) picture:', ad);
-      return ok ? (ad as AdRecord) : undefined;
-    });
+    // Bound, not a closure: the views of a kept part share it, and a closure made where the minifier
+    // inlines this function would hold the drawing slot's scope, and with it the whole answer.
+    ads = new LazyViews<unknown, AdRecord | undefined>(list, checkAd.bind(undefined, log));
     checked.set(list, ads);
   }
   return ads;
