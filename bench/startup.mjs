@@ -513,7 +513,8 @@ function printWaysIn(results, kinds, cases) {
 
 /**
  * A build of another revision for the same port, made in a temporary worktree that borrows this one's
- * node_modules; or the given folder when it already holds a build.
+ * node_modules when both lock the same packages and installs its own otherwise (a revision before a
+ * toolchain move cannot build with the new one); or the given folder when it already holds a build.
  */
 async function compareBuild(compare) {
   const asDir = path.resolve(compare);
@@ -525,7 +526,18 @@ async function compareBuild(compare) {
   const outDir = path.join(ROOT, '.school-build', `bench-${PORT}-compare`);
   execFileSync('git', ['worktree', 'add', '--detach', '--force', tree, rev], { stdio: 'ignore' });
   try {
-    fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(tree, 'node_modules'), 'dir');
+    const lock = (dir) => fs.readFileSync(path.join(dir, 'package-lock.json'), 'utf8');
+    if (lock(tree) === lock(ROOT)) {
+      fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(tree, 'node_modules'), 'dir');
+    } else {
+      console.error(`Installing ${rev}'s own packages (its lock file differs)`);
+      execFileSync('npm', ['ci', '--no-audit', '--no-fund'], {
+        cwd: tree,
+        stdio: ['ignore', 'ignore', 'inherit'],
+        // The build tools are development packages: a production NODE_ENV would leave them out.
+        env: { ...process.env, NODE_ENV: 'development' },
+      });
+    }
     console.error(`Building ${rev} into ${path.relative(ROOT, outDir)}`);
     execFileSync(
       process.execPath,
