@@ -34,7 +34,10 @@ test.describe('a device set to Spanish', () => {
     await expect(
       page.locator('ion-menu.show-menu .menu-line').filter({ hasText: 'Patrocinadores' }),
     ).toBeVisible();
+    // The menu takes Escape once its opening has ended; until it is closed its backdrop takes the taps.
+    await stillness(page);
     await page.keyboard.press('Escape');
+    await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
     await page.getByRole('tab', { name: 'Agenda' }).click();
     await expect(visibleTitle(page)).toHaveText('Agenda');
     await expect(page.locator('calendar-page .cal-location').first()).toContainText(/^Lugar: /);
