@@ -17,6 +17,11 @@ export interface GetJsonOptions<T> {
    * coming; the request still settles with the whole answer, or fails.
    */
   onFirst?: (records: readonly unknown[]) => void;
+  /**
+   * A list answer (or an object's first field) longer than `KEPT_RECORDS` may come as a RecordList: the
+   * caller reads it by `at` and `slice`, and its records past the first are parsed only when read.
+   */
+  compact?: boolean;
 }
 
 /**
