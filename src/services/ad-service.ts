@@ -93,8 +93,15 @@ function adRecordsOf(response: unknown): AdList {
   return response.map(drawnAd) as AdRecord[];
 }
 
+/** An ad's two addresses; one longer than a browser loads is left out (the slot then skips the ad). */
 function drawnAd(ad: unknown): unknown {
-  return typeof ad === 'object' && ad !== null
-    ? { imageUrl: (ad as AdRecord).imageUrl, destinationUrl: (ad as AdRecord).destinationUrl }
-    : ad;
+  if (typeof ad !== 'object' || ad === null) return ad;
+  const { imageUrl, destinationUrl } = ad as AdRecord;
+  return { imageUrl: loadable(imageUrl), destinationUrl: loadable(destinationUrl) };
 }
+
+/** Chromium refuses to load an address longer than 2 MB; a slot would hold one for nothing. */
+export const LONGEST_ADDRESS = 2 * 1024 * 1024;
+
+const loadable = <T>(address: T): T | undefined =>
+  typeof address === 'string' && address.length > LONGEST_ADDRESS ? undefined : address;

@@ -1,6 +1,7 @@
 // The shapes of the content feeds: each answer is checked once, here, as it arrives. Anything that is not
 // the expected shape is a failed load; entries that are not records are dropped.
 
+import { cutText } from '../formatters/feed-text';
 import { RecordList } from '../platform/record-list';
 
 /** A list answer: an array, or a long one asked compact (its records read as they are drawn). */
@@ -14,7 +15,7 @@ export interface AlertRecord {
 
 /** The records of an alerts answer; anything but a list is a failure. Non-records are dropped. */
 export function alertsOf(answer: unknown): Listed<AlertRecord> {
-  return recordsIn<AlertRecord>(listOf(answer, 'Alerts feed'));
+  return cutIn(recordsIn<AlertRecord>(listOf(answer, 'Alerts feed')), ['title', 'description']);
 }
 
 export interface StaffRecord {
@@ -59,7 +60,7 @@ export function postsOf(answer: unknown): Listed<SocialPost> {
   const data = (answer as { data?: unknown } | null)?.data;
   if (typeof answer !== 'object' || answer === null || !isListed(data))
     throw new TypeError('Social posts answer has no data list');
-  return recordsIn<SocialPost>(data);
+  return cutIn(recordsIn<SocialPost>(data), ['message']);
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -71,6 +72,28 @@ function recordsIn<T>(list: unknown[]): T[];
 function recordsIn<T>(list: Listed<unknown>): Listed<T>;
 function recordsIn<T>(list: Listed<unknown>): Listed<T> {
   return list instanceof RecordList ? (list.records() as RecordList<T>) : (list.filter(isRecord) as T[]);
+}
+
+/**
+ * `fields` of a record longer than a screen shows, cut there (in place: the record is the answer's own). A
+ * 5 MB text a screen draws 5,000 characters of is not kept whole beside the screen's copy.
+ */
+export function cutTexts<T extends object>(record: T, fields: readonly (keyof T)[]): T {
+  for (const field of fields) {
+    const value = record[field];
+    if (typeof value === 'string') {
+      const cut = cutText(value);
+      if (cut !== value) record[field] = cut;
+    }
+  }
+  return record;
+}
+
+/** `cutTexts` of each record; a compact list's as each is read. */
+function cutIn<T extends object>(list: Listed<T>, fields: readonly (keyof T)[]): Listed<T> {
+  if (list instanceof RecordList) return list.map((r) => cutTexts(r, fields));
+  for (const record of list) cutTexts(record, fields);
+  return list;
 }
 
 const isListed = (value: unknown): value is Listed<unknown> =>
