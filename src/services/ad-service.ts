@@ -70,6 +70,8 @@ export class AdServiceProvider {
           readOnly: true,
           shape: adRecordsOf,
           compact: true,
+          // A slot's long list waits for the screen's own content.
+          background: true,
         }),
       this.unhandled,
     );

@@ -2,7 +2,7 @@ import { markNetworkFailure } from '../network-failure';
 import type { GetJsonOptions, Http } from '../ports';
 import { KEPT_RECORDS } from '../record-list';
 import { decodeJson, sameBytes, timedFetch } from './answers';
-import { readJson } from './json-stream';
+import { backgroundTask, readJson } from './json-stream';
 
 export { REQUEST_TIMEOUT_MS } from './timeout';
 
@@ -81,7 +81,7 @@ export class FetchHttp implements Http {
   }
 
   async getJson<T = unknown>(url: string, options: GetJsonOptions<T> = {}): Promise<T> {
-    const { readOnly, shape, onFirst, compact = false } = options;
+    const { readOnly, shape, onFirst, compact = false, background = false } = options;
     const keepFirst = compact ? KEPT_RECORDS : undefined;
     const taken = this.takeFirstAnswer(url);
     // A first answer a look has decoded is not decoded again; one that failed or is no JSON takes the
@@ -107,7 +107,7 @@ export class FetchHttp implements Http {
       if (!response.ok) throw new HttpError(url, response.status);
       // The body as bytes, not text: a waiting answer then holds no string of its size in the page's heap.
       const bytes = new Uint8Array(await response.arrayBuffer());
-      return (await this.decode(id, bytes, shape, compact)) as T;
+      return (await this.decode(id, bytes, shape, compact, background)) as T;
     } finally {
       this.inFlight.delete(id);
       for (const d of this.decoded) d.offeredTo.delete(id);
@@ -120,6 +120,7 @@ export class FetchHttp implements Http {
     bytes: Uint8Array,
     shape: ((answer: unknown) => unknown) | undefined,
     compact: boolean,
+    background: boolean,
   ): Promise<unknown> {
     // Three seasons of one 20 MB teams feed, or two ad slots given the same list, decode once.
     const same = this.decoded.find(
@@ -133,7 +134,9 @@ export class FetchHttp implements Http {
     // A long answer is parsed part by part, giving taps and frames their turns: a 20 MB list parsed in one
     // go held a tab switch (docs/performance.md). Only the shaped value is held for the others: the whole
     // answer is garbage once it is shaped.
-    const value = readJson(piecesOf(bytes), undefined, compact ? KEPT_RECORDS : undefined).then((answer) =>
+    const keepFirst = compact ? KEPT_RECORDS : undefined;
+    const turn = background ? backgroundTask : undefined;
+    const value = readJson(piecesOf(bytes), undefined, keepFirst, turn).then((answer) =>
       shape ? shape(answer) : answer,
     );
     const others = new Set([...this.inFlight].filter((other) => other !== id));

@@ -174,15 +174,30 @@ function parsedPart(text: string): unknown[] | undefined {
   }
 }
 
+/** The scheduler of engines that have one (`postTask` with priorities); others have none. */
+type PostTask = (task: () => void, options: { priority: 'background' }) => Promise<void>;
+
+/**
+ * A turn after every other waiting task: where the engine can tell, after the page's own work of normal
+ * priority too (a list parsing for the screen's content goes first), else the next task.
+ */
+export function backgroundTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler;
+  if (typeof scheduler?.postTask !== 'function') return nextTask();
+  return scheduler.postTask(() => undefined, { priority: 'background' });
+}
+
 /**
  * The body's JSON value, parsed part by part as it comes in (see `ListParts`). `onFirst` gets the first
  * records of a list answer while more of it is still to be parsed (never when one part holds them all).
- * With `keepFirst`, a list longer than that many records (and its first part) is a RecordList.
+ * With `keepFirst`, a list longer than that many records (and its first part) is a RecordList. `turn` is
+ * how its slices wait for their turn.
  */
 export async function readJson(
   body: ReadableStream<Uint8Array> | null,
   onFirst?: (records: readonly unknown[]) => void,
   keepFirst?: number,
+  turn: () => Promise<void> = nextTask,
 ): Promise<unknown> {
   const parts = new ListParts(keepFirst);
   // The same decoding as one TextDecoder over all bytes: a leading BOM dropped, bad bytes replaced.
@@ -200,7 +215,7 @@ export async function readJson(
         if (parts.ofList) first?.(part);
         first = undefined;
         if (performance.now() - slice >= SLICE_MS) {
-          await nextTask();
+          await turn();
           slice = performance.now();
         }
       }

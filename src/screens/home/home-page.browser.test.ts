@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { KEPT_RECORDS, RecordList } from '../../platform/record-list';
+import { readJson } from '../../platform/web/json-stream';
 import type { ActionSheetOptions } from '../../services/app-services';
 import { createTestServices, type TestServices } from '../../test/fixture';
 import { mountPage, settle } from '../../test/mount';
@@ -335,6 +337,32 @@ describe('HomePage', () => {
     page.goToTwitterItem('javascript:alert(1)');
     page.goToTwitterItem('http://school.test/a');
     expect(services.ports.calls.systemOpener).toEqual(['http://school.test/a']);
+  });
+
+  it('keeps long answers as they come compact: the rows drawn, the records nobody has scrolled to unread', async () => {
+    const { page } = await mount();
+    const note = (i: number) => `Note ${i} ${'x'.repeat(240)}`;
+    const alerts = Array.from({ length: 20_000 }, (_, i) => ({ title: `Alert ${i}`, description: note(i) }));
+    const posts = Array.from({ length: 20_000 }, (_, i) => ({ message: note(i), created_time: '' }));
+    // What the HTTP adapter hands a compact request: the JSON text read as it comes.
+    const compact = (value: unknown) =>
+      readJson(new Response(JSON.stringify(value)).body, undefined, KEPT_RECORDS);
+    const answers = [compact(alerts), compact({ data: posts })];
+    services.ports.http.answer(ALERTS, answers[0]);
+    services.ports.http.answer(POSTS, answers[1]);
+    services.ports.http.answer(CALENDAR, []);
+    await Promise.all(answers);
+    await flush(page);
+    expect(texts(page, '.notice strong').slice(0, 2)).toEqual(['Alert 0', 'Alert 1']);
+    expect(page.querySelectorAll('.notice').length).toBeLessThan(100);
+    for (const kept of [page.alerts, page.tweets]) {
+      expect(kept).toBeInstanceOf(RecordList);
+      expect(kept?.length).toBe(20_000);
+      expect((kept as RecordList).parsed).toBeLessThan(20_000 / 4);
+    }
+    page.pageLeft();
+    await flush(page);
+    expect(page.alerts?.length).toBeLessThan(100);
   });
 
   it('pull-to-refresh runs the entry requests again and completes when they settle', async () => {
