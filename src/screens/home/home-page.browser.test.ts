@@ -267,17 +267,31 @@ describe('HomePage', () => {
     expect(texts(page, '.notice strong')).toEqual(['New alert']);
   });
 
-  it('rebuilds the cards on each entry, hiding them until the new answer', async () => {
+  it("rebuilds the cards on each entry: the day's stand until the new answer, another day's and a failed load's go", async () => {
     const { page, enter } = await mount();
     services.ports.http.answer(ALERTS, []);
     services.ports.http.answer(CALENDAR, [entry('2047-05-17T09:00:00', 'First')]);
     await flush(page);
     expect(page.querySelectorAll('.day-card')).toHaveLength(1);
+    // Back on the tab the same day: the screen as it was while the new answer comes.
     await enter();
-    expect(page.querySelectorAll('.day-card')).toHaveLength(0);
+    await flush(page);
+    expect(texts(page, '.day-card')).toEqual(['TODAY FRIDAY MAY 17TH 9:00am First']);
     services.ports.http.answer(CALENDAR, [entry('2047-05-18T09:00:00', 'Second')]);
     await flush(page);
     expect(texts(page, '.day-title')).toEqual(['TOMORROW']);
+    // A day later, yesterday's "tomorrow" is no card of today's.
+    page.clock = () => new Date(2047, 4, 18, 8, 0);
+    await enter();
+    await flush(page);
+    expect(page.querySelectorAll('.day-card')).toHaveLength(0);
+    services.ports.http.answer(CALENDAR, [entry('2047-05-18T09:00:00', 'Second')]);
+    await flush(page);
+    expect(texts(page, '.day-title')).toEqual(['TODAY']);
+    await enter();
+    services.ports.http.fail(CALENDAR);
+    await flush(page);
+    expect(page.querySelectorAll('.day-card')).toHaveLength(0);
   });
 
   describe('share sheet', () => {

@@ -124,13 +124,14 @@ export class HomePage extends AppPage {
     return Promise.allSettled([alerts, tweets, this.loadCalendar()]);
   }
 
-  /** Rebuilds both cards from the one answer of this load; an older load's late answer is dropped. */
+  /**
+   * Rebuilds both cards from the one answer of this load; an older load's late answer is dropped. The
+   * day's cards stand until the new answer replaces them (back on the tab, Home is as it was); another
+   * day's, or a failed load's, are hidden.
+   */
   loadCalendar(): Promise<unknown> {
-    this.todayEvents = [];
-    this.tomorrowEvents = [];
-    this.showTodayCard = false;
-    this.showTomorrowCard = false;
     const now = this.clock();
+    if (friendlyDay(now) !== this.todayFriendly) this.hideCards();
     this.todayFriendly = friendlyDay(now);
     this.tomorrowFriendly = friendlyDay(now, 1);
     const cards = this.services.calendar
@@ -138,7 +139,17 @@ export class HomePage extends AppPage {
       .map((entries) =>
         buildCards(entries, this.clock(), statusReaderFor(this.services.appData.statusWords)),
       );
-    return this.calendarFeed.load(cards);
+    return this.calendarFeed.load(cards).then((answered) => {
+      if (!answered) this.hideCards();
+      return answered;
+    });
+  }
+
+  private hideCards(): void {
+    this.todayEvents = [];
+    this.tomorrowEvents = [];
+    this.showTodayCard = false;
+    this.showTomorrowCard = false;
   }
 
   shareThisApp(): void {
