@@ -28,6 +28,7 @@ import { ICONS } from './src/screens/common/icon-data.ts';
 import { HOME_ICON_NAMES } from './src/screens/home/home-icons.ts';
 import { TABS } from './src/shell/tabs.ts';
 import { FIRST_PAGE_MODULES } from './src/start-up/first-feeds.ts';
+import { startFrameCss } from './src/start-up/start-frame-css.ts';
 
 const root = import.meta.dirname;
 const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string };
@@ -261,17 +262,28 @@ function schoolPlugin() {
           .replaceAll('/* %START_TAB_SELECTED% */', startTabSelected(school.profile.theme.primary))
           .replaceAll('%APP_TITLE%', school.profile.appNameFriendly)
           .replaceAll('%THEME_COLOR%', school.profile.theme.primary);
-        // The styles and the chunks the first script and the Home preview run on come with the HTML. The
-        // app's main chunk is not preloaded: the first script asks for it once the preview stands (or at
-        // once when the app opens elsewhere), so it does not compete with the first answers
-        // (docs/performance.md, design decisions).
+        // The styles and the first script's chunks come with the HTML. Neither the preview's chunk nor the
+        // app's main chunk is preloaded: the first script asks for the preview once today's alerts are
+        // painted and for the app once the preview stands (or at once when the app opens elsewhere), so
+        // they do not compete with the first answers (docs/performance.md, design decisions).
         const main = Object.values(ctx.bundle ?? {}).find(
           (c) => c.type === 'chunk' && c.moduleIds.some((id) => id.endsWith('/src/main.ts')),
         );
         if (main && main.type === 'chunk') {
+          // The app's style sheet does not hold back the first frame: the rules the start frame's content can
+          // be drawn with are copied into the HTML, and the sheet itself is loaded as one that does not apply
+          // (media "print") until the first script file applies it (`applyAppStyles`).
+          const sheets = [...(main.viteMetadata?.importedCss ?? [])];
+          const copied = sheets.map((f) => {
+            const asset = ctx.bundle?.[f];
+            return asset?.type === 'asset' ? startFrameCss(String(asset.source)) : '';
+          });
           const links = [
-            ...[...(main.viteMetadata?.importedCss ?? [])].map((f) => `<link rel="stylesheet" href="/${f}">`),
-            ...main.imports.map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`),
+            `<style>${copied.join('')}</style>`,
+            ...sheets.map((f) => `<link rel="stylesheet" media="print" data-app-styles href="/${f}">`),
+            ...main.imports
+              .filter((f) => ctx.bundle?.[f]?.name !== 'preview')
+              .map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`),
           ];
           out = out.replace('</head>', `    ${links.join('\n    ')}\n  </head>`);
         }

@@ -112,7 +112,7 @@ describe('chunks of the start-up', () => {
       m[1].replace(/-[\w-]{8}\.js$/, ''),
     );
 
-  it('the HTML runs the first script file and preloads the preview, never the main chunk', () => {
+  it('the HTML runs the first script file and preloads nothing else: the preview waits for the first text', () => {
     const html = files.find((f) => f.name === 'index.html')!.text;
     const scripts = [...html.matchAll(/<script type="module"[^>]* src="\/assets\/([^"]+)"/g)].map(
       (m) => m[1],
@@ -122,8 +122,19 @@ describe('chunks of the start-up', () => {
       m[1].replace(/-[\w-]{8}\.js$/, ''),
     );
     // The bundler's few helpers may come as a file of their own; nothing else.
-    expect(preloads.filter((p) => p !== 'rolldown-runtime')).toEqual(['first-script', 'preview']);
+    expect(preloads.filter((p) => p !== 'rolldown-runtime')).toEqual(['first-script']);
     expect(chunk('main')).toBeDefined();
+  });
+
+  it("the app's style sheet does not apply until the first script file applies it; the start frame's rules are copied", () => {
+    const html = files.find((f) => f.name === 'index.html')!.text;
+    const sheets = [...html.matchAll(/<link rel="stylesheet"[^>]*>/g)].map((m) => m[0]);
+    expect(sheets).toHaveLength(1);
+    expect(sheets[0]).toMatch(/ media="print" data-app-styles /);
+    const blocks = [...html.matchAll(/<style>([^<]*)<\/style>/g)].map((m) => m[1]);
+    expect(
+      blocks.some((b) => b.includes('.home-preview) .notice{') && b.includes('--app-notice-background:')),
+    ).toBe(true);
   });
 
   it('the first script file imports no other chunk; the preview only it and the helpers', () => {

@@ -10,7 +10,6 @@ import {
   type AlertRecord,
   alertsOf,
   articlesOf,
-  type Listed,
   listOf,
   type NewsArticle,
   postsOf,
@@ -78,39 +77,33 @@ export class FeedData {
     private readonly log: DebugLog,
   ) {}
 
-  /** `compact`: a long list may come as a RecordList (the screen reads its records as it draws them). */
-  private request<T>(
-    url: string,
-    check: (answer: unknown) => T,
-    failed: (error: unknown) => void,
-    compact = false,
-  ) {
+  private request<T>(url: string, check: (answer: unknown) => T, failed: (error: unknown) => void) {
     return new FeedRequest<T>(
       url,
-      (onFirst) => this.http.getJson(url, { onFirst: checkedFirst(onFirst, check), compact }).then(check),
+      (onFirst) => this.http.getJson(url, { onFirst: checkedFirst(onFirst, check) }).then(check),
       failed,
     );
   }
 
   /** A failure line naming the address asked, with the error. */
-  private named<T>(url: string, check: (answer: unknown) => T, compact = false): FeedRequest<T> {
-    return this.request(url, check, (e) => this.log.log(`Could not load data feed @ ${url}`, e), compact);
+  private named<T>(url: string, check: (answer: unknown) => T): FeedRequest<T> {
+    return this.request(url, check, (e) => this.log.log(`Could not load data feed @ ${url}`, e));
   }
 
   /** A failure line naming only the feed's host and path. */
   private hosted<T>(url: string, path: string, check: (answer: unknown) => T): FeedRequest<T> {
     const line = `Could not load data feed @ ${hostOf(this.settings.feedServiceBase)}/${path}`;
-    return this.request(url, check, () => this.log.log(line), true);
+    return this.request(url, check, () => this.log.log(line));
   }
 
-  /** Every current alert (the Alerts screen): an array, as the screen sorts and counts them. */
+  /** Every current alert (the Alerts screen). */
   alerts(): FeedRequest<AlertRecord[]> {
-    return this.named(addresses.alerts(this), (a) => alertsOf(a) as AlertRecord[]);
+    return this.named(addresses.alerts(this), alertsOf);
   }
 
   /** Today's alerts (Home). */
-  todayAlerts(): FeedRequest<Listed<AlertRecord>> {
-    return this.named(addresses.todayAlerts(this), alertsOf, true);
+  todayAlerts(): FeedRequest<AlertRecord[]> {
+    return this.named(addresses.todayAlerts(this), alertsOf);
   }
 
   /** The athletics news articles. */
@@ -126,12 +119,12 @@ export class FeedData {
   }
 
   /** The school's social posts (Home). */
-  socialPosts(): FeedRequest<Listed<SocialPost>> {
+  socialPosts(): FeedRequest<SocialPost[]> {
     return this.hosted(addresses.socialPosts(this), 'facebook', postsOf);
   }
 
   /** One team's posts. */
-  teamPosts(handle: string): FeedRequest<Listed<unknown>> {
+  teamPosts(handle: string): FeedRequest<unknown[]> {
     return this.hosted(addresses.teamPosts(this, handle), 'tweets', (a) => listOf(a, 'Team posts feed'));
   }
 

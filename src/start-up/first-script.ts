@@ -22,6 +22,30 @@ let previewDrawn: Promise<unknown> = Promise.resolve();
 /** Resolves after the next frame has been painted: a task queued from a frame callback runs after it. */
 const painted = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
+/**
+ * Applies the app's style sheet, which the HTML loads without letting it hold back the first frame (the start
+ * frame's rules are the HTML's own); settles once it is in, or failed.
+ */
+function applyAppStyles(): Promise<unknown> {
+  const links = Array.from(document.querySelectorAll<HTMLLinkElement>('link[data-app-styles]'));
+  return Promise.all(
+    links.map((link) => {
+      link.media = 'all';
+      if (link.sheet) return undefined;
+      return new Promise((resolve) => {
+        link.addEventListener('load', resolve, { once: true });
+        link.addEventListener('error', resolve, { once: true });
+      });
+    }),
+  );
+}
+let appStyles: Promise<unknown> | undefined;
+/** The app's style sheet applied, once: on Home after today's alerts are painted, elsewhere at once. */
+const appStylesIn = () => {
+  appStyles ??= applyAppStyles();
+  return appStyles;
+};
+
 // The device's language, from the first frame on: another than English loads its texts beside the preview's
 // code (an English device loads nothing more).
 const lang = pickLanguage(navigator.languages, appData.languages);
@@ -35,6 +59,7 @@ listenToStartFrameMenu();
 // Where there was no inline script (the dev server), the start frame learns its tab here.
 if (!document.documentElement.hasAttribute('data-start-root')) markStartFrame();
 listenToStartFrameTabs();
+if (!home) void appStylesIn();
 if (home) {
   const host = document.querySelector<HTMLElement>('#start-frame .sf-body');
   if (host) {
@@ -44,6 +69,8 @@ if (home) {
       inlineAlertsWritten().then(painted),
       new Promise((resolve) => setTimeout(resolve, INLINE_ALERTS_DEADLINE_MS)),
     ]).then(() => {
+      // The app's styles once today's alerts are painted: applying them restyles the whole page.
+      void appStylesIn();
       // The ads once today's alerts are painted: their device look and requests would hold that frame back.
       const device = startHomeAdRequests(home);
       // A long ad list keeps the page busy landing it before the slot can be drawn: the picture the slot
@@ -71,5 +98,5 @@ void Promise.race([
   new Promise((resolve) => setTimeout(resolve, PREVIEW_DEADLINE_MS)),
 ])
   .catch(() => undefined)
-  .then(() => texts)
+  .then(() => Promise.all([texts, appStylesIn()]))
   .then(() => import('../main'));

@@ -3,7 +3,6 @@
 import { html, nothing } from 'lit';
 import type { GameStatus } from '../../formatters';
 import { t, textFor } from '../../i18n/texts';
-import type { Entries } from '../../platform/record-list';
 import { growingList } from '../common/growing-list';
 import { emptyBoxOnFailure } from '../common/picture';
 import { statusBadge } from '../common/status-badge';
@@ -111,7 +110,7 @@ export function scheduleView(
  */
 export function postsView(
   teamName: string,
-  posts: Entries<unknown> | undefined,
+  posts: readonly unknown[] | undefined,
   coming: boolean,
   partsOf: (post: unknown) => (PostParts & { date: string }) | undefined,
   openLink: (address: string) => void,
