@@ -371,8 +371,8 @@ const FIRST_SCRIPT_ENTRY = '/src/start-up/first-script.ts';
 const PREVIEW_ENTRY = '/src/start-up/preview.ts';
 
 /**
- * The script files of each first page's own code: the chunks of its modules and what they import, less
- * what the app's main chunk brings anyway.
+ * The files of each first page's own code: the chunks of its modules and what they import, less what the
+ * app's main chunk brings anyway, and their style sheets the HTML does not link.
  */
 function firstPageCode(bundle: Rolldown.OutputBundle): Record<string, string[]> {
   const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
@@ -390,6 +390,7 @@ function firstPageCode(bundle: Rolldown.OutputBundle): Record<string, string[]> 
   };
   const main = chunks.find((c) => c.moduleIds.some((id) => id.endsWith('/src/main.ts')));
   const inApp = closure(main ? [main.fileName] : []);
+  const inHead = new Set(main?.viteMetadata?.importedCss ?? []);
   const code: Record<string, string[]> = {};
   for (const [page, modules] of Object.entries(FIRST_PAGE_MODULES)) {
     const own = modules.map((m) => {
@@ -399,7 +400,13 @@ function firstPageCode(bundle: Rolldown.OutputBundle): Record<string, string[]> 
     });
     // Not the main chunk: fetched this early it put the first content later under the CPU slowdown
     // (docs/performance.md, tried and not kept).
-    code[page] = [...closure(own)].filter((f) => !inApp.has(f)).map((f) => `/${f}`);
+    const files = [...closure(own)];
+    // And the styles a page's start frame preview draws with, which the HTML does not link.
+    const previews = closure(own.filter((_, i) => modules[i].includes('/page-previews/')));
+    const styles = [...previews].flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]);
+    code[page] = [...files.filter((f) => !inApp.has(f)), ...styles.filter((f) => !inHead.has(f))].map(
+      (f) => `/${f}`,
+    );
   }
   return code;
 }
@@ -477,6 +484,12 @@ export default defineConfig(() => {
                 priority: 2,
               },
               { name: 'main', test: moduleTest(APP_ENTRY), priority: 1 },
+              // What every page's start frame preview starts with, in one chunk.
+              {
+                name: 'page-preview',
+                test: /[\\/]start-up[\\/]page-previews[\\/](start|frame)\.ts$/,
+                priority: 0,
+              },
             ],
           },
         },

@@ -202,12 +202,13 @@ async function casesOf(base) {
     texts: snippets(String(forecast.forecast ?? '').split(/<[^>]*>/)),
     baseline: `${PAGE_BASELINE_FILE}?${new URLSearchParams({ feed: forecastFeed, markup: 'forecast' })}`,
   };
-  // Sponsors and the Map show pictures first: their first content is a picture in and shown.
+  // Sponsors and the Map show pictures first: their first content is a picture in and shown, on the page or
+  // in the start frame's preview of it.
   const sponsors = {
     id: 'sponsors',
     label: 'Sponsors',
     route: screen('SponsorsPage').route,
-    first: 'sponsors-page ion-content',
+    first: 'sponsors-page ion-content, #start-frame .sf-body',
     picture: true,
     texts: [],
     baseline: `${PAGE_BASELINE_FILE}?${new URLSearchParams({ feed: `/ads/${KEY}/sponsors/top/web`, picture: 'imageUrl' })}`,
@@ -216,7 +217,7 @@ async function casesOf(base) {
     id: 'map',
     label: 'Map',
     route: screen('MapPage').route,
-    first: 'map-page ion-content',
+    first: 'map-page ion-content, #start-frame .sf-body',
     picture: true,
     texts: [],
     baseline: `${PAGE_BASELINE_FILE}?${new URLSearchParams({ src: `/${SCHOOL_PROFILE.appMapImage}` })}`,
@@ -226,7 +227,7 @@ async function casesOf(base) {
     id: 'support',
     label: 'Support',
     route: screen('SupportPage').route,
-    first: 'support-page ion-content',
+    first: 'support-page ion-content, #start-frame .sf-body',
     texts: [SUPPORT_TITLE],
     baseline: `${PAGE_BASELINE_FILE}?${new URLSearchParams({ text: SUPPORT_TITLE })}`,
   };

@@ -148,6 +148,10 @@ export class AppShell extends LitElement {
    * screen's own content is in place, so the user never sees the content vanish and come back.
    */
   private dropStartFrame?: () => void;
+  /** Settles when a page other than Home says its first content stands (it may come before the frame goes). */
+  private readonly pageContent = new Promise<void>((resolve) =>
+    this.addEventListener('page-content', () => resolve(), { once: true }),
+  );
   private startTaps?: { switching(): boolean };
 
   private removeStartFrame(): void {
@@ -167,11 +171,13 @@ export class AppShell extends LitElement {
       if (!this.startTaps?.switching()) drop();
     };
     const previewing = frame.querySelector('.home-preview') && this.querySelector('home-page');
-    if (!previewing) {
+    if (previewing) this.addEventListener('home-content', remove, { once: true });
+    // Another page's preview stays until that page's own first content stands.
+    else if (frame.querySelector('.page-preview')) void this.pageContent.then(remove);
+    else {
       remove();
       return;
     }
-    this.addEventListener('home-content', remove, { once: true });
     setTimeout(remove, 4000);
   }
 

@@ -89,9 +89,11 @@ export function askFirst(urls: string[], { firstRecords = false } = {}): void {
       decoded: inline?.decoded,
       pieces,
       body: () => read().then(({ r, bytes }) => ({ ok: r.ok, bytes })),
-      // The answer itself, unless a look has read it: then one made of its bytes.
+      // The answer itself, unless a look has read it or goes on looking: then one made of its bytes.
       response: () =>
-        body ? body.then(({ r, bytes }) => answerOf(r, bytes)) : answered.then(({ whole }) => whole),
+        body || entry.kept
+          ? read().then(({ r, bytes }) => answerOf(r, bytes))
+          : answered.then(({ whole }) => whole),
     };
     if (!firstRecords) void read().catch(() => undefined);
     waiting.set(url, entry);
@@ -109,8 +111,7 @@ export function takeFirstAnswer(url: string): FirstAnswer | undefined {
 }
 
 /** Settles with the first answer's size in bytes once it is in; undefined when none waits or it failed. */
-export function firstAnswerBytes(url: string): Promise<number | undefined> {
-  const entry = waiting.get(url);
+export function firstAnswerBytes(url: string, entry = waiting.get(url)): Promise<number | undefined> {
   if (!entry) return Promise.resolve(undefined);
   return entry.body().then(
     ({ bytes }) => bytes.byteLength,
@@ -122,8 +123,7 @@ export function firstAnswerBytes(url: string): Promise<number | undefined> {
  * The decoded first answer, without taking it; undefined when none waits or it is no good JSON. Every look
  * gets the same value, decoded once, to read and not to change.
  */
-export async function peekFirstAnswer(url: string): Promise<unknown> {
-  const entry = waiting.get(url);
+export async function peekFirstAnswer(url: string, entry = waiting.get(url)): Promise<unknown> {
   if (!entry) return undefined;
   entry.decoded ??= entry.body().then(
     ({ ok, bytes }) => {
@@ -145,6 +145,22 @@ export async function peekFirstAnswer(url: string): Promise<unknown> {
   return entry.decoded.catch(() => undefined);
 }
 
+/**
+ * The looks at these first answers, kept for a look that goes on after the app's request has taken one
+ * (the start frame still shows it until the page's own content stands).
+ */
+export function keptLooks(urls: readonly string[]) {
+  const kept = new Map(urls.map((url) => [url, waiting.get(url)]));
+  // Their bodies stay readable: the request that takes one gets an answer made of its bytes.
+  for (const entry of kept.values()) if (entry) entry.kept = true;
+  const entry = (url: string) => kept.get(url) ?? waiting.get(url);
+  return {
+    peek: (url: string) => peekFirstAnswer(url, entry(url)),
+    arrived: (url: string) => firstAnswerBytes(url, entry(url)),
+    peekFirst: (url: string, field?: string) => peekFirstRecords(url, field, entry(url)),
+  };
+}
+
 /** The start of an answer read for its first records: tens of them for any feed's records. */
 export const FIRST_BYTES = 64 * 1024;
 
@@ -154,8 +170,11 @@ export const FIRST_BYTES = 64 * 1024;
  * needs, before a 20 MB list is all in and at a thousandth of its parse. Undefined when none waits, it
  * failed, or its start holds no whole record (the rest of the answer is not checked here).
  */
-export async function peekFirstRecords(url: string, field?: string): Promise<unknown[] | undefined> {
-  const entry = waiting.get(url);
+export async function peekFirstRecords(
+  url: string,
+  field?: string,
+  entry = waiting.get(url),
+): Promise<unknown[] | undefined> {
   if (!entry) return undefined;
   const { pieces } = entry;
   const opening = field === undefined ? /^\s*\[/ : new RegExp(`^\\s*\\{\\s*"${field}"\\s*:\\s*\\[`);

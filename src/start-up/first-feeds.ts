@@ -36,11 +36,29 @@ export const FIRST_FEEDS: Record<FirstPage['name'], (ctx: Ctx) => { url: string;
   staff: (ctx) => [{ url: addresses.staff(ctx), read: 'body' }],
   weather: (ctx) => [{ url: addresses.forecast(ctx), read: 'body' }],
   alerts: (ctx) => [{ url: addresses.alerts(ctx), read: 'body' }],
-  // The sponsors are ad lists, whose device string needs a look at storage: the page asks them.
+  // The sponsors are ad lists, whose device string needs a look at storage: the first script file asks them.
   sponsors: () => [],
   map: () => [],
   support: () => [],
 };
+
+/** The first pages the start frame draws a preview of (beside Home's), each by its own module. */
+export const PREVIEWED_PAGES: FirstPage['name'][] = [
+  'calendar',
+  'news',
+  'staff',
+  'weather',
+  'alerts',
+  'sponsors',
+  'map',
+  'support',
+];
+
+/** A previewed page's preview module, fetched with its code. */
+const preview = (name: FirstPage['name']) => [
+  'src/start-up/page-previews/start.ts',
+  `src/start-up/page-previews/${name}.ts`,
+];
 
 /**
  * The modules of each first page's own code (the pages on screen there, a team's under the Sports list),
@@ -49,14 +67,14 @@ export const FIRST_FEEDS: Record<FirstPage['name'], (ctx: Ctx) => { url: string;
 export const FIRST_PAGE_MODULES: Record<FirstPage['name'], string[]> = {
   home: [],
   team: ['src/screens/sports/sports-page.ts', 'src/screens/sports-detail/sports-detail-page.ts'],
-  calendar: ['src/screens/calendar/calendar-page.ts'],
-  news: ['src/screens/news/news-page.ts'],
-  staff: ['src/screens/staff/staff-page.ts'],
-  weather: ['src/screens/weather/weather-page.ts'],
-  alerts: ['src/screens/alerts/alerts-page.ts'],
-  sponsors: ['src/screens/sponsors/sponsors-page.ts'],
-  map: ['src/screens/map/map-page.ts'],
-  support: ['src/screens/support/support-page.ts'],
+  calendar: ['src/screens/calendar/calendar-page.ts', ...preview('calendar')],
+  news: ['src/screens/news/news-page.ts', ...preview('news')],
+  staff: ['src/screens/staff/staff-page.ts', ...preview('staff')],
+  weather: ['src/screens/weather/weather-page.ts', ...preview('weather')],
+  alerts: ['src/screens/alerts/alerts-page.ts', ...preview('alerts')],
+  sponsors: ['src/screens/sponsors/sponsors-page.ts', ...preview('sponsors')],
+  map: ['src/screens/map/map-page.ts', ...preview('map')],
+  support: ['src/screens/support/support-page.ts', ...preview('support')],
 };
 
 const TEAM = /^#\/(?:tabs\/sports\/)?sports\/([^/?#]+)\/?$/;

@@ -8,7 +8,7 @@ import { pickLanguage } from '../i18n/pick';
 import { isWebAddress } from '../platform/links';
 import { addresses } from '../services/addresses';
 import { firstAnswerBytes, firstOfLongList, peekFirstAnswer, peekFirstRecords } from './first-answers';
-import { inlineAlertsWritten } from './first-feeds';
+import { inlineAlertsWritten, PREVIEWED_PAGES } from './first-feeds';
 import { startFirstRequests, startHomeAdRequests } from './first-requests';
 import { listenToStartFrameMenu } from './start-frame-menu';
 import { listenToStartFrameTabs, markStartFrame } from './start-frame-tabs';
@@ -88,6 +88,11 @@ if (home) {
     });
   }
 }
+
+// Another linked page is drawn in the start frame by a preview of its own, from its first answers (its
+// code fetched from the HTML's start, none of it in this file).
+if (first && PREVIEWED_PAGES.includes(first.page.name))
+  previewDrawn = import('./page-previews/start').then((m) => m.startPagePreview(first, texts));
 
 performance.mark('tidewell:first-script');
 // The app's code is asked for once the preview's first answers are on screen, so its long start-up work

@@ -19,6 +19,8 @@ export interface FirstRequest {
   pieces: Pieces;
   /** The buffered body, for a look at the answer without taking it: read on the first call. */
   body(): Promise<{ ok: boolean; bytes: ArrayBuffer }>;
+  /** A look goes on after the request is taken (the start frame's preview of a page): its body stays readable. */
+  kept?: boolean;
   /** The body once it is in, to find another first answer with the same bytes. */
   bytes?: ArrayBuffer;
   /**

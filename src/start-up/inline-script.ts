@@ -25,7 +25,11 @@ startInlineRequests(
 // The page's own code comes only after the app's: fetched now, it is in and compiled by then.
 for (const file of page ? (FIRST_PAGE_CODE[page.name] ?? []) : []) {
   const link = document.createElement('link');
-  link.rel = 'modulepreload';
+  // A page's styles, which its start frame preview draws with, hold the first frame as the HTML's do.
+  if (file.endsWith('.css')) {
+    link.rel = 'stylesheet';
+    link.setAttribute('blocking', 'render');
+  } else link.rel = 'modulepreload';
   link.crossOrigin = '';
   link.href = file;
   document.head.append(link);

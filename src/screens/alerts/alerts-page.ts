@@ -2,7 +2,7 @@ import { html, nothing, type PropertyValues } from 'lit';
 import { t } from '../../i18n/texts';
 import type { AlertRecord } from '../../services/feed-shapes';
 import { AdSlots } from '../common/ad-slots';
-import { AppPage } from '../common/app-page';
+import { AppPage, FirstContent } from '../common/app-page';
 import { FeedFailures } from '../common/feed-failures';
 import { FeedField } from '../common/feed-field';
 import { growingList, viewsFor } from '../common/growing-list';
@@ -11,6 +11,7 @@ import { logList } from '../common/logged-list';
 import { pageHeader } from '../common/page-header';
 import { pullToRefresh } from '../common/pull-to-refresh';
 import { type AlertView, alertViewer } from './alerts';
+import { alertCard, alertsSkeleton, noAlerts } from './alerts-view';
 import './alerts-page.css';
 
 export class AlertsPage extends AppPage {
@@ -31,6 +32,8 @@ export class AlertsPage extends AppPage {
     () => this.loadEntryData(),
     () => this.ads.asked(),
   );
+  // The start frame's preview of this page goes once the alerts and the ad slots above them stand.
+  readonly firstContent = new FirstContent(this, () => !this.alertsFeed.pending && this.ads.settled);
   /** The device clock; tests set their own. */
   clock: () => Date = () => new Date();
   private views: ViewList<AlertView> = LazyViews.of([]);
@@ -65,24 +68,9 @@ export class AlertsPage extends AppPage {
       <ion-content>
         ${pullToRefresh(() => this.loadEntryData())}
         ${this.ads.slot('top')}
-        ${
-          this.alertsFeed.pending && !this.alerts
-            ? html`<div class="alert-skeleton loading-bars" aria-busy="true" aria-label=${t('Loading')}>
-              ${[1, 2].map(() => html`<div class="alert-card app-card"><span></span><span></span></div>`)}
-            </div>`
-            : this.failures.line(this.alertsFeed)
-        }
-        ${growingList(this.views.records, (_, i) => {
-          const a = this.views.at(i);
-          return html`<section class="alert-card app-card">
-            <h2 class="alert-title">${a.title}</h2>
-            <div class="alert-body">
-              ${a.description}
-              ${a.updated ? html`<div class="alert-time">${a.updated}</div>` : nothing}
-            </div>
-          </section>`;
-        })}
-        ${this.alerts?.length === 0 ? html`<p class="no-alerts">${t('No current alerts.')}</p>` : nothing}
+        ${this.alertsFeed.pending && !this.alerts ? alertsSkeleton() : this.failures.line(this.alertsFeed)}
+        ${growingList(this.views.records, (_, i) => alertCard(this.views.at(i)))}
+        ${this.alerts?.length === 0 ? noAlerts() : nothing}
         ${this.ads.slot('bottom')}
       </ion-content>`;
   }

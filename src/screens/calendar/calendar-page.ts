@@ -1,17 +1,17 @@
-import { html, nothing, type PropertyValues } from 'lit';
+import { html, type PropertyValues } from 'lit';
 import { guard } from 'lit/directives/guard.js';
 import { type GameStatus, statusReaderFor } from '../../formatters';
 import { t } from '../../i18n/texts';
 import type { CalendarEntry } from '../../services/calendar-entry';
 import { AdSlots } from '../common/ad-slots';
-import { AppPage } from '../common/app-page';
+import { AppPage, FirstContent } from '../common/app-page';
 import { FeedFailures } from '../common/feed-failures';
 import { FeedField } from '../common/feed-field';
 import { growingList } from '../common/growing-list';
 import { pageHeader } from '../common/page-header';
 import { pullToRefresh } from '../common/pull-to-refresh';
-import { statusBadge } from '../common/status-badge';
-import { type CalendarRow, chunkCount, chunkRows, openingRow } from './calendar';
+import { chunkCount, chunkRows, openingRow } from './calendar';
+import { calendarRowView, calendarSkeleton } from './calendar-view';
 import './calendar-page.css';
 
 /** Rows per chunk; the first chunk fills a phone screen, the next as the user scrolls towards the end. */
@@ -35,6 +35,8 @@ export class CalendarPage extends AppPage {
     () => this.loadEntryData(),
     () => this.ads.asked(),
   );
+  // The start frame's preview of this page goes once the calendar and the ad slot above it stand.
+  readonly firstContent = new FirstContent(this, () => !this.calendarPending && this.ads.settled);
   /** The chunk numbers of the list (one array per list, so drawing starts again with a new one). */
   private chunks: number[] = [];
 
@@ -138,22 +140,6 @@ export class CalendarPage extends AppPage {
       this.scrollEl?.removeEventListener(type, this.unpin);
   }
 
-  private row(r: CalendarRow, i: number) {
-    return html`<div class="cal-row">
-      <div class="cal-when">
-        <strong>${r.date}</strong>${r.time ? html`<br /><strong>${r.time}</strong>` : nothing}
-      </div>
-      <div class="cal-what">
-        ${statusBadge(r.status)}<strong>${r.summary}</strong>${r.location ? html`<div class="cal-location">${t('Location: ')}${r.location}</div>` : nothing}
-      </div>
-      <div class="cal-add">
-        <button type="button" class="add-button" data-i=${i} aria-label=${t('Add {summary} to my calendar', { summary: r.summary })}>
-          <span class="add-icon" aria-hidden="true"></span>
-        </button>
-      </div>
-    </div>`;
-  }
-
   /** Chunks just above the opening row are laid out whole: their real height puts the row in its place. */
   private chunkClass(c: number): string {
     const at = Math.floor(this.opening / CHUNK);
@@ -171,7 +157,7 @@ export class CalendarPage extends AppPage {
           guard(
             [items, c],
             () =>
-              html`<div class=${this.chunkClass(c)}>${chunkRows(items, c, CHUNK, log, statusOf).map((r, k) => this.row(r, c * CHUNK + k))}</div>`,
+              html`<div class=${this.chunkClass(c)}>${chunkRows(items, c, CHUNK, log, statusOf).map((r, k) => calendarRowView(r, c * CHUNK + k))}</div>`,
           ),
         // The chunks down to the opening row's, and one more to fill the screen below it.
         { first: this.opening > 0 ? Math.floor(this.opening / CHUNK) + 2 : 1, more: 1 },
@@ -189,9 +175,7 @@ export class CalendarPage extends AppPage {
           items
             ? this.list(items)
             : this.calendarPending
-              ? html`<div class="cal-skeleton loading-bars" aria-busy="true" aria-label=${t('Loading')}>
-                ${[1, 2, 3, 4, 5, 6].map(() => html`<div class="cal-row"><span></span><span></span><span></span></div>`)}
-              </div>`
+              ? calendarSkeleton()
               : this.failures.line(this.calendarFeed)
         }
         ${this.ads.slot('bottom')}

@@ -31,6 +31,8 @@ export class AdSlots implements ReactiveController {
   private readonly askedSlots = new Set<AdPosition>();
   /** Left since its ads were last asked for: an answer arriving now is kept as a hidden page keeps one. */
   private hidden = false;
+  /** Whether the first load has settled: every slot it asked answered or failed. */
+  settled = false;
 
   constructor(
     private readonly host: AppPage,
@@ -62,13 +64,18 @@ export class AdSlots implements ReactiveController {
   /** Asks for every slot (in turn where the page wants it so). Settles once all asked have. */
   load(): Promise<unknown> {
     this.hidden = false;
-    if (this.options.inTurn) {
-      return this.positions.reduce<Promise<boolean>>(
-        (before, position) => before.then((answered) => answered && this.ask(position)),
-        Promise.resolve(true),
-      );
-    }
-    return Promise.all(this.positions.map((position) => this.ask(position)));
+    const loaded = this.options.inTurn
+      ? this.positions.reduce<Promise<boolean>>(
+          (before, position) => before.then((answered) => answered && this.ask(position)),
+          Promise.resolve(true),
+        )
+      : Promise.all(this.positions.map((position) => this.ask(position)));
+    if (!this.settled)
+      void loaded.finally(() => {
+        this.settled = true;
+        this.host.requestUpdate();
+      });
+    return loaded;
   }
 
   private ask(position: AdPosition): Promise<boolean> {

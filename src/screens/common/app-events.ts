@@ -12,6 +12,8 @@ export interface AppEvents {
   'page-entered': CustomEvent<void>;
   /** The Home screen's own content stands (the start frame's preview may go). */
   'home-content': CustomEvent<void>;
+  /** Another linked page's first content stands (the start frame's preview of it may go). */
+  'page-content': CustomEvent<void>;
   /** The start frame's menu button was tapped before the app's code was in (fired on the document). */
   'menu-wanted': CustomEvent<void>;
 }

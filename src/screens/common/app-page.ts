@@ -1,5 +1,6 @@
-import { LitElement } from 'lit';
+import { LitElement, type ReactiveController } from 'lit';
 import type { AppServices } from '../../services/app-services';
+import { fire } from './app-events';
 
 /**
  * Base of every page: light DOM (Ionic's header and content must be real children), the services record,
@@ -40,5 +41,27 @@ export class AppPage extends LitElement {
   /** Once when the page leaves the visible stack's top. */
   pageLeft(): void {
     for (const hook of this.leaving) hook();
+  }
+}
+
+/**
+ * Fires `page-content` from the page once, after the first update in which `stands()` holds: the start
+ * frame may show a preview of the page's first content, and it goes only when the page's own stands in its
+ * place (the same rows where the preview drew them, the ad slots above them settled).
+ */
+export class FirstContent implements ReactiveController {
+  private fired = false;
+
+  constructor(
+    private readonly host: AppPage,
+    private readonly stands: () => boolean,
+  ) {
+    host.addController(this);
+  }
+
+  hostUpdated(): void {
+    if (this.fired || !this.stands()) return;
+    this.fired = true;
+    fire(this.host, 'page-content');
   }
 }

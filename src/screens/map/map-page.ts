@@ -2,12 +2,13 @@ import { defineCustomElement as card } from '@ionic/core/components/ion-card.js'
 import { defineCustomElement as cardContent } from '@ionic/core/components/ion-card-content.js';
 import { defineCustomElement as cardHeader } from '@ionic/core/components/ion-card-header.js';
 import { defineCustomElement as cardTitle } from '@ionic/core/components/ion-card-title.js';
-import { html, nothing } from 'lit';
+import { html } from 'lit';
 import { t, textFor } from '../../i18n/texts';
 import { AdSlots } from '../common/ad-slots';
-import { AppPage } from '../common/app-page';
+import { AppPage, FirstContent } from '../common/app-page';
 import { pageHeader } from '../common/page-header';
 import { launchMessage } from './map';
+import { mapCard } from './map-view';
 import './map-page.css';
 
 for (const define of [card, cardContent, cardHeader, cardTitle]) define();
@@ -41,6 +42,8 @@ export class MapPage extends AppPage {
   /** A map picture that cannot be loaded leaves the card without a picture, not with a broken icon. */
   pictureFailed = false;
   private created = false;
+  // The start frame's preview of this page goes once the page's card and the ad slot above it stand.
+  readonly firstContent = new FirstContent(this, () => this.ads.settled);
 
   override connectedCallback(): void {
     // The profile fields are the page's from its creation: the navigation hands services over before attaching.
@@ -83,37 +86,17 @@ export class MapPage extends AppPage {
     return html`${pageHeader(this, { title: t('Map and Driving Directions'), end: 'call' })}
       <ion-content>
         ${this.ads.slot('top', 'map')}
-        <div class="block">
-          <ion-card>
-            ${
-              this.appMapImage && !this.pictureFailed
-                ? html`<img
-                  class="campus-map"
-                  src=${this.appMapImage}
-                  width="600"
-                  height="400"
-                  alt=${t('Campus map of {place}', { place: this.MapLocation })}
-                  @error=${() => {
-                    this.pictureFailed = true;
-                  }}
-                />`
-                : nothing
-            }
-            <ion-card-header>
-              <ion-card-title>${this.MapLocation}</ion-card-title>
-            </ion-card-header>
-            <ion-card-content>
-              <p class="address">
-                ${this.StreetAddress}<br />
-                ${this.CityStZip}<br />
-                ${t('Athletic Phone: ')}${this.PhoneNo}
-              </p>
-              <ion-button class="map-button" expand="block" color="primary" @click=${() => this.openMap()}>
-                ${t('Map')}
-              </ion-button>
-            </ion-card-content>
-          </ion-card>
-        </div>
+        ${mapCard({
+          picture: this.pictureFailed ? '' : this.appMapImage,
+          location: this.MapLocation,
+          street: this.StreetAddress,
+          cityStZip: this.CityStZip,
+          phone: this.PhoneNo,
+          pictureFailed: () => {
+            this.pictureFailed = true;
+          },
+          openMap: () => this.openMap(),
+        })}
       </ion-content>`;
   }
 }

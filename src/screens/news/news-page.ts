@@ -1,14 +1,15 @@
-import { html, nothing, type PropertyValues } from 'lit';
+import { html, type PropertyValues } from 'lit';
 import { t } from '../../i18n/texts';
 import { isWebAddress } from '../../platform/links';
 import type { NewsArticle } from '../../services/feed-shapes';
 import { AdSlots } from '../common/ad-slots';
-import { AppPage } from '../common/app-page';
+import { AppPage, FirstContent } from '../common/app-page';
 import { FeedFailures } from '../common/feed-failures';
 import { FeedField } from '../common/feed-field';
 import { pageHeader } from '../common/page-header';
 import { pullToRefresh } from '../common/pull-to-refresh';
 import { type ArticleView, articleViews, splitArticles } from './news';
+import { newsCard, newsSkeleton } from './news-view';
 import './news-page.css';
 
 export class NewsPage extends AppPage {
@@ -28,6 +29,8 @@ export class NewsPage extends AppPage {
     () => this.ads.asked(),
   );
   private views: ArticleView[] = [];
+  // The start frame's preview of this page goes once the articles and the ad slots among them stand.
+  readonly firstContent = new FirstContent(this, () => !this.newsFeed.pending && this.ads.settled);
 
   override pageLoaded(): void {
     this.services.ports.log.log('NewsPage loaded');
@@ -50,6 +53,8 @@ export class NewsPage extends AppPage {
     return this.loadNews();
   }
 
+  private readonly open = (url: string) => this.goToNewsItem(url);
+
   goToNewsItem(url: string): void {
     if (!isWebAddress(url)) {
       this.services.ports.log.error('Not opened, not a web address:', url);
@@ -62,49 +67,16 @@ export class NewsPage extends AppPage {
     if (changed.has('newsitems')) this.views = articleViews(this.newsitems ?? [], this.services.ports.log);
   }
 
-  private card(a: ArticleView) {
-    const body = a.title
-      ? html`<div class="news-head">
-            <div class="news-date">${a.createdAt}</div>
-            <div class="news-title">${a.title}</div>
-          </div>
-          <div class="news-body">
-            ${a.description}<br />
-            <span class="news-more">${t('More: ')}</span>
-            <div class="news-url">${a.url}</div>
-          </div>`
-      : nothing;
-    // The whole card is the tap target; a link that is not http(s) makes a card that opens nothing.
-    return a.canOpen
-      ? html`<a
-          class="news-card app-card"
-          href=${a.url}
-          aria-label=${a.title ? nothing : t('Open article')}
-          @click=${(e: Event) => {
-            e.preventDefault();
-            this.goToNewsItem(a.url);
-          }}
-          >${body}</a
-        >`
-      : html`<div class="news-card app-card" @click=${() => this.goToNewsItem(a.url)}>${body}</div>`;
-  }
-
   override render() {
     const [first, second] = splitArticles(this.views);
     return html`${pageHeader(this, { title: t('Sports News'), end: 'call' })}
       <ion-content>
         ${pullToRefresh(() => this.refresh())}
         ${this.ads.slot('top')}
-        ${
-          this.newsFeed.pending && !this.newsitems
-            ? html`<div class="news-skeleton loading-bars" aria-busy="true" aria-label=${t('Loading')}>
-              ${[1, 2, 3].map(() => html`<div class="news-card app-card"><span></span><span></span><span></span></div>`)}
-            </div>`
-            : this.failures.line(this.newsFeed)
-        }
-        <div class="news-block">${first.map((a) => this.card(a))}</div>
+        ${this.newsFeed.pending && !this.newsitems ? newsSkeleton() : this.failures.line(this.newsFeed)}
+        <div class="news-block">${first.map((a) => newsCard(a, this.open))}</div>
         ${this.ads.slot('middle')}
-        <div class="news-block">${second.map((a) => this.card(a))}</div>
+        <div class="news-block">${second.map((a) => newsCard(a, this.open))}</div>
         ${this.ads.slot('bottom')}
       </ion-content>`;
   }

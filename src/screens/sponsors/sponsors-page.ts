@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import { t } from '../../i18n/texts';
 import { AdSlots } from '../common/ad-slots';
-import { AppPage } from '../common/app-page';
+import { AppPage, FirstContent } from '../common/app-page';
 import { logList } from '../common/logged-list';
 import { pageHeader } from '../common/page-header';
 import './sponsors-page.css';
@@ -13,6 +13,8 @@ export class SponsorsPage extends AppPage {
     onShown: (list) => logList(this.services.ports.log, list),
     holdRoom: false,
   });
+  // The start frame's preview of this page goes once the sponsors' lists stand.
+  readonly firstContent = new FirstContent(this, () => this.ads.settled);
 
   override pageLoaded(): void {
     this.services.ports.log.log('SponsorsPage loaded');

@@ -1,14 +1,15 @@
-import { html, nothing, type PropertyValues } from 'lit';
+import { html, type PropertyValues } from 'lit';
 import { t } from '../../i18n/texts';
 import type { StaffRecord } from '../../services/feed-shapes';
 import { AdSlots } from '../common/ad-slots';
-import { AppPage } from '../common/app-page';
+import { AppPage, FirstContent } from '../common/app-page';
 import { FeedFailures } from '../common/feed-failures';
 import { FeedField } from '../common/feed-field';
 import { FIRST_ROWS, growingList } from '../common/growing-list';
 import { pageHeader } from '../common/page-header';
 import { pullToRefresh } from '../common/pull-to-refresh';
 import { firstStaff, sortedStaff, sortedStaffInSlices, staffView } from './staff';
+import { staffRow, staffSkeleton } from './staff-view';
 import './staff-page.css';
 
 /** Up to this many records are sorted in one go (a few milliseconds on a slow phone). */
@@ -31,6 +32,8 @@ export class StaffPage extends AppPage {
     () => this.ads.asked(),
   );
   private sorted: StaffRecord[] = [];
+  // The start frame's preview of this page goes once the directory and the ad slot above it stand.
+  readonly firstContent = new FirstContent(this, () => !this.staffFeed.pending && this.ads.settled);
 
   override pageLoaded(): void {
     this.services.ports.log.log('StaffPage loaded');
@@ -73,33 +76,8 @@ export class StaffPage extends AppPage {
       <ion-content>
         ${pullToRefresh(() => this.loadEntryData())}
         ${this.ads.slot('top')}
-        ${
-          this.staffFeed.pending && !this.staff
-            ? html`<div class="staff-skeleton loading-bars" aria-busy="true" aria-label=${t('Loading')}>
-              ${[1, 2, 3, 4].map(() => html`<div class="staff-row"><span></span><span></span><span></span></div>`)}
-            </div>`
-            : this.failures.line(this.staffFeed)
-        }
-        ${growingList(this.sorted, (record) => {
-          const s = staffView(record);
-          return html`<div class="staff-row">
-              <div class="staff-main">
-                <div class="staff-name">${s.name}</div>
-                ${s.role ? html`<div class="staff-role">${s.role}</div>` : nothing}
-                <div class="staff-email">${s.email}</div>
-              </div>
-              ${
-                s.email
-                  ? html`<div class="staff-side">
-                    <ion-button color="light" aria-label=${`E-mail ${s.name}`} @click=${() => this.sendEmail(s.email)}>
-                      <ion-icon slot="icon-only" name="mail" aria-hidden="true"></ion-icon>
-                    </ion-button>
-                  </div>`
-                  : nothing
-              }
-            </div>
-            <hr class="staff-rule" />`;
-        })}
+        ${this.staffFeed.pending && !this.staff ? staffSkeleton() : this.failures.line(this.staffFeed)}
+        ${growingList(this.sorted, (record) => staffRow(staffView(record), (email) => this.sendEmail(email)))}
         ${this.ads.slot('bottom')}
       </ion-content>`;
   }

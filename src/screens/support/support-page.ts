@@ -1,9 +1,10 @@
 import { html } from 'lit';
 import { t } from '../../i18n/texts';
 import { AdSlots } from '../common/ad-slots';
-import { AppPage } from '../common/app-page';
+import { AppPage, FirstContent } from '../common/app-page';
 import { pageHeader } from '../common/page-header';
-import { ABOUT_TEXT, describeDevice, SUPPORT_BODY, supportSubject, versionText } from './support';
+import { describeDevice, SUPPORT_BODY, supportSubject, versionText } from './support';
+import { supportBlock } from './support-view';
 import './support-page.css';
 
 export class SupportPage extends AppPage {
@@ -18,6 +19,8 @@ export class SupportPage extends AppPage {
   version: string | undefined = undefined;
   deviceinfo: string | undefined = undefined;
   private created = false;
+  // The start frame's preview of this page goes once the page's texts and its ad slot stand.
+  readonly firstContent = new FirstContent(this, () => this.ads.settled);
 
   override connectedCallback(): void {
     // Asked once per instance, as soon as the page exists with its services.
@@ -67,16 +70,7 @@ export class SupportPage extends AppPage {
   override render() {
     return html`${pageHeader(this, { title: t('Support'), end: 'call' })}
       <ion-content>
-        <div class="block">
-          <h2>${t('Support and Feedback')}</h2>
-          <img class="logo" src="assets/img/tw500x512.png" width="100" height="102" alt=${t('Tidewell logo')} />
-          <p class="about">${t(ABOUT_TEXT)}</p>
-          <ion-button class="email" expand="block" color="primary" @click=${() => this.openEmail()}>
-            ${t('Email Support')}
-          </ion-button>
-          <p class="fact">${t('VERSION: ')}${this.version ?? ''}</p>
-          <p class="fact">${t('MODEL: ')}${this.deviceinfo ?? ''}</p>
-        </div>
+        ${supportBlock({ version: this.version ?? '', model: this.deviceinfo ?? '', email: () => this.openEmail() })}
         ${this.ads.slot('top')}
       </ion-content>`;
   }

@@ -1,13 +1,13 @@
-import { html, nothing, type PropertyValues } from 'lit';
-import { unsafeHTML } from 'lit/directives/unsafe-html.js';
+import { html, type PropertyValues } from 'lit';
 import { t } from '../../i18n/texts';
 import { AdSlots } from '../common/ad-slots';
-import { AppPage } from '../common/app-page';
+import { AppPage, FirstContent } from '../common/app-page';
 import { FeedFailures } from '../common/feed-failures';
 import { FeedField } from '../common/feed-field';
 import { pageHeader } from '../common/page-header';
 import { pullToRefresh } from '../common/pull-to-refresh';
 import { forecastFrom, sanitizeForecast } from './weather';
+import { weatherContent } from './weather-view';
 import './weather-page.css';
 
 export class WeatherPage extends AppPage {
@@ -38,6 +38,11 @@ export class WeatherPage extends AppPage {
     () => this.ads.asked(),
   );
   private safeForecast = '';
+  // The start frame's preview of this page goes once the forecast and the ad slot above it stand.
+  readonly firstContent = new FirstContent(
+    this,
+    () => !this.forecastFeed.pending && this.loadingForecasts === 0 && this.ads.settled,
+  );
   /** Forecast requests still open; while any is, the forecast area shows "Please wait...". */
   loadingForecasts = 0;
 
@@ -85,20 +90,14 @@ export class WeatherPage extends AppPage {
       <ion-content>
         ${pullToRefresh(() => this.loadEntryData())}
         ${this.ads.slot('top')}
-        <div class="page-weather">
-          <ion-button expand="block" @click=${() => this.openRadar()}>${t('Open Radar')}</ion-button>
-          <p class="conditions">${t('{city} Current Conditions', { city: this.appWeatherCity })}</p>
-          <div class="forecast-area">
-            <div class="forecast" @click=${(e: Event) => this.onForecastClick(e)}>
-              ${this.safeForecast ? unsafeHTML(this.safeForecast) : nothing}
-            </div>
-            ${
-              this.loadingForecasts > 0
-                ? html`<div class="forecast-loading" role="status"><span class="forecast-spinner" aria-hidden="true"></span>${t('Please wait...')}</div>`
-                : this.failures.line(this.forecastFeed)
-            }
-          </div>
-        </div>
+        ${weatherContent({
+          city: this.appWeatherCity,
+          forecast: this.safeForecast,
+          loading: this.loadingForecasts > 0,
+          line: this.failures.line(this.forecastFeed),
+          openRadar: () => this.openRadar(),
+          onForecastClick: (e) => this.onForecastClick(e),
+        })}
         ${this.ads.slot('bottom')}
       </ion-content>`;
   }

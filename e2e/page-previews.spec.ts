@@ -1,0 +1,182 @@
+// The start frame's preview of every linked page but Home and a team: opened cold at its location, the
+// page's first content stands in the start frame before the app's code is in (every script file the app
+// runs on held back), with the page's own markup, and the page takes over without moving or dropping a row;
+// a failed first feed shows the page's failure line, never a preview that looks like an answer.
+import type { Page, Route } from '@playwright/test';
+import { FAILURE_TEXTS } from '../src/screens/common/failure-texts';
+import { type FeedName, type ScreenName, screen } from './app-tables';
+import { expect, test } from './fixtures';
+
+interface Way {
+  screen: ScreenName;
+  /** The page's title, which the frame shows too. */
+  title: string;
+  /** The rows of its first content (its own markup), each with a text or a picture. */
+  rows: string;
+  /** Its first feed, when it has one, and the line its failure shows. */
+  feed?: FeedName;
+  failure?: string;
+}
+
+const WAYS: Way[] = [
+  {
+    screen: 'CalendarPage',
+    title: 'Calendar',
+    rows: '.cal-row',
+    feed: 'calendar',
+    failure: FAILURE_TEXTS.calendar,
+  },
+  { screen: 'NewsPage', title: 'Sports News', rows: '.news-card', feed: 'news', failure: FAILURE_TEXTS.news },
+  {
+    screen: 'StaffPage',
+    title: 'Athletic Staff',
+    rows: '.staff-row',
+    feed: 'staff',
+    failure: FAILURE_TEXTS.staff,
+  },
+  {
+    screen: 'AlertsPage',
+    title: 'Alerts',
+    rows: '.alert-card',
+    feed: 'alerts',
+    failure: FAILURE_TEXTS.alerts,
+  },
+  { screen: 'WeatherPage', title: 'Weather', rows: '.forecast li, .conditions' },
+  { screen: 'SponsorsPage', title: 'Sponsors', rows: '.ad-block img' },
+  { screen: 'MapPage', title: 'Map and Driving Directions', rows: 'img.campus-map, .address' },
+  { screen: 'SupportPage', title: 'Support', rows: '.block h2, .block .about, img.logo' },
+];
+
+/** Holds back every script file the app runs on (the first script file and the previews' go through). */
+async function holdAppCode(page: Page) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/assets\/main-[^/]+\.js$/, async (route: Route) => {
+    await released;
+    await route.continue().catch(() => undefined);
+  });
+  return release;
+}
+
+/** A row's text (or picture) and place, in the layer on top: the start frame while it stands, else the page. */
+type Shot = { frame: boolean; rows: [string, number][] };
+
+for (const way of WAYS) {
+  const { route, tag } = screen(way.screen);
+  const skeleton = '.loading-bars, [aria-busy="true"]';
+
+  test(`${route}: the first content stands in the start frame before the app's code is in`, async ({
+    app: { page },
+  }) => {
+    const release = await holdAppCode(page);
+    await page.goto(`/${route}`);
+    const frame = page.locator('#start-frame');
+    await expect(frame.locator(way.rows).first()).toBeVisible();
+    await expect(frame.locator('.sf-title')).toHaveText(way.title);
+    // Only the HTML and the first scripts have run.
+    await expect(page.locator(tag)).toHaveCount(0);
+    const inFrame = await frame.locator(way.rows).count();
+    release();
+    await expect(frame).toHaveCount(0);
+    await expect(page.locator(`${tag} ion-content`).locator(way.rows).first()).toBeVisible();
+    expect(await page.locator(`${tag} ion-content`).locator(way.rows).count()).toBeGreaterThanOrEqual(
+      inFrame,
+    );
+  });
+
+  test(`${route}: the hand-over from the start frame to the page keeps every row in its place, frame by frame`, async ({
+    app: { page },
+  }, info) => {
+    test.skip(info.project.name !== 'phone');
+    await page.addInitScript(
+      ({ tag, rows, skeleton }) => {
+        const w = window as unknown as { shots: Shot[] };
+        w.shots = [];
+        const tick = () => {
+          const frame = document.getElementById('start-frame');
+          // From the first frame the HTML has drawn on.
+          if (!frame && !w.shots.length) {
+            requestAnimationFrame(tick);
+            return;
+          }
+          const layer = frame
+            ? frame.querySelector('.sf-body')
+            : document.querySelector(`${tag} ion-content`);
+          const seen: [string, number][] = [];
+          for (const el of layer?.querySelectorAll<HTMLElement>(rows) ?? []) {
+            if (el.closest(skeleton)) continue;
+            if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+            if (el instanceof HTMLImageElement && !(el.complete && el.naturalWidth > 0)) continue;
+            const r = el.getBoundingClientRect();
+            if (r.height === 0 || r.bottom <= 0 || r.top >= innerHeight) continue;
+            const what = el instanceof HTMLImageElement ? el.src : (el.textContent ?? '').trim().slice(0, 40);
+            seen.push([what, Math.round(r.top)]);
+          }
+          w.shots.push({ frame: !!frame, rows: seen });
+          if (w.shots.length < 3000) requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      },
+      { tag, rows: way.rows, skeleton },
+    );
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(`/${route}`);
+    // Under the slowdown the app's code takes a while.
+    await expect(page.locator('#start-frame')).toHaveCount(0, { timeout: 15_000 });
+    await page.waitForFunction(() => {
+      const shots = (window as unknown as { shots: Shot[] }).shots;
+      return shots.length - shots.findIndex((s) => !s.frame) > 20;
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const shots = await page.evaluate(() => (window as unknown as { shots: Shot[] }).shots);
+    const handOver = shots.findIndex((s) => !s.frame);
+    expect(shots[handOver - 1]?.rows.length, 'the preview showed rows before it went').toBeGreaterThan(0);
+    const firstRows = shots.findIndex((s) => s.rows.length > 0);
+    for (let i = firstRows + 1; i < shots.length; i++) {
+      const missing = shots[i - 1].rows.filter(
+        ([what, top]) => !shots[i].rows.some(([w, y]) => w === what && Math.abs(y - top) <= 1),
+      );
+      expect(missing, `rows gone or moved in frame ${i - handOver} from the hand-over`).toEqual([]);
+    }
+  });
+
+  if (way.feed && way.failure) {
+    const { feed, failure } = way;
+    test(`${route}: a failed first feed shows no rows in the start frame, then the page's failure line`, async ({
+      app: { page },
+      feeds,
+    }) => {
+      await feeds.fail(feed, 500);
+      // Every frame: whether the start frame showed the list's skeleton, and whether it showed a row.
+      await page.addInitScript(
+        ({ rows, skeleton }) => {
+          const w = window as unknown as { seen: { skeleton: boolean; rows: boolean } };
+          w.seen = { skeleton: false, rows: false };
+          const tick = () => {
+            const body = document.querySelector('#start-frame .sf-body');
+            if (body?.querySelector(skeleton)) w.seen.skeleton = true;
+            if ([...(body?.querySelectorAll(rows) ?? [])].some((r) => !r.closest(skeleton)))
+              w.seen.rows = true;
+            requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        },
+        { rows: way.rows, skeleton },
+      );
+      const release = await holdAppCode(page);
+      const answered = page.waitForResponse((r) => r.status() === 500);
+      await page.goto(`/${route}`);
+      await answered;
+      await expect(page.locator('#start-frame .sf-title')).toHaveText(way.title);
+      await expect(page.locator(`#start-frame ${skeleton}`).first()).toBeVisible();
+      release();
+      await expect(page.locator(`${tag} ion-content`).getByText(failure)).toBeVisible();
+      await expect(page.locator('#start-frame')).toHaveCount(0);
+      const seen = await page.evaluate(() => (window as unknown as { seen: object }).seen);
+      expect(seen).toEqual({ skeleton: true, rows: false });
+    });
+  }
+}

@@ -1,0 +1,61 @@
+// Starts the start frame's preview of the linked page the location names, other than Home: its own chunk,
+// loaded only for that page (the HTML's inline script has the browser fetch it with the page's code).
+
+import { currentDevice } from '../../platform/web/device';
+import { addresses } from '../../services/addresses';
+import { deviceString } from '../../services/device-string';
+import { askFirst, keptLooks } from '../first-answers';
+import { FIRST_FEEDS, type FirstPage } from '../first-feeds';
+import type { FirstRequests } from '../first-requests';
+import type { PagePreview, PreviewKit } from './kit';
+
+/** The pages drawn in the start frame before the app's code is in, each by its own chunk. */
+export const PAGE_PREVIEWS: Partial<Record<FirstPage['name'], () => Promise<PagePreview>>> = {
+  calendar: () => import('./calendar'),
+  news: () => import('./news'),
+  staff: () => import('./staff'),
+  weather: () => import('./weather'),
+  alerts: () => import('./alerts'),
+  sponsors: () => import('./sponsors'),
+  map: () => import('./map'),
+  support: () => import('./support'),
+};
+
+/** The class the frame's body carries while it shows a page's preview (the shell keeps it until the page's content stands). */
+export const PAGE_PREVIEW_CLASS = 'page-preview';
+
+/**
+ * Draws the named page's preview once its code and the device's texts are in; undefined when the page has
+ * none. Settles once the preview's first content and ad slots are drawn.
+ */
+export function startPagePreview(
+  first: FirstRequests,
+  texts: Promise<unknown>,
+): Promise<unknown> | undefined {
+  const load = PAGE_PREVIEWS[first.page.name];
+  const host = document.querySelector<HTMLElement>('#start-frame .sf-body');
+  if (!load || !host) return undefined;
+  host.classList.add(PAGE_PREVIEW_CLASS, `${first.page.name}-preview`);
+  let device: string | undefined;
+  // The page's first feeds, looked at from now on, also once the page's requests have taken them: the frame
+  // shows them until the page's own content stands.
+  const feeds = FIRST_FEEDS[first.page.name](first.ctx).map((f) => f.url);
+  let looks = keptLooks(feeds);
+  const kit: PreviewKit = {
+    ctx: first.ctx,
+    looks: {
+      peek: (url) => looks.peek(url),
+      arrived: (url) => looks.arrived(url),
+      peekFirst: (url, field) => looks.peekFirst(url, field),
+    },
+    askAds: (page, positions) => {
+      // The device string's stored identifier is a look at storage: only once the first content is drawn.
+      device ??= deviceString(currentDevice());
+      const urls = positions.map((p) => addresses.ads(first.ctx, page, p, device as string));
+      askFirst(urls, { firstRecords: true });
+      looks = keptLooks([...feeds, ...urls]);
+      return urls;
+    },
+  };
+  return Promise.all([load(), texts]).then(([m]) => m.showPagePreview(host, kit));
+}
