@@ -372,7 +372,8 @@ const PREVIEW_ENTRY = '/src/start-up/preview.ts';
 
 /**
  * The files of each first page's own code: the chunks of its modules and what they import, less what the
- * app's main chunk brings anyway, and their style sheets the HTML does not link.
+ * app's main chunk brings anyway (but the chunk a page's start frame preview runs on), and the style sheets
+ * that preview draws with, which the HTML does not link.
  */
 function firstPageCode(bundle: Rolldown.OutputBundle): Record<string, string[]> {
   const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
@@ -404,9 +405,9 @@ function firstPageCode(bundle: Rolldown.OutputBundle): Record<string, string[]> 
     // And the styles a page's start frame preview draws with, which the HTML does not link.
     const previews = closure(own.filter((_, i) => modules[i].includes('/page-previews/')));
     const styles = [...previews].flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]);
-    code[page] = [...files.filter((f) => !inApp.has(f)), ...styles.filter((f) => !inHead.has(f))].map(
-      (f) => `/${f}`,
-    );
+    // A preview runs on the Home preview's chunk, which the HTML does not preload.
+    const wanted = (f: string) => !inApp.has(f) || (previews.has(f) && byFile.get(f)?.name === 'preview');
+    code[page] = [...files.filter(wanted), ...styles.filter((f) => !inHead.has(f))].map((f) => `/${f}`);
   }
   return code;
 }
