@@ -352,6 +352,7 @@ async function measure(browser, base, c) {
     tabMs: null,
     placeOk: null,
     heapMb: null,
+    buffersMb: null,
     freezeMs: null,
     notes: [],
   };
@@ -428,6 +429,8 @@ async function measure(browser, base, c) {
       await within(cdp.send('HeapProfiler.collectGarbage'));
       const heap = await within(cdp.send('Runtime.getHeapUsage'));
       r.heapMb = heap ? heap.usedSize / 1e6 : null;
+      // Array buffers live outside the JS heap: a long list kept as its text's bytes is counted here.
+      r.buffersMb = typeof heap?.backingStorageSize === 'number' ? heap.backingStorageSize / 1e6 : null;
       r.freezeMs = await within(page.evaluate(() => window.__load.longest));
     } catch (e) {
       r.notes.push(`heap: ${String(e).split('\n')[0]}`);
@@ -475,7 +478,7 @@ async function main() {
       if (r.answerUrl && !c.failure) r.leastMs = await least(browser, base, r.answerUrl);
       const over = verdict(r, c);
       if (over.length) failed++;
-      const line = `| ${c.name} | ${fmt(r.answerMs, 'ms')} | ${c.answer && !c.failure ? fmt(r.leastMs, 'ms') : '–'} | ${fmt(r.loadMs, 'ms')} | ${c.tab ? fmt(r.tabMs, 'ms') : '–'} | ${fmt(r.freezeMs, 'ms')} | ${fmt(r.heapMb, 'MB', 1)} | ${over.length ? `over: ${over.join(', ')}` : 'within'} |`;
+      const line = `| ${c.name} | ${fmt(r.answerMs, 'ms')} | ${c.answer && !c.failure ? fmt(r.leastMs, 'ms') : '–'} | ${fmt(r.loadMs, 'ms')} | ${c.tab ? fmt(r.tabMs, 'ms') : '–'} | ${fmt(r.freezeMs, 'ms')} | ${fmt(r.heapMb, 'MB', 1)} | ${fmt(r.buffersMb, 'MB', 1)} | ${over.length ? `over: ${over.join(', ')}` : 'within'} |`;
       rows.push(line);
       console.error(`${line}${r.notes.length ? `  (${r.notes.join('; ')})` : ''}`);
     }
@@ -487,8 +490,8 @@ async function main() {
     [
       `Limits: first screenful ≤ ${LIMITS.shownMs} ms after the answer arrived, under ${CPU_RATE}x CPU; tab switch ≤ ${LIMITS.tabMs} ms; JS heap ≤ ${LIMITS.heapMb} MB after GC.`,
       '',
-      `| feed answer | first screenful after the answer (${CPU_RATE}x CPU) | least page after the answer | from navigation (${CPU_RATE}x CPU) | back to its tab | worst long task | JS heap | verdict |`,
-      '| --- | --- | --- | --- | --- | --- | --- | --- |',
+      `| feed answer | first screenful after the answer (${CPU_RATE}x CPU) | least page after the answer | from navigation (${CPU_RATE}x CPU) | back to its tab | worst long task | JS heap | array buffers (outside the heap) | verdict |`,
+      '| --- | --- | --- | --- | --- | --- | --- | --- | --- |',
       ...rows,
     ].join('\n'),
   );

@@ -17,6 +17,16 @@ export interface GetJsonOptions<T> {
    * coming; the request still settles with the whole answer, or fails.
    */
   onFirst?: (records: readonly unknown[]) => void;
+  /**
+   * A list answer (or an object's first field) longer than `KEPT_RECORDS` may come as a RecordList: the
+   * caller reads it by `at` and `slice`, and its records past the first are parsed only when read.
+   */
+  compact?: boolean;
+  /**
+   * A long read-only answer is decoded in the page's spare turns: a screen's own content decoded at the
+   * same time goes first (an ad slot's 100,000 ads wait for the Calendar's entries).
+   */
+  background?: boolean;
 }
 
 /**

@@ -89,7 +89,7 @@ describe('AdServiceProvider', () => {
       null,
       ['imageUrl', 'destinationUrl'],
     ]);
-    expect(list[0]).toEqual({ imageUrl: 'https://a.test/1.png', destinationUrl: 'https://b.test/' });
+    expect(list.at(0)).toEqual({ imageUrl: 'https://a.test/1.png', destinationUrl: 'https://b.test/' });
   });
 
   it.each([{ ads: [] }, 'oops', null, 3])('fails on an answer that is not a list (%j)', async (answer) => {

@@ -5,6 +5,7 @@ import type { AppData } from '../school/profile';
 import type { ServiceSettings } from '../school/settings';
 import { addresses } from './addresses';
 import type { CalendarEntry } from './calendar-entry';
+import { cutTexts } from './feed-shapes';
 import { FeedRequest } from './feeds';
 
 export type { CalendarEntry };
@@ -69,6 +70,9 @@ export function calendarEvent(
   return event;
 }
 
+/** The texts of an entry a screen shows (its notes only for a status word), cut as a screen cuts them. */
+const CUT_FIELDS = ['SUMMARY', 'DESCRIPTION', 'LOCATION'] as const;
+
 /** The school calendar feed, and handing one entry to the device calendar. */
 export class CalendarServiceProvider {
   constructor(
@@ -102,6 +106,7 @@ export class CalendarServiceProvider {
     // A calendar repeats start times (every game of a day at 7pm): each distinct one is formatted once.
     const texts = new Map<string, { friendlyStartDate?: string; friendlyStartTime?: string }>();
     return entriesOf(response).map((entry) => {
+      cutTexts(entry, CUT_FIELDS);
       const known = texts.get(entry.DTSTART);
       if (known) return Object.assign(entry, known);
       addDisplayFields(entry);

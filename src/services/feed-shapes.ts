@@ -1,6 +1,12 @@
 // The shapes of the content feeds: each answer is checked once, here, as it arrives. Anything that is not
 // the expected shape is a failed load; entries that are not records are dropped.
 
+import { cutText } from '../formatters/feed-text';
+import { RecordList } from '../platform/record-list';
+
+/** A list answer: an array, or a long one asked compact (its records read as they are drawn). */
+export type Listed<T> = T[] | RecordList<T>;
+
 export interface AlertRecord {
   title?: string;
   description?: string;
@@ -8,8 +14,8 @@ export interface AlertRecord {
 }
 
 /** The records of an alerts answer; anything but a list is a failure. Non-records are dropped. */
-export function alertsOf(answer: unknown): AlertRecord[] {
-  return recordsIn<AlertRecord>(listOf(answer, 'Alerts feed'));
+export function alertsOf(answer: unknown): Listed<AlertRecord> {
+  return cutIn(recordsIn<AlertRecord>(listOf(answer, 'Alerts feed')), ['title', 'description']);
 }
 
 export interface StaffRecord {
@@ -22,7 +28,8 @@ export interface StaffRecord {
 
 /** The records of a staff answer; anything but a list is a failure. Non-records are dropped. */
 export function staffOf(answer: unknown): StaffRecord[] {
-  return recordsIn<StaffRecord>(listOf(answer, 'Staff feed'));
+  if (!Array.isArray(answer)) throw new TypeError(`Staff feed answered ${typeof answer} instead of a list`);
+  return recordsIn<StaffRecord>(answer);
 }
 
 export interface NewsArticle {
@@ -49,11 +56,11 @@ export interface SocialPost {
 }
 
 /** The posts list under `data`; an answer without one is a failure. Non-records are dropped. */
-export function postsOf(answer: unknown): SocialPost[] {
+export function postsOf(answer: unknown): Listed<SocialPost> {
   const data = (answer as { data?: unknown } | null)?.data;
-  if (typeof answer !== 'object' || answer === null || !Array.isArray(data))
+  if (typeof answer !== 'object' || answer === null || !isListed(data))
     throw new TypeError('Social posts answer has no data list');
-  return recordsIn<SocialPost>(data);
+  return cutIn(recordsIn<SocialPost>(data), ['message']);
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -61,9 +68,36 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** The entries of a list that are records; the others are dropped. */
-function recordsIn<T>(list: unknown[]): T[] {
-  return list.filter(isRecord) as T[];
+function recordsIn<T>(list: unknown[]): T[];
+function recordsIn<T>(list: Listed<unknown>): Listed<T>;
+function recordsIn<T>(list: Listed<unknown>): Listed<T> {
+  return list instanceof RecordList ? (list.records() as RecordList<T>) : (list.filter(isRecord) as T[]);
 }
+
+/**
+ * `fields` of a record longer than a screen shows, cut there (in place: the record is the answer's own). A
+ * 5 MB text a screen draws 5,000 characters of is not kept whole beside the screen's copy.
+ */
+export function cutTexts<T extends object>(record: T, fields: readonly (keyof T)[]): T {
+  for (const field of fields) {
+    const value = record[field];
+    if (typeof value === 'string') {
+      const cut = cutText(value);
+      if (cut !== value) record[field] = cut;
+    }
+  }
+  return record;
+}
+
+/** `cutTexts` of each record; a compact list's as each is read. */
+function cutIn<T extends object>(list: Listed<T>, fields: readonly (keyof T)[]): Listed<T> {
+  if (list instanceof RecordList) return list.map((r) => cutTexts(r, fields));
+  for (const record of list) cutTexts(record, fields);
+  return list;
+}
+
+const isListed = (value: unknown): value is Listed<unknown> =>
+  Array.isArray(value) || value instanceof RecordList;
 
 /** An answer that must be one record (the forecast); anything else is a failure. */
 export function recordOf(answer: unknown, feed: string): Record<string, unknown> {
@@ -74,7 +108,7 @@ export function recordOf(answer: unknown, feed: string): Record<string, unknown>
 }
 
 /** An answer that must be a list (the team posts); anything else is a failure. */
-export function listOf(answer: unknown, feed: string): unknown[] {
-  if (!Array.isArray(answer)) throw new TypeError(`${feed} answered ${typeof answer} instead of a list`);
+export function listOf(answer: unknown, feed: string): Listed<unknown> {
+  if (!isListed(answer)) throw new TypeError(`${feed} answered ${typeof answer} instead of a list`);
   return answer;
 }

@@ -10,6 +10,7 @@ import {
   type AlertRecord,
   alertsOf,
   articlesOf,
+  type Listed,
   listOf,
   type NewsArticle,
   postsOf,
@@ -77,33 +78,39 @@ export class FeedData {
     private readonly log: DebugLog,
   ) {}
 
-  private request<T>(url: string, check: (answer: unknown) => T, failed: (error: unknown) => void) {
+  /** `compact`: a long list may come as a RecordList (the screen reads its records as it draws them). */
+  private request<T>(
+    url: string,
+    check: (answer: unknown) => T,
+    failed: (error: unknown) => void,
+    compact = false,
+  ) {
     return new FeedRequest<T>(
       url,
-      (onFirst) => this.http.getJson(url, { onFirst: checkedFirst(onFirst, check) }).then(check),
+      (onFirst) => this.http.getJson(url, { onFirst: checkedFirst(onFirst, check), compact }).then(check),
       failed,
     );
   }
 
   /** A failure line naming the address asked, with the error. */
-  private named<T>(url: string, check: (answer: unknown) => T): FeedRequest<T> {
-    return this.request(url, check, (e) => this.log.log(`Could not load data feed @ ${url}`, e));
+  private named<T>(url: string, check: (answer: unknown) => T, compact = false): FeedRequest<T> {
+    return this.request(url, check, (e) => this.log.log(`Could not load data feed @ ${url}`, e), compact);
   }
 
   /** A failure line naming only the feed's host and path. */
   private hosted<T>(url: string, path: string, check: (answer: unknown) => T): FeedRequest<T> {
     const line = `Could not load data feed @ ${hostOf(this.settings.feedServiceBase)}/${path}`;
-    return this.request(url, check, () => this.log.log(line));
+    return this.request(url, check, () => this.log.log(line), true);
   }
 
-  /** Every current alert (the Alerts screen). */
+  /** Every current alert (the Alerts screen): an array, as the screen sorts and counts them. */
   alerts(): FeedRequest<AlertRecord[]> {
-    return this.named(addresses.alerts(this), alertsOf);
+    return this.named(addresses.alerts(this), (a) => alertsOf(a) as AlertRecord[]);
   }
 
   /** Today's alerts (Home). */
-  todayAlerts(): FeedRequest<AlertRecord[]> {
-    return this.named(addresses.todayAlerts(this), alertsOf);
+  todayAlerts(): FeedRequest<Listed<AlertRecord>> {
+    return this.named(addresses.todayAlerts(this), alertsOf, true);
   }
 
   /** The athletics news articles. */
@@ -119,12 +126,12 @@ export class FeedData {
   }
 
   /** The school's social posts (Home). */
-  socialPosts(): FeedRequest<SocialPost[]> {
+  socialPosts(): FeedRequest<Listed<SocialPost>> {
     return this.hosted(addresses.socialPosts(this), 'facebook', postsOf);
   }
 
   /** One team's posts. */
-  teamPosts(handle: string): FeedRequest<unknown[]> {
+  teamPosts(handle: string): FeedRequest<Listed<unknown>> {
     return this.hosted(addresses.teamPosts(this, handle), 'tweets', (a) => listOf(a, 'Team posts feed'));
   }
 

@@ -1,7 +1,8 @@
 import { markNetworkFailure } from '../network-failure';
 import type { GetJsonOptions, Http } from '../ports';
+import { KEPT_RECORDS } from '../record-list';
 import { decodeJson, sameBytes, timedFetch } from './answers';
-import { readJson } from './json-stream';
+import { backgroundTask, readJson } from './json-stream';
 
 export { REQUEST_TIMEOUT_MS } from './timeout';
 
@@ -19,6 +20,7 @@ interface Decoded {
   bytes: Uint8Array;
   /** What it was shaped by (none: the decoded answer itself). */
   shape: ((answer: unknown) => unknown) | undefined;
+  compact: boolean;
   value: Promise<unknown>;
   offeredTo: Set<number>;
 }
@@ -79,7 +81,8 @@ export class FetchHttp implements Http {
   }
 
   async getJson<T = unknown>(url: string, options: GetJsonOptions<T> = {}): Promise<T> {
-    const { readOnly, shape, onFirst } = options;
+    const { readOnly, shape, onFirst, compact = false, background = false } = options;
+    const keepFirst = compact ? KEPT_RECORDS : undefined;
     const taken = this.takeFirstAnswer(url);
     // A first answer a look has decoded is not decoded again; one that failed or is no JSON takes the
     // usual way, so its failure is the usual one.
@@ -94,7 +97,7 @@ export class FetchHttp implements Http {
       if (!response.ok) throw new HttpError(url, response.status);
       // Parsed while it comes in: a long list is in sooner than read whole and then parsed, and does not
       // freeze the page after its last byte (docs/performance.md).
-      const answer = await readJson(response.body, onFirst);
+      const answer = await readJson(response.body, onFirst, keepFirst);
       return (shape ? shape(answer) : answer) as T;
     }
     const id = this.nextId++;
@@ -103,7 +106,8 @@ export class FetchHttp implements Http {
       const response = await answered;
       if (!response.ok) throw new HttpError(url, response.status);
       // The body as bytes, not text: a waiting answer then holds no string of its size in the page's heap.
-      return (await this.decode(id, new Uint8Array(await response.arrayBuffer()), shape)) as T;
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return (await this.decode(id, bytes, shape, compact, background)) as T;
     } finally {
       this.inFlight.delete(id);
       for (const d of this.decoded) d.offeredTo.delete(id);
@@ -115,10 +119,12 @@ export class FetchHttp implements Http {
     id: number,
     bytes: Uint8Array,
     shape: ((answer: unknown) => unknown) | undefined,
+    compact: boolean,
+    background: boolean,
   ): Promise<unknown> {
     // Three seasons of one 20 MB teams feed, or two ad slots given the same list, decode once.
     const same = this.decoded.find(
-      (d) => d.offeredTo.has(id) && d.shape === shape && sameBytes(d.bytes, bytes),
+      (d) => d.offeredTo.has(id) && d.shape === shape && d.compact === compact && sameBytes(d.bytes, bytes),
     );
     if (same) return same.value;
     if (bytes.byteLength < SHARE_FROM_BYTES) {
@@ -128,11 +134,15 @@ export class FetchHttp implements Http {
     // A long answer is parsed part by part, giving taps and frames their turns: a 20 MB list parsed in one
     // go held a tab switch (docs/performance.md). Only the shaped value is held for the others: the whole
     // answer is garbage once it is shaped.
-    const value = readJson(piecesOf(bytes)).then((answer) => (shape ? shape(answer) : answer));
+    const keepFirst = compact ? KEPT_RECORDS : undefined;
+    const turn = background ? backgroundTask : undefined;
+    const value = readJson(piecesOf(bytes), undefined, keepFirst, turn).then((answer) =>
+      shape ? shape(answer) : answer,
+    );
     const others = new Set([...this.inFlight].filter((other) => other !== id));
     if (others.size > 0) {
       value.catch(() => undefined);
-      this.decoded.push({ bytes, shape, value, offeredTo: others });
+      this.decoded.push({ bytes, shape, compact, value, offeredTo: others });
     }
     return value;
   }

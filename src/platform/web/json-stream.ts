@@ -5,6 +5,7 @@
 // one go at the end, exactly as a whole answer.
 
 import { nextTask, SLICE_MS } from '../next-task';
+import { type RecordBlock, RecordList } from '../record-list';
 
 /** About this many characters a part: a part's parse takes tens of milliseconds under a slow CPU. */
 export const PART_CHARS = 512 * 1024;
@@ -30,6 +31,15 @@ export class ListParts {
   /** No cut is looked for again until the pending text is this long (after a look that found none good). */
   private lookAt = 0;
   private readonly records: unknown[] = [];
+  /** The parts after the first records kept, as text bytes (`keepFirst`). */
+  private readonly blocks: RecordBlock[] = [];
+  private readonly encoder = new TextEncoder();
+
+  /**
+   * With `keepFirst`, a list's parts once that many records are in are kept as their text's bytes, and the
+   * list is a RecordList: each part is still parsed as it comes, so a bad answer fails as before.
+   */
+  constructor(private readonly keepFirst?: number) {}
 
   /** Whether the parts are records of a list answer (not of an object's first field). */
   get ofList(): boolean {
@@ -88,7 +98,8 @@ export class ListParts {
       if (part === undefined) continue;
       this.pending = text.slice(at);
       this.lookAt = 0;
-      for (const record of part) this.records.push(record);
+      if (this.keeps()) this.blocks.push(this.block(`[${text.slice(0, end - 1)}]`, part));
+      else for (const record of part) this.records.push(record);
       return part;
     }
     // Nothing good yet: look again once the text has doubled, so a list that never cuts costs a few tries.
@@ -102,6 +113,10 @@ export class ListParts {
     if (this.state === 'start') return JSON.parse(this.pending);
     if (this.fieldKey !== undefined) return this.fieldEnd(this.fieldKey);
     const rest = JSON.parse(`[${this.pending}`) as unknown[];
+    if (this.keeps()) {
+      this.blocks.push(this.block(`[${this.pending}`, rest));
+      return RecordList.of(this.records, this.blocks);
+    }
     if (this.records.length === 0) return rest;
     for (const record of rest) this.records.push(record);
     return this.records;
@@ -111,6 +126,18 @@ export class ListParts {
    * The object once all text is in. The rest is parsed with the first field under a name of its own, so a
    * later field of the same name is seen (it wins, as in one parse of the whole).
    */
+  /** Whether the next part is kept as bytes: the first records are in. */
+  private keeps(): boolean {
+    return this.keepFirst !== undefined && (this.blocks.length > 0 || this.records.length >= this.keepFirst);
+  }
+
+  /** A part's text (a JSON list) as bytes, with the count of its entries, parsed as `entries`. */
+  private block(text: string, entries: unknown[]): RecordBlock {
+    let records = 0;
+    for (const e of entries) if (typeof e === 'object' && e !== null && !Array.isArray(e)) records++;
+    return { bytes: this.encoder.encode(text), count: entries.length, records };
+  }
+
   private fieldEnd(key: string): unknown {
     const own = `\u0000first ${Math.random()}`;
     const rest = JSON.parse(`{${JSON.stringify(own)}:[${this.pending}`) as Record<string, unknown>;
@@ -118,7 +145,13 @@ export class ListParts {
     const put = (name: string, value: unknown) =>
       Object.defineProperty(out, name, { value, writable: true, enumerable: true, configurable: true });
     const list = rest[own] as unknown[];
-    put(key, Object.hasOwn(rest, key) ? rest[key] : this.records.length ? [...this.records, ...list] : list);
+    let whole: unknown;
+    if (Object.hasOwn(rest, key)) whole = rest[key];
+    else if (this.blocks.length > 0) {
+      if (list.length > 0) this.blocks.push(this.block(JSON.stringify(list), list));
+      whole = RecordList.of(this.records, this.blocks);
+    } else whole = this.records.length ? [...this.records, ...list] : list;
+    put(key, whole);
     for (const [name, value] of Object.entries(rest)) if (name !== own && name !== key) put(name, value);
     return out;
   }
@@ -141,15 +174,32 @@ function parsedPart(text: string): unknown[] | undefined {
   }
 }
 
+/** The scheduler of engines that have one (`postTask` with priorities); others have none. */
+type PostTask = (task: () => void, options: { priority: 'background' }) => Promise<void>;
+
+/**
+ * A turn after every other waiting task: where the engine can tell, after the page's own work of normal
+ * priority too (a list parsing for the screen's content goes first), else the next task.
+ */
+export function backgroundTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler;
+  if (typeof scheduler?.postTask !== 'function') return nextTask();
+  return scheduler.postTask(() => undefined, { priority: 'background' });
+}
+
 /**
  * The body's JSON value, parsed part by part as it comes in (see `ListParts`). `onFirst` gets the first
  * records of a list answer while more of it is still to be parsed (never when one part holds them all).
+ * With `keepFirst`, a list longer than that many records (and its first part) is a RecordList. `turn` is
+ * how its slices wait for their turn.
  */
 export async function readJson(
   body: ReadableStream<Uint8Array> | null,
   onFirst?: (records: readonly unknown[]) => void,
+  keepFirst?: number,
+  turn: () => Promise<void> = nextTask,
 ): Promise<unknown> {
-  const parts = new ListParts();
+  const parts = new ListParts(keepFirst);
   // The same decoding as one TextDecoder over all bytes: a leading BOM dropped, bad bytes replaced.
   const decoder = new TextDecoder();
   let first = onFirst;
@@ -165,7 +215,7 @@ export async function readJson(
         if (parts.ofList) first?.(part);
         first = undefined;
         if (performance.now() - slice >= SLICE_MS) {
-          await nextTask();
+          await turn();
           slice = performance.now();
         }
       }

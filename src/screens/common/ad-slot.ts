@@ -1,7 +1,8 @@
 import { html, nothing } from 'lit-html';
 import { isWebAddress } from '../../platform/links';
 import type { DebugLog, InAppBrowser } from '../../platform/ports';
-import type { AdRecord } from '../../services/ad-service';
+import { type Entries, isEntries } from '../../platform/record-list';
+import type { AdList, AdRecord } from '../../services/ad-service';
 import { type AdVariant, adSlotClass } from './ad-slot-markup';
 import { drawnPart, FIRST_ROWS, growingList } from './growing-list';
 import { LazyViews, type ViewList } from './lazy-views';
@@ -19,7 +20,7 @@ type CheckedAds = LazyViews<unknown, AdRecord | undefined>;
 // Each answer is checked once, a record when it is first drawn: a slot is drawn again on every change of
 // its page, and the skipped records would otherwise be logged again each time; a slot of 100,000 ads
 // checks the ones the user scrolls to.
-const checked = new WeakMap<unknown[], CheckedAds>();
+const checked = new WeakMap<Entries<unknown>, CheckedAds>();
 
 /** One record if it is shown: a linked http(s) picture; logged and skipped otherwise. */
 function checkAd(log: DebugLog, ad: unknown): AdRecord | undefined {
@@ -37,7 +38,7 @@ function checkAd(log: DebugLog, ad: unknown): AdRecord | undefined {
  * destination are shown; others are skipped and logged, once per answer however often the slot is drawn.
  */
 export function showableAds(list: unknown, log: DebugLog): ViewList<AdRecord | undefined> {
-  if (!Array.isArray(list)) return LazyViews.of([]);
+  if (!isEntries(list)) return LazyViews.of([]);
   let ads = checked.get(list);
   if (!ads) {
     // Bound, not a closure: the views of a kept part share it, and a closure made where the minifier
@@ -52,15 +53,15 @@ export function showableAds(list: unknown, log: DebugLog): ViewList<AdRecord | u
  * What a slot keeps of its list once its page is left: the ads drawn so far, checked as they were (none
  * is logged again). They stand when the page is entered again, until the new answer replaces them.
  */
-export function keptAds(list: AdRecord[]): AdRecord[] {
-  const part = drawnPart(list) as AdRecord[];
+export function keptAds(list: AdList): AdList {
+  const part = drawnPart<AdRecord>(list) as AdList;
   const views = checked.get(list);
   if (part !== list && views) checked.set(part, views.part(part));
   return part;
 }
 
 /** What a left page keeps of an answer that came after it was left: the screenful it shows when entered. */
-export function lateAds(list: AdRecord[]): AdRecord[] {
+export function lateAds(list: AdList): AdList {
   return list.length > FIRST_ROWS ? list.slice(0, FIRST_ROWS) : list;
 }
 
@@ -81,7 +82,7 @@ export const PENDING_ADS: AdRecord[] = Object.freeze([]) as unknown as AdRecord[
  * ads draws what the user scrolls to). An empty answer shows nothing; a slot still waiting for its first
  * answer holds the room of one banner.
  */
-export function adSlot(list: AdRecord[] | undefined, ctx: AdSlotContext, variant: AdVariant = 'plain') {
+export function adSlot(list: AdList | undefined, ctx: AdSlotContext, variant: AdVariant = 'plain') {
   // The room of one ad: the same block as a drawn one, around an empty picture box.
   if (list === PENDING_ADS)
     return html`<div class=${adSlotClass(variant, true)} aria-hidden="true">

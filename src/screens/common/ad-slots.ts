@@ -1,7 +1,7 @@
 // The ad slots of a page, a controller the page opts into: one feed field per slot, asked on each entry.
 
 import type { ReactiveController } from 'lit';
-import type { AdPageKey, AdPosition, AdRecord } from '../../services/ad-service';
+import type { AdList, AdPageKey, AdPosition, AdRecord } from '../../services/ad-service';
 import { type AdVariant, adSlot, keptAds, lateAds, PENDING_ADS } from './ad-slot';
 import type { AppPage } from './app-page';
 import { FeedField } from './feed-field';
@@ -15,7 +15,7 @@ export interface AdSlotsOptions {
   /** Each slot asked only once the one before has answered; a failure asks no further slot. */
   inTurn?: boolean;
   /** Runs for each list shown, before it is drawn (a debug line, say). */
-  onShown?: (list: AdRecord[]) => void;
+  onShown?: (list: AdList) => void;
   /** Whether a slot keeps the room of one banner while its first answer is coming (the default). */
   holdRoom?: boolean;
 }
@@ -27,7 +27,7 @@ export interface AdSlotsOptions {
  * ads it has drawn: a hidden page shows nothing more until it is entered again and asks afresh.
  */
 export class AdSlots implements ReactiveController {
-  private readonly fields = new Map<AdPosition, FeedField<AdRecord[]>>();
+  private readonly fields = new Map<AdPosition, FeedField<AdList>>();
   private readonly askedSlots = new Set<AdPosition>();
   /** Left since its ads were last asked for: an answer arriving now is kept as a hidden page keeps one. */
   private hidden = false;
@@ -44,7 +44,7 @@ export class AdSlots implements ReactiveController {
     for (const position of positions) {
       this.fields.set(
         position,
-        new FeedField<AdRecord[]>(host, FIELD_NAME[position], undefined, {
+        new FeedField<AdList>(host, FIELD_NAME[position], undefined, {
           keep: (list) => {
             // Written before it reaches the screen.
             options.onShown?.(list);
@@ -87,14 +87,14 @@ export class AdSlots implements ReactiveController {
     return this.field(position).load(this.host.services.ads.load(this.page, position));
   }
 
-  private field(position: AdPosition): FeedField<AdRecord[]> {
+  private field(position: AdPosition): FeedField<AdList> {
     const field = this.fields.get(position);
     if (!field) throw new Error(`No ${position} ad slot on the ${this.page} page`);
     return field;
   }
 
   /** The slots asked for so far, as their fields tell it (whether they failed, and how). */
-  asked(): FeedField<AdRecord[]>[] {
+  asked(): FeedField<AdList>[] {
     return this.positions.filter((p) => this.askedSlots.has(p)).map((p) => this.field(p));
   }
 
@@ -102,7 +102,7 @@ export class AdSlots implements ReactiveController {
    * What a slot shows: its list; while its first answer is coming, the pending list that holds its room;
    * nothing before it was asked, or after a failed first answer.
    */
-  list(position: AdPosition): AdRecord[] {
+  list(position: AdPosition): AdList {
     const field = this.field(position);
     if (field.value) return field.value;
     const holds = this.options.holdRoom !== false && this.askedSlots.has(position) && field.pending;

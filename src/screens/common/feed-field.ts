@@ -4,11 +4,22 @@
 // failure line's flag).
 
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
+import { type Entries, isEntries, RecordList } from '../../platform/record-list';
 import type { FeedRequest } from '../../services/feeds';
 import { drawnPart } from './growing-list';
 import { NewestAnswer } from './newest-answer';
 
 type Host = ReactiveControllerHost & { requestUpdate(name?: PropertyKey, oldValue?: unknown): void };
+
+/**
+ * The whole answer `value` kept after its first records were shown as `first`: those rows stay, the
+ * others are kept by `keep` (a compact list's stay unread). Not a list: `value` kept whole.
+ */
+function joined<T>(first: T & Entries<unknown>, value: T, keep: (value: T) => T): T {
+  if (value instanceof RecordList) return (keep(value) as RecordList).withFirst(first.slice()) as T;
+  if (!Array.isArray(value)) return keep(value);
+  return [...first.slice(), ...(keep(value.slice(first.length) as T) as unknown[])] as T;
+}
 
 export class FeedField<T> implements ReactiveController {
   value: T | undefined = undefined;
@@ -46,9 +57,9 @@ export class FeedField<T> implements ReactiveController {
    * them when entered again until the new answer replaces them, and a 100,000-record answer is not held
    * beside the next one while that one is decoded. A value drawn whole, or not a list, stays as it is.
    */
-  keepDrawn(cut: (list: T & unknown[]) => T = (list) => drawnPart(list) as T): void {
+  keepDrawn(cut: (list: T & Entries<unknown>) => T = (list) => drawnPart(list) as T): void {
     const old = this.value;
-    if (!Array.isArray(old)) return;
+    if (!isEntries(old)) return;
     const part = cut(old);
     if (part === old) return;
     this.value = part;
@@ -88,10 +99,7 @@ export class FeedField<T> implements ReactiveController {
         if (!show() && !this.options.lastArrivalWins) return true;
         const old = this.value;
         // The first records' kept rows stay the same objects, so what was drawn of them is not made again.
-        this.value =
-          first && Array.isArray(value) && Array.isArray(first.kept)
-            ? ([...first.kept, ...(keep(value.slice(first.kept.length) as T) as unknown[])] as T)
-            : keep(value);
+        this.value = first && isEntries(first.kept) ? joined(first.kept, value, keep) : keep(value);
         this.host.requestUpdate(this.name, old);
         this.onShown?.(value);
         return true;

@@ -4,6 +4,7 @@
 import { html, nothing } from 'lit-html';
 import { AsyncDirective, directive } from 'lit-html/async-directive.js';
 import { ref } from 'lit-html/directives/ref.js';
+import type { Entries } from '../../platform/record-list';
 import { LazyViews, type ViewList } from './lazy-views';
 
 /**
@@ -12,7 +13,7 @@ import { LazyViews, type ViewList } from './lazy-views';
  */
 export function viewsFor<R, V>(
   previous: ViewList<V>,
-  records: readonly R[],
+  records: Entries<R>,
   make: (record: R) => V,
 ): ViewList<V> {
   if (previous instanceof LazyViews && drawnParts.get(previous.records) === records)
@@ -30,19 +31,21 @@ const AHEAD_PX = 1200;
 type RowTemplate<T> = (item: T, index: number) => unknown;
 
 /** How many rows of a list some growing list has drawn. */
-const drawnRows = new WeakMap<readonly unknown[], number>();
+const drawnRows = new WeakMap<Entries<unknown>, number>();
 /**
  * The list made of the drawn part of a list (`drawnPart`): a growing list drawing the list goes on with its
  * part. Keyed by the whole list, so the part never keeps the whole one alive.
  */
-const drawnParts = new WeakMap<readonly unknown[], readonly unknown[]>();
+const drawnParts = new WeakMap<Entries<unknown>, Entries<unknown>>();
 
 /**
  * The rows of `items` drawn so far, as a list of their own: what a page that is left needs to show the same
  * rows when it is entered again, without the records nobody has scrolled to. The list itself when every
  * row is drawn (a normal feed) or none is. A growing list drawing `items` draws the part without a change.
  */
-export function drawnPart<T>(items: readonly T[]): readonly T[] {
+export function drawnPart<T>(items: readonly T[]): readonly T[];
+export function drawnPart<T>(items: Entries<T>): Entries<T>;
+export function drawnPart<T>(items: Entries<T>): Entries<T> {
   const drawn = drawnRows.get(items);
   if (drawn === undefined || drawn >= items.length) return items;
   const part = items.slice(0, drawn);
@@ -52,9 +55,9 @@ export function drawnPart<T>(items: readonly T[]): readonly T[] {
 }
 
 /** Whether `items` begins with the first `count` items of `drawn`: a list shown early, now whole. */
-function startsWith<T>(items: readonly T[], drawn: readonly T[], count: number): boolean {
+function startsWith<T>(items: Entries<T>, drawn: Entries<T>, count: number): boolean {
   if (count === 0 || items.length < count || drawn.length < count) return false;
-  for (let i = 0; i < count; i++) if (items[i] !== drawn[i]) return false;
+  for (let i = 0; i < count; i++) if (items.at(i) !== drawn.at(i)) return false;
   return true;
 }
 
@@ -68,7 +71,7 @@ export interface GrowOptions {
 }
 
 class GrowingList<T> extends AsyncDirective {
-  private items: readonly T[] = [];
+  private items: Entries<T> = [];
   private row: RowTemplate<T> = () => nothing;
   private shown = 0;
   private inList = false;
@@ -79,7 +82,7 @@ class GrowingList<T> extends AsyncDirective {
   private readonly onEnd = (el?: Element) => this.watch(el);
   private readonly onScroll = () => this.schedule();
 
-  render(items: readonly T[], row: RowTemplate<T>, options: GrowOptions = {}): unknown {
+  render(items: Entries<T>, row: RowTemplate<T>, options: GrowOptions = {}): unknown {
     this.inList = options.inList ?? false;
     this.more = options.more ?? MORE_ROWS;
     const first = options.first ?? FIRST_ROWS;
@@ -185,7 +188,7 @@ async function scrollRootOf(el: Element): Promise<Element | null> {
  * list (another array) starts again from the first rows; the same list keeps what is drawn.
  */
 export const growingList = directive(GrowingList) as <T>(
-  items: readonly T[],
+  items: Entries<T>,
   row: RowTemplate<T>,
   options?: GrowOptions,
 ) => unknown;

@@ -1,9 +1,11 @@
 // Views of a long list's records, made as they are drawn (kept apart from the list directive: the start
 // frame's preview uses it without the directive).
 
+import type { Entries } from '../../platform/record-list';
+
 /** A list's records and their views by position. */
 export interface ViewList<V> {
-  readonly records: readonly unknown[];
+  readonly records: Entries<unknown>;
   readonly length: number;
   at(index: number): V;
 }
@@ -16,7 +18,7 @@ export class LazyViews<R, V> implements ViewList<V> {
   private readonly made = new Map<number, V>();
 
   constructor(
-    readonly records: readonly R[],
+    readonly records: Entries<R>,
     private readonly make: (record: R) => V,
   ) {}
 
@@ -28,13 +30,13 @@ export class LazyViews<R, V> implements ViewList<V> {
   at(index: number): V {
     // A view may be undefined (a record that is not shown): it is made once all the same.
     if (this.made.has(index)) return this.made.get(index) as V;
-    const view = this.make(this.records[index]);
+    const view = this.make(this.records.at(index) as R);
     this.made.set(index, view);
     return view;
   }
 
   /** The views of `records`, the first records of this list: the views already made come along. */
-  part(records: readonly R[]): LazyViews<R, V> {
+  part(records: Entries<R>): LazyViews<R, V> {
     const views = new LazyViews(records, this.make);
     for (const [index, view] of this.made) if (index < records.length) views.made.set(index, view);
     return views;

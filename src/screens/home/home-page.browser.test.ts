@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { KEPT_RECORDS, RecordList } from '../../platform/record-list';
+import { readJson } from '../../platform/web/json-stream';
 import type { ActionSheetOptions } from '../../services/app-services';
 import { createTestServices, type TestServices } from '../../test/fixture';
 import { mountPage, settle } from '../../test/mount';
@@ -265,17 +267,31 @@ describe('HomePage', () => {
     expect(texts(page, '.notice strong')).toEqual(['New alert']);
   });
 
-  it('rebuilds the cards on each entry, hiding them until the new answer', async () => {
+  it("rebuilds the cards on each entry: the day's stand until the new answer, another day's and a failed load's go", async () => {
     const { page, enter } = await mount();
     services.ports.http.answer(ALERTS, []);
     services.ports.http.answer(CALENDAR, [entry('2047-05-17T09:00:00', 'First')]);
     await flush(page);
     expect(page.querySelectorAll('.day-card')).toHaveLength(1);
+    // Back on the tab the same day: the screen as it was while the new answer comes.
     await enter();
-    expect(page.querySelectorAll('.day-card')).toHaveLength(0);
+    await flush(page);
+    expect(texts(page, '.day-card')).toEqual(['TODAY FRIDAY MAY 17TH 9:00am First']);
     services.ports.http.answer(CALENDAR, [entry('2047-05-18T09:00:00', 'Second')]);
     await flush(page);
     expect(texts(page, '.day-title')).toEqual(['TOMORROW']);
+    // A day later, yesterday's "tomorrow" is no card of today's.
+    page.clock = () => new Date(2047, 4, 18, 8, 0);
+    await enter();
+    await flush(page);
+    expect(page.querySelectorAll('.day-card')).toHaveLength(0);
+    services.ports.http.answer(CALENDAR, [entry('2047-05-18T09:00:00', 'Second')]);
+    await flush(page);
+    expect(texts(page, '.day-title')).toEqual(['TODAY']);
+    await enter();
+    services.ports.http.fail(CALENDAR);
+    await flush(page);
+    expect(page.querySelectorAll('.day-card')).toHaveLength(0);
   });
 
   describe('share sheet', () => {
@@ -335,6 +351,32 @@ describe('HomePage', () => {
     page.goToTwitterItem('javascript:alert(1)');
     page.goToTwitterItem('http://school.test/a');
     expect(services.ports.calls.systemOpener).toEqual(['http://school.test/a']);
+  });
+
+  it('keeps long answers as they come compact: the rows drawn, the records nobody has scrolled to unread', async () => {
+    const { page } = await mount();
+    const note = (i: number) => `Note ${i} ${'x'.repeat(240)}`;
+    const alerts = Array.from({ length: 20_000 }, (_, i) => ({ title: `Alert ${i}`, description: note(i) }));
+    const posts = Array.from({ length: 20_000 }, (_, i) => ({ message: note(i), created_time: '' }));
+    // What the HTTP adapter hands a compact request: the JSON text read as it comes.
+    const compact = (value: unknown) =>
+      readJson(new Response(JSON.stringify(value)).body, undefined, KEPT_RECORDS);
+    const answers = [compact(alerts), compact({ data: posts })];
+    services.ports.http.answer(ALERTS, answers[0]);
+    services.ports.http.answer(POSTS, answers[1]);
+    services.ports.http.answer(CALENDAR, []);
+    await Promise.all(answers);
+    await flush(page);
+    expect(texts(page, '.notice strong').slice(0, 2)).toEqual(['Alert 0', 'Alert 1']);
+    expect(page.querySelectorAll('.notice').length).toBeLessThan(100);
+    for (const kept of [page.alerts, page.tweets]) {
+      expect(kept).toBeInstanceOf(RecordList);
+      expect(kept?.length).toBe(20_000);
+      expect((kept as RecordList).parsed).toBeLessThan(20_000 / 4);
+    }
+    page.pageLeft();
+    await flush(page);
+    expect(page.alerts?.length).toBeLessThan(100);
   });
 
   it('pull-to-refresh runs the entry requests again and completes when they settle', async () => {

@@ -2,9 +2,9 @@ import { html, type PropertyValues } from 'lit';
 import { CleanTextPipe, cutText, statusReaderFor } from '../../formatters';
 import { t } from '../../i18n/texts';
 import { isWebAddress } from '../../platform/links';
-import type { AdRecord } from '../../services/ad-service';
+import type { AdList } from '../../services/ad-service';
 import { addresses } from '../../services/addresses';
-import type { AlertRecord, SocialPost } from '../../services/feed-shapes';
+import type { AlertRecord, Listed, SocialPost } from '../../services/feed-shapes';
 import { type AlertView, alertViewer } from '../alerts/alerts';
 import { adSlot } from '../common/ad-slot';
 import { AdSlots } from '../common/ad-slots';
@@ -48,10 +48,10 @@ export class HomePage extends AppPage {
 
   readonly ads = new AdSlots(this, 'home', ['top', 'bottom']);
   appHomeHeaderImage = '';
-  private readonly alertsFeed = new FeedField<AlertRecord[]>(this, 'alerts', (list) =>
+  private readonly alertsFeed = new FeedField<Listed<AlertRecord>>(this, 'alerts', (list) =>
     logList(this.services.ports.log, list),
   );
-  get alerts(): AlertRecord[] | undefined {
+  get alerts(): Listed<AlertRecord> | undefined {
     return this.alertsFeed.value;
   }
   todayFriendly = '';
@@ -60,10 +60,10 @@ export class HomePage extends AppPage {
   tomorrowEvents: CardItem[] = [];
   showTodayCard = false;
   showTomorrowCard = false;
-  private readonly tweetsFeed = new FeedField<SocialPost[]>(this, 'tweets', (list) =>
+  private readonly tweetsFeed = new FeedField<Listed<SocialPost>>(this, 'tweets', (list) =>
     logList(this.services.ports.log, list),
   );
-  get tweets(): SocialPost[] | undefined {
+  get tweets(): Listed<SocialPost> | undefined {
     return this.tweetsFeed.value;
   }
   // Both cards from the one answer shown; an older load's late answer is dropped.
@@ -124,13 +124,14 @@ export class HomePage extends AppPage {
     return Promise.allSettled([alerts, tweets, this.loadCalendar()]);
   }
 
-  /** Rebuilds both cards from the one answer of this load; an older load's late answer is dropped. */
+  /**
+   * Rebuilds both cards from the one answer of this load; an older load's late answer is dropped. The
+   * day's cards stand until the new answer replaces them (back on the tab, Home is as it was); another
+   * day's, or a failed load's, are hidden.
+   */
   loadCalendar(): Promise<unknown> {
-    this.todayEvents = [];
-    this.tomorrowEvents = [];
-    this.showTodayCard = false;
-    this.showTomorrowCard = false;
     const now = this.clock();
+    if (friendlyDay(now) !== this.todayFriendly) this.hideCards();
     this.todayFriendly = friendlyDay(now);
     this.tomorrowFriendly = friendlyDay(now, 1);
     const cards = this.services.calendar
@@ -138,7 +139,17 @@ export class HomePage extends AppPage {
       .map((entries) =>
         buildCards(entries, this.clock(), statusReaderFor(this.services.appData.statusWords)),
       );
-    return this.calendarFeed.load(cards);
+    return this.calendarFeed.load(cards).then((answered) => {
+      if (!answered) this.hideCards();
+      return answered;
+    });
+  }
+
+  private hideCards(): void {
+    this.todayEvents = [];
+    this.tomorrowEvents = [];
+    this.showTodayCard = false;
+    this.showTomorrowCard = false;
   }
 
   shareThisApp(): void {
@@ -220,7 +231,7 @@ export class HomePage extends AppPage {
     return html`${pageHeader(this, { title: 'Tidewell', end: 'call' })}
       <ion-content>
         ${pullToRefresh(() => this.loadEntryData())}
-        ${homeContent(view, this.actions, (ads) => adSlot(ads as AdRecord[], this.services), growingRows)}
+        ${homeContent(view, this.actions, (ads) => adSlot(ads as AdList, this.services), growingRows)}
       </ion-content>`;
   }
 

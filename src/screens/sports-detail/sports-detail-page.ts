@@ -24,7 +24,7 @@ import {
   type ScheduleEntry,
   type ScheduleFlags,
 } from './schedule';
-import { drawnPost, findTeam, gameEvents, LEVELS, linksBlock, RANGES } from './sports-detail';
+import { drawnPost, findTeam, gameEvents, LEVELS, linksBlock, RANGES, type TeamPosts } from './sports-detail';
 import { gameRow, levelBars, linksView, postsView, scheduleView } from './sports-detail-view';
 import { TeamTexts } from './team-texts';
 import './sports-detail-page.css';
@@ -76,12 +76,12 @@ export class SportsDetailPage extends AppPage {
   sportClass: Level = 'V';
   gameAgeSelector: GameType = 'upcoming';
   scheduleFilter: ScheduleFilter = { class: 'V' };
-  private readonly tweetsFeed = new FeedField<unknown[]>(this, 'tweets', (list) => logList(this.log, list), {
+  private readonly tweetsFeed = new FeedField<TeamPosts>(this, 'tweets', (list) => logList(this.log, list), {
     keep: (list) => list.map(drawnPost),
     // Shown in answer order: a long list's first posts need not wait for the rest.
     showFirst: true,
   });
-  get tweets(): unknown[] | undefined {
+  get tweets(): TeamPosts | undefined {
     return this.tweetsFeed.value;
   }
   // Built from the first records while a long list comes in: each game's range depends only on the games

@@ -3,6 +3,7 @@
 import { html, nothing } from 'lit';
 import type { GameStatus } from '../../formatters';
 import { t, textFor } from '../../i18n/texts';
+import type { Entries } from '../../platform/record-list';
 import { growingList } from '../common/growing-list';
 import { emptyBoxOnFailure } from '../common/picture';
 import { statusBadge } from '../common/status-badge';
@@ -110,7 +111,7 @@ export function scheduleView(
  */
 export function postsView(
   teamName: string,
-  posts: readonly unknown[] | undefined,
+  posts: Entries<unknown> | undefined,
   coming: boolean,
   partsOf: (post: unknown) => (PostParts & { date: string }) | undefined,
   openLink: (address: string) => void,

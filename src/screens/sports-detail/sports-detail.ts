@@ -5,6 +5,7 @@ import type { Text } from '../../i18n/texts';
 import { isWebAddress, webPicture } from '../../platform/links';
 import type { CalendarEvent } from '../../platform/ports';
 import { calendarEvent } from '../../services/calendar-service';
+import type { Listed } from '../../services/feed-shapes';
 import type { TeamRecord, TeamsFeed } from '../../services/sports-data';
 import type { Level, ScheduleEntry } from './schedule';
 
@@ -118,6 +119,9 @@ export interface PostParts {
  * A post with only what `postParts` reads (its text, time and the addresses of its links and pictures): a
  * team's 100,000 posts then do not keep their authors, ids and tags. Anything but a record stays as it is.
  */
+/** A team's posts as the page keeps them (a long list's read as they are drawn). */
+export type TeamPosts = Listed<unknown>;
+
 export function drawnPost(post: unknown): unknown {
   if (typeof post !== 'object' || post === null) return post;
   const p = post as Record<string, unknown>;
