@@ -73,6 +73,13 @@ export function calendarEvent(
 /** The texts of an entry a screen shows (its notes only for a status word), cut as a screen cuts them. */
 const CUT_FIELDS = ['SUMMARY', 'DESCRIPTION', 'LOCATION'] as const;
 
+/** The entries of an answer, their texts cut as a screen shows them. */
+function checkedEntries(response: unknown): CalendarEntry[] {
+  const entries = entriesOf(response);
+  for (const entry of entries) cutTexts(entry, CUT_FIELDS);
+  return entries;
+}
+
 /** The school calendar feed, and handing one entry to the device calendar. */
 export class CalendarServiceProvider {
   constructor(
@@ -92,12 +99,19 @@ export class CalendarServiceProvider {
     return flag ? addresses.homeCalendar(this) : addresses.calendar(this);
   }
 
-  /** One request of the calendar (Home's form with the flag); a failure goes to the app-wide handler. */
+  /**
+   * One request of the calendar (Home's form with the flag); a failure goes to the app-wide handler.
+   * Home's entries are checked and cut but get no display fields: its cards format their own times, and a
+   * 100,000-entry answer is not formatted for two cards.
+   */
   getCalendarEntries(flag?: boolean): FeedRequest<CalendarEntry[]> {
     const url = this.address(flag);
+    const check = flag ? checkedEntries : (r: unknown) => this.processData(r);
     return new FeedRequest(
       url,
-      () => this.http.getJson(url).then((r) => this.processData(r)),
+      // The first records of a long calendar as the whole one's (the same entries, formatted once more).
+      (onFirst) =>
+        this.http.getJson(url, { onFirst: onFirst && ((first) => onFirst(check(first))) }).then(check),
       this.unhandled,
     );
   }
@@ -105,8 +119,7 @@ export class CalendarServiceProvider {
   processData(response: unknown): CalendarEntry[] {
     // A calendar repeats start times (every game of a day at 7pm): each distinct one is formatted once.
     const texts = new Map<string, { friendlyStartDate?: string; friendlyStartTime?: string }>();
-    return entriesOf(response).map((entry) => {
-      cutTexts(entry, CUT_FIELDS);
+    return checkedEntries(response).map((entry) => {
       const known = texts.get(entry.DTSTART);
       if (known) return Object.assign(entry, known);
       addDisplayFields(entry);

@@ -52,6 +52,39 @@ describe('CalendarPage', () => {
     expect(page.querySelector('ion-title')?.textContent).toBe('Calendar');
   });
 
+  it("shows a long calendar's first entries once today's is among them, else waits for the whole list", async () => {
+    const day = (days: number) => {
+      const d = new Date();
+      d.setDate(d.getDate() + days);
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    };
+    const entries = [
+      { DTSTART: day(-1), SUMMARY: 'Yesterday' },
+      { DTSTART: day(0), SUMMARY: 'Today' },
+      { DTSTART: day(1), SUMMARY: 'Tomorrow' },
+    ];
+    const summaries = (page: CalendarPage) => rows(page).map((r) => r[1]);
+    for (const [first, shown] of [
+      [entries, ['Yesterday', 'Today', 'Tomorrow']],
+      [[entries[0], entries[2]], []],
+    ] as const) {
+      services = createTestServices();
+      services.ports.http.route('https://ads.test/ads/*', []);
+      const { page } = await mount();
+      services.ports.http.answerFirst(
+        CALENDAR,
+        first.map((e) => ({ ...e })),
+      );
+      await flush(page);
+      expect(summaries(page)).toEqual(shown);
+      expect(page.querySelector('.cal-skeleton') !== null).toBe(shown.length === 0);
+      services.ports.http.answer(CALENDAR, [...first, { DTSTART: day(2), SUMMARY: 'Later' }]);
+      await flush(page);
+      expect(summaries(page)).toEqual([...first.map((e) => e.SUMMARY), 'Later']);
+      expect(page.querySelector('.cal-skeleton')).toBeNull();
+    }
+  });
+
   it('hands the raw entry to the device calendar from its add button', async () => {
     const { page } = await mount();
     services.ports.http.answer(CALENDAR, [

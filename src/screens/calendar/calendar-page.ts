@@ -10,7 +10,7 @@ import { FeedField } from '../common/feed-field';
 import { growingList } from '../common/growing-list';
 import { pageHeader } from '../common/page-header';
 import { pullToRefresh } from '../common/pull-to-refresh';
-import { chunkCount, chunkRows, openingRow } from './calendar';
+import { chunkCount, chunkRows, openingRow, todayRow } from './calendar';
 import { calendarRowView, calendarSkeleton } from './calendar-view';
 import './calendar-page.css';
 
@@ -21,7 +21,10 @@ const EXACT_BEFORE = 10;
 
 export class CalendarPage extends AppPage {
   readonly ads = new AdSlots(this, 'calendar', ['top', 'bottom']);
-  private readonly calendarFeed = new FeedField<CalendarEntry[]>(this, 'calendarItems');
+  // A long calendar's first entries are shown while the rest comes in, once they hold today's.
+  private readonly calendarFeed = new FeedField<CalendarEntry[]>(this, 'calendarItems', undefined, {
+    showFirst: true,
+  });
   get calendarItems(): CalendarEntry[] | undefined {
     return this.calendarFeed.value;
   }
@@ -85,11 +88,18 @@ export class CalendarPage extends AppPage {
   protected override willUpdate(changed: PropertyValues<this>): void {
     if (changed.has('calendarItems')) {
       this.chunks = Array.from({ length: chunkCount(this.calendarItems?.length ?? 0, CHUNK) }, (_, c) => c);
-      // The screen opens at today once; a later answer keeps the place the user scrolled to.
-      if (!this.opened && this.calendarItems) {
-        this.opened = true;
-        this.opening = openingRow(this.calendarItems, new Date());
-        if (this.opening > 0) this.pinned = this.opening;
+      // The screen opens at today once; a later answer keeps the place the user scrolled to. Of a list's
+      // first entries, only once today's is among them: the row of the whole list is then known.
+      const items = this.calendarItems;
+      if (!this.opened && items) {
+        const opening = this.calendarFeed.partial
+          ? todayRow(items, new Date())
+          : openingRow(items, new Date());
+        if (opening !== undefined) {
+          this.opened = true;
+          this.opening = opening;
+          if (this.opening > 0) this.pinned = this.opening;
+        }
       }
     }
   }
@@ -154,8 +164,9 @@ export class CalendarPage extends AppPage {
         this.chunks,
         // A chunk is built once per list: later steps only append new chunks.
         (c) =>
+          // The same chunk of entries is not built again when the whole list follows its first entries.
           guard(
-            [items, c],
+            [c, items[c * CHUNK], Math.min(CHUNK, items.length - c * CHUNK)],
             () =>
               html`<div class=${this.chunkClass(c)}>${chunkRows(items, c, CHUNK, log, statusOf).map((r, k) => calendarRowView(r, c * CHUNK + k))}</div>`,
           ),
@@ -172,9 +183,9 @@ export class CalendarPage extends AppPage {
         ${pullToRefresh(() => this.loadEntryData())}
         <div class="cal-top">${this.ads.slot('top')}</div>
         ${
-          items
+          items && this.opened
             ? this.list(items)
-            : this.calendarPending
+            : this.calendarPending || items
               ? calendarSkeleton()
               : this.failures.line(this.calendarFeed)
         }

@@ -53,6 +53,25 @@ const DAY = /^\d{4}-\d{2}-\d{2}$/;
  * The row the list opens at: the first entry of today in list order, else the first entry of the nearest
  * day after today; 0 (the top) when every entry is past or none can be read. Days are the phone's local ones.
  */
+/**
+ * The first entry of today among a list's first entries (the list shown while the rest comes in): the
+ * row the whole list opens at too, as no later entry comes before it. Undefined when none is today.
+ */
+export function todayRow(entries: readonly CalendarEntry[], now: Date): number | undefined {
+  const today = dayKey(now);
+  const keys = new Map<unknown, string>();
+  for (let i = 0; i < entries.length; i++) {
+    const start = entries[i].DTSTART;
+    let key = keys.get(start);
+    if (key === undefined) {
+      key = typeof start === 'string' ? dayKey(start) : '';
+      keys.set(start, key);
+    }
+    if (key === today) return i;
+  }
+  return undefined;
+}
+
 export function openingRow(entries: readonly CalendarEntry[], now: Date): number {
   const today = dayKey(now);
   // Calendars repeat start times: each distinct one is read once.

@@ -24,6 +24,8 @@ function joined<T>(first: T & Entries<unknown>, value: T, keep: (value: T) => T)
 export class FeedField<T> implements ReactiveController {
   value: T | undefined = undefined;
   pending = true;
+  /** The value is a list answer's first records, the rest still coming (`showFirst`). */
+  partial = false;
   /** The newest request that has settled failed; `failure` is what it failed with. */
   failed = false;
   failure: unknown = undefined;
@@ -90,6 +92,7 @@ export class FeedField<T> implements ReactiveController {
       first = { kept: keep(records), before };
       this.value = first.kept;
       this.pending = false;
+      this.partial = true;
       this.host.requestUpdate(this.name, before);
     };
     return request
@@ -97,6 +100,7 @@ export class FeedField<T> implements ReactiveController {
       .then((value) => {
         this.tell(id, undefined);
         if (!show() && !this.options.lastArrivalWins) return true;
+        this.partial = false;
         const old = this.value;
         // The first records' kept rows stay the same objects, so what was drawn of them is not made again.
         this.value = first && isEntries(first.kept) ? joined(first.kept, value, keep) : keep(value);
@@ -108,6 +112,7 @@ export class FeedField<T> implements ReactiveController {
         this.tell(id, { error: e });
         // Rows of an answer that then failed are not left as if it had been shown.
         if (first && this.value === first.kept) {
+          this.partial = false;
           this.value = first.before;
           this.host.requestUpdate(this.name, first.kept);
         }
