@@ -153,11 +153,13 @@ for (const way of WAYS) {
       // Every frame: whether the start frame showed the list's skeleton, and whether it showed a row.
       await page.addInitScript(
         ({ rows, skeleton }) => {
-          const w = window as unknown as { seen: { skeleton: boolean; rows: boolean } };
-          w.seen = { skeleton: false, rows: false };
+          const w = window as unknown as { seen: { skeleton: boolean; rows: boolean; gone: boolean } };
+          w.seen = { skeleton: false, rows: false, gone: false };
           const tick = () => {
             const body = document.querySelector('#start-frame .sf-body');
             if (body?.querySelector(skeleton)) w.seen.skeleton = true;
+            // Anything in its place (an empty list's line, say) would look like an answer.
+            else if (body && w.seen.skeleton) w.seen.gone = true;
             if ([...(body?.querySelectorAll(rows) ?? [])].some((r) => !r.closest(skeleton)))
               w.seen.rows = true;
             requestAnimationFrame(tick);
@@ -176,7 +178,64 @@ for (const way of WAYS) {
       await expect(page.locator(`${tag} ion-content`).getByText(failure)).toBeVisible();
       await expect(page.locator('#start-frame')).toHaveCount(0);
       const seen = await page.evaluate(() => (window as unknown as { seen: object }).seen);
-      expect(seen).toEqual({ skeleton: true, rows: false });
+      expect(seen).toEqual({ skeleton: true, rows: false, gone: false });
     });
   }
 }
+
+test.describe('a page preview in Spanish', () => {
+  test.use({ locale: 'es-MX' });
+
+  test("the start frame draws the page's texts in the device's language, as the page then does", async ({
+    app: { page },
+  }) => {
+    const release = await holdAppCode(page);
+    await page.goto(`/${screen('SupportPage').route}`);
+    const frame = page.locator('#start-frame');
+    await expect(frame.locator('.block h2')).toHaveText('Ayuda y comentarios');
+    await expect(frame.locator('.sf-title')).toHaveText('Ayuda');
+    release();
+    await expect(frame).toHaveCount(0);
+    await expect(page.locator('support-page .block h2')).toHaveText('Ayuda y comentarios');
+  });
+});
+
+test.describe('a page preview in a dark theme', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test("the start frame's cards have the page's colours, so nothing flashes light", async ({
+    app: { page },
+  }) => {
+    const release = await holdAppCode(page);
+    await page.goto(`/${screen('AlertsPage').route}`);
+    const colours = (root: string) =>
+      page.evaluate((root) => {
+        const card = document.querySelector(`${root} .alert-card:not(.loading-bars *)`) as Element;
+        const style = getComputedStyle(card);
+        return { card: style.backgroundColor, text: style.color };
+      }, root);
+    await expect(page.locator('#start-frame .alert-card').first()).toBeVisible();
+    const early = await colours('#start-frame');
+    release();
+    await expect(page.locator('#start-frame')).toHaveCount(0);
+    await expect(page.locator('alerts-page .alert-card').first()).toBeVisible();
+    expect(early).toEqual(await colours('alerts-page'));
+  });
+});
+
+test('a huge first answer: the start frame draws its first records, and the page then takes it', async ({
+  app: { page },
+  feeds,
+}) => {
+  const alerts = Array.from({ length: 100_000 }, (_, i) => ({ title: `Alert ${i}`, description: 'Huge' }));
+  await feeds.answer('alerts', alerts);
+  const release = await holdAppCode(page);
+  await page.goto(`/${screen('AlertsPage').route}`);
+  const frame = page.locator('#start-frame');
+  await expect(frame.locator('.alert-title').first()).toHaveText('Alert 0');
+  // A screenful, not the whole answer.
+  expect(await frame.locator('.alert-card').count()).toBeLessThan(20);
+  release();
+  await expect(frame).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.locator('alerts-page .alert-title').first()).toHaveText('Alert 0');
+});

@@ -59,7 +59,10 @@ listenToStartFrameMenu();
 // Where there was no inline script (the dev server), the start frame learns its tab here.
 if (!document.documentElement.hasAttribute('data-start-root')) markStartFrame();
 listenToStartFrameTabs();
-if (!home) void appStylesIn();
+const previewed = !!first && PREVIEWED_PAGES.includes(first.page.name);
+// A page preview draws with the HTML's rules and the page's own sheet: the app's are applied once it is
+// painted, as applying them restyles the whole page.
+if (!home && !previewed) void appStylesIn();
 if (home) {
   const host = document.querySelector<HTMLElement>('#start-frame .sf-body');
   if (host) {
@@ -91,8 +94,10 @@ if (home) {
 
 // Another linked page is drawn in the start frame by a preview of its own, from its first answers (its
 // code fetched from the HTML's start, none of it in this file).
-if (first && PREVIEWED_PAGES.includes(first.page.name))
-  previewDrawn = import('./page-previews/start').then((m) => m.startPagePreview(first, texts));
+if (first && previewed)
+  previewDrawn = import('./page-previews/start')
+    .then((m) => m.startPagePreview(first, texts))
+    .finally(() => void appStylesIn());
 
 performance.mark('tidewell:first-script');
 // The app's code is asked for once the preview's first answers are on screen, so its long start-up work
