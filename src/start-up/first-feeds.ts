@@ -54,27 +54,55 @@ export const PREVIEWED_PAGES: FirstPage['name'][] = [
   'support',
 ];
 
-/** A previewed page's preview module, fetched with its code. */
-const preview = (name: FirstPage['name']) => [
-  'src/start-up/page-previews/start.ts',
-  `src/start-up/page-previews/${name}.ts`,
-];
-
 /**
  * The modules of each first page's own code (the pages on screen there, a team's under the Sports list),
- * which the app loads only once its own code has run: the inline script has the browser fetch them at once.
+ * which the app loads only once its own code has run, and of a previewed page's preview: the inline script
+ * has the browser fetch them at once. Plain values, so that no script file that imports this module
+ * carries the table.
  */
 export const FIRST_PAGE_MODULES: Record<FirstPage['name'], string[]> = {
   home: [],
   team: ['src/screens/sports/sports-page.ts', 'src/screens/sports-detail/sports-detail-page.ts'],
-  calendar: ['src/screens/calendar/calendar-page.ts', ...preview('calendar')],
-  news: ['src/screens/news/news-page.ts', ...preview('news')],
-  staff: ['src/screens/staff/staff-page.ts', ...preview('staff')],
-  weather: ['src/screens/weather/weather-page.ts', ...preview('weather')],
-  alerts: ['src/screens/alerts/alerts-page.ts', ...preview('alerts')],
-  sponsors: ['src/screens/sponsors/sponsors-page.ts', ...preview('sponsors')],
-  map: ['src/screens/map/map-page.ts', ...preview('map')],
-  support: ['src/screens/support/support-page.ts', ...preview('support')],
+  calendar: [
+    'src/screens/calendar/calendar-page.ts',
+    'src/start-up/page-previews/start.ts',
+    'src/start-up/page-previews/calendar.ts',
+  ],
+  news: [
+    'src/screens/news/news-page.ts',
+    'src/start-up/page-previews/start.ts',
+    'src/start-up/page-previews/news.ts',
+  ],
+  staff: [
+    'src/screens/staff/staff-page.ts',
+    'src/start-up/page-previews/start.ts',
+    'src/start-up/page-previews/staff.ts',
+  ],
+  weather: [
+    'src/screens/weather/weather-page.ts',
+    'src/start-up/page-previews/start.ts',
+    'src/start-up/page-previews/weather.ts',
+  ],
+  alerts: [
+    'src/screens/alerts/alerts-page.ts',
+    'src/start-up/page-previews/start.ts',
+    'src/start-up/page-previews/alerts.ts',
+  ],
+  sponsors: [
+    'src/screens/sponsors/sponsors-page.ts',
+    'src/start-up/page-previews/start.ts',
+    'src/start-up/page-previews/sponsors.ts',
+  ],
+  map: [
+    'src/screens/map/map-page.ts',
+    'src/start-up/page-previews/start.ts',
+    'src/start-up/page-previews/map.ts',
+  ],
+  support: [
+    'src/screens/support/support-page.ts',
+    'src/start-up/page-previews/start.ts',
+    'src/start-up/page-previews/support.ts',
+  ],
 };
 
 const TEAM = /^#\/(?:tabs\/sports\/)?sports\/([^/?#]+)\/?$/;

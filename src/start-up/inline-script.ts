@@ -25,10 +25,10 @@ startInlineRequests(
 // The page's own code comes only after the app's: fetched now, it is in and compiled by then.
 for (const file of page ? (FIRST_PAGE_CODE[page.name] ?? []) : []) {
   const link = document.createElement('link');
-  // A page's styles, which its start frame preview draws with, hold the first frame as the HTML's do.
+  // A page's styles, which its start frame preview waits for (they do not hold back the first frame).
   if (file.endsWith('.css')) {
     link.rel = 'stylesheet';
-    link.setAttribute('blocking', 'render');
+    link.setAttribute('data-page-styles', '');
   } else link.rel = 'modulepreload';
   link.crossOrigin = '';
   link.href = file;

@@ -24,6 +24,26 @@ export const PAGE_PREVIEWS: Partial<Record<FirstPage['name'], () => Promise<Page
 /** The class the frame's body carries while it shows a page's preview (the shell keeps it until the page's content stands). */
 export const PAGE_PREVIEW_CLASS = 'page-preview';
 
+/** How long a preview waits for its page's style sheets: one that failed before it looked tells it nothing. */
+const PAGE_STYLES_DEADLINE_MS = 1000;
+
+/** Settles once the page's style sheets the HTML's inline script linked are in (or failed). */
+function pageStyles(): Promise<unknown> {
+  const links = document.querySelectorAll<HTMLLinkElement>('link[data-page-styles]');
+  const deadline = new Promise((resolve) => setTimeout(resolve, PAGE_STYLES_DEADLINE_MS));
+  const loaded = Promise.all(
+    Array.from(links, (link) =>
+      link.sheet
+        ? undefined
+        : new Promise((resolve) => {
+            link.addEventListener('load', resolve, { once: true });
+            link.addEventListener('error', resolve, { once: true });
+          }),
+    ),
+  );
+  return Promise.race([loaded, deadline]);
+}
+
 /**
  * Draws the named page's preview once its code and the device's texts are in; undefined when the page has
  * none. Settles once the preview's first content and ad slots are drawn.
@@ -57,5 +77,5 @@ export function startPagePreview(
       return urls;
     },
   };
-  return Promise.all([load(), texts]).then(([m]) => m.showPagePreview(host, kit));
+  return Promise.all([load(), texts, pageStyles()]).then(([m]) => m.showPagePreview(host, kit));
 }
