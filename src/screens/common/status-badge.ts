@@ -3,6 +3,7 @@
 import { html, nothing } from 'lit-html';
 import type { GameStatus } from '../../formatters';
 import { type Text, t } from '../../i18n/texts';
+import './status-badge.css';
 
 export const STATUS_LABELS: Record<GameStatus, Text> = {
   cancelled: 'Cancelled',

@@ -10,6 +10,7 @@ import type { AdVariant } from '../../screens/common/ad-slot-markup';
 import type { AdRecord } from '../../services/ad-service';
 import { BIG_ANSWER_BYTES } from '../preview';
 import type { PreviewKit } from './kit';
+import './frame.css';
 
 /** Rows a preview draws: a phone's screenful of any page's rows; the page draws the rest. */
 export const PREVIEW_ROWS = 12;
