@@ -37,12 +37,14 @@ const at = (name, away = 'home') => {
   return { route, tab: tab ?? null, away };
 };
 const HOME = at('HomePage', 'calendar');
-const STAFF = { ...at('StaffPage'), answer: feedPattern('staff'), shows: 'staff-page .staff-row' };
+/** A page's row, or the same row of its preview in the start frame: the first screenful the user sees. */
+const rowOf = (tag, row) => `${tag} ${row}, #start-frame ${row}`;
+const STAFF = { ...at('StaffPage'), answer: feedPattern('staff'), shows: rowOf('staff-page', '.staff-row') };
 const TEAM = at('SportsDetailPage');
 const CALENDAR = {
   ...at('CalendarPage'),
   answer: feedPattern('calendar'),
-  shows: 'calendar-page .cal-list .cal-row',
+  shows: rowOf('calendar-page', '.cal-list .cal-row'),
 };
 const WEATHER = {
   ...at('WeatherPage'),
@@ -100,14 +102,14 @@ export const CASES = [
     faults: { viewalerts: 'huge' },
     ...at('AlertsPage'),
     answer: feedPattern('alerts'),
-    shows: 'alerts-page .alert-card',
+    shows: rowOf('alerts-page', '.alert-card'),
   },
   {
     name: 'news, 100,000',
     faults: { vnn: 'huge' },
     ...at('NewsPage'),
     answer: feedPattern('news'),
-    shows: 'news-page .news-card',
+    shows: rowOf('news-page', '.news-card'),
   },
   { name: 'calendar, 100,000', faults: { s: 'huge' }, ...CALENDAR },
   { name: 'forecast, 100,000 nested <div>', faults: { forecast: 'deepmarkup' }, ...WEATHER },

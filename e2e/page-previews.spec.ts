@@ -239,3 +239,29 @@ test('a huge first answer: the start frame draws its first records, and the page
   await expect(frame).toHaveCount(0, { timeout: 15_000 });
   await expect(page.locator('alerts-page .alert-title').first()).toHaveText('Alert 0');
 });
+
+test("a huge calendar: the start frame draws its rows from today's first entry, and the page then takes it", async ({
+  app: { page },
+  feeds,
+}) => {
+  // Days as the phone reads them (the browser's zone is the machine's here).
+  const day = (days: number) => {
+    const d = new Date();
+    d.setDate(d.getDate() + days);
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  };
+  const week = [-3, -2, -1, 0, 1, 2, 3].map((d) => ({ DTSTART: day(d), SUMMARY: `Day ${d}` }));
+  await feeds.answer(
+    'calendar',
+    Array.from({ length: 100_000 }, (_, i) => week[i % 7]),
+  );
+  const release = await holdAppCode(page);
+  await page.goto(`/${screen('CalendarPage').route}`);
+  const frame = page.locator('#start-frame');
+  await expect(frame.locator('.cal-row').first()).toContainText('Day 0');
+  // A screenful, not the whole answer.
+  expect(await frame.locator('.cal-row').count()).toBeLessThan(40);
+  release();
+  await expect(frame).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.locator('calendar-page button[data-i="3"]')).toBeInViewport();
+});

@@ -4,7 +4,7 @@
 
 import { html } from 'lit-html';
 import { CleanTextPipe, statusReaderFor } from '../../formatters';
-import { calendarRow, openingRow } from '../../screens/calendar/calendar';
+import { calendarRow, openingRow, todayRow } from '../../screens/calendar/calendar';
 import { calendarRowView, calendarSkeleton } from '../../screens/calendar/calendar-view';
 import '../../screens/calendar/calendar-page.css';
 import { addresses } from '../../services/addresses';
@@ -19,12 +19,15 @@ export function showPagePreview(host: HTMLElement, kit: PreviewKit): Promise<unk
     page: 'calendar',
     title: 'Calendar',
     slots: ['top'],
-    // The row the page opens at needs the whole list.
+    // The row the page opens at needs the whole list, or a long one's first entries with today's among them.
     content: async () => {
-      const answer = await wholeAnswer(kit, addresses.calendar(kit.ctx));
-      if (answer === undefined) return undefined;
-      const entries = entriesOf(answer);
-      const opening = openingRow(entries, new Date());
+      const url = addresses.calendar(kit.ctx);
+      const answer = await wholeAnswer(kit, url);
+      const list = answer ?? (await kit.looks.peekFirst?.(url));
+      if (list === undefined) return undefined;
+      const entries = entriesOf(list);
+      const opening = answer === undefined ? todayRow(entries, new Date()) : openingRow(entries, new Date());
+      if (opening === undefined) return undefined;
       const clean = new CleanTextPipe(silent);
       const statusOf = statusReaderFor(kit.ctx.appData.statusWords);
       // The first answer is shared with the page: its entries are read, not changed.
