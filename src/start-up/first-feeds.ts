@@ -42,18 +42,6 @@ export const FIRST_FEEDS: Record<FirstPage['name'], (ctx: Ctx) => { url: string;
   support: () => [],
 };
 
-/** The first pages the start frame draws a preview of (beside Home's), each by its own module. */
-export const PREVIEWED_PAGES: FirstPage['name'][] = [
-  'calendar',
-  'news',
-  'staff',
-  'weather',
-  'alerts',
-  'sponsors',
-  'map',
-  'support',
-];
-
 /**
  * The modules of each first page's own code (the pages on screen there, a team's under the Sports list),
  * which the app loads only once its own code has run, and of a previewed page's preview: the inline script

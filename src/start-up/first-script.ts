@@ -8,8 +8,9 @@ import { pickLanguage } from '../i18n/pick';
 import { isWebAddress } from '../platform/links';
 import { addresses } from '../services/addresses';
 import { firstAnswerBytes, firstOfLongList, peekFirstAnswer, peekFirstRecords } from './first-answers';
-import { inlineAlertsWritten, PREVIEWED_PAGES } from './first-feeds';
+import { inlineAlertsWritten } from './first-feeds';
 import { startFirstRequests, startHomeAdRequests } from './first-requests';
+import { PAGE_PREVIEWS } from './page-previews/loaders';
 import { listenToStartFrameMenu } from './start-frame-menu';
 import { listenToStartFrameTabs, markStartFrame } from './start-frame-tabs';
 
@@ -59,7 +60,7 @@ listenToStartFrameMenu();
 // Where there was no inline script (the dev server), the start frame learns its tab here.
 if (!document.documentElement.hasAttribute('data-start-root')) markStartFrame();
 listenToStartFrameTabs();
-const previewed = !!first && PREVIEWED_PAGES.includes(first.page.name);
+const previewed = !!first && first.page.name in PAGE_PREVIEWS;
 // A page preview draws with the HTML's rules and the page's own sheet: the app's are applied once it is
 // painted, as applying them restyles the whole page.
 if (!home && !previewed) void appStylesIn();
@@ -94,9 +95,10 @@ if (home) {
 
 // Another linked page is drawn in the start frame by a preview of its own, from its first answers (its
 // code fetched from the HTML's start, none of it in this file).
-if (first && previewed)
+const pagePreview = first && PAGE_PREVIEWS[first.page.name]?.();
+if (first && pagePreview)
   previewDrawn = import('./page-previews/start')
-    .then((m) => m.startPagePreview(first, texts))
+    .then((m) => m.startPagePreview(first, texts, pagePreview))
     .finally(() => void appStylesIn());
 
 performance.mark('tidewell:first-script');

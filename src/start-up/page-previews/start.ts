@@ -1,25 +1,14 @@
-// Starts the start frame's preview of the linked page the location names, other than Home: its own chunk,
-// loaded only for that page (the HTML's inline script has the browser fetch it with the page's code).
+// Starts the start frame's preview of the linked page the location names, other than Home: the page's own
+// preview module, loaded only for that page (the HTML's inline script has the browser fetch it with the
+// page's code), drawn with looks at the first answers.
 
 import { currentDevice } from '../../platform/web/device';
 import { addresses } from '../../services/addresses';
 import { deviceString } from '../../services/device-string';
 import { askFirst, keptLooks } from '../first-answers';
-import { FIRST_FEEDS, type FirstPage } from '../first-feeds';
+import { FIRST_FEEDS } from '../first-feeds';
 import type { FirstRequests } from '../first-requests';
 import type { PagePreview, PreviewKit } from './kit';
-
-/** The pages drawn in the start frame before the app's code is in, each by its own chunk. */
-export const PAGE_PREVIEWS: Partial<Record<FirstPage['name'], () => Promise<PagePreview>>> = {
-  calendar: () => import('./calendar'),
-  news: () => import('./news'),
-  staff: () => import('./staff'),
-  weather: () => import('./weather'),
-  alerts: () => import('./alerts'),
-  sponsors: () => import('./sponsors'),
-  map: () => import('./map'),
-  support: () => import('./support'),
-};
 
 /** The class the frame's body carries while it shows a page's preview (the shell keeps it until the page's content stands). */
 export const PAGE_PREVIEW_CLASS = 'page-preview';
@@ -45,16 +34,16 @@ function pageStyles(): Promise<unknown> {
 }
 
 /**
- * Draws the named page's preview once its code and the device's texts are in; undefined when the page has
- * none. Settles once the preview's first content and ad slots are drawn.
+ * Draws the named page's preview (its module, `preview`) once its code, the device's texts and the page's
+ * style sheets are in. Settles once the preview's first content is painted.
  */
 export function startPagePreview(
   first: FirstRequests,
   texts: Promise<unknown>,
+  preview: Promise<PagePreview>,
 ): Promise<unknown> | undefined {
-  const load = PAGE_PREVIEWS[first.page.name];
   const host = document.querySelector<HTMLElement>('#start-frame .sf-body');
-  if (!load || !host) return undefined;
+  if (!host) return undefined;
   host.classList.add(PAGE_PREVIEW_CLASS, `${first.page.name}-preview`);
   let device: string | undefined;
   // The page's first feeds, looked at from now on, also once the page's requests have taken them: the frame
@@ -77,5 +66,5 @@ export function startPagePreview(
       return urls;
     },
   };
-  return Promise.all([load(), texts, pageStyles()]).then(([m]) => m.showPagePreview(host, kit));
+  return Promise.all([preview, texts, pageStyles()]).then(([m]) => m.showPagePreview(host, kit));
 }
