@@ -95,16 +95,25 @@ function appDefines(): Record<string, string | number> {
 }
 
 /**
- * The HTML's inline first script: `src/start-up/inline-script.ts` as one self-contained classic script, so Home's requests
- * start while the HTML is read instead of after a round trip for a script file.
+ * One of the HTML's inline scripts as a self-contained classic script: `src/start-up/inline-script.ts`,
+ * so the first feeds start while the HTML is read instead of after a round trip for a script file, and
+ * `inline-team-script.ts`, a team link's own. `eager`: compiled whole at once.
  */
-async function buildInlineScript(schoolModule: Plugin, pageCode: Record<string, string[]>): Promise<string> {
+async function buildInlineScript(
+  entry: string,
+  { eager }: { eager: boolean },
+  schoolModule: Plugin,
+  pageCode: Record<string, string[]>,
+): Promise<string> {
   const pageCodeModule: Plugin = {
     name: 'tidewell-first-page-code',
     resolveId: (source) => (source === 'virtual:first-page-code' ? '\0virtual:first-page-code' : null),
     load: (id) =>
       id === '\0virtual:first-page-code'
-        ? `export const FIRST_PAGE_CODE = ${JSON.stringify(pageCode)};`
+        ? [
+            `export const FIRST_PAGE_CODE = ${JSON.stringify(pageCode)};`,
+            `export const ADD_ICON = ${JSON.stringify(ADD_ICON)};`,
+          ].join('\n')
         : null,
   };
   const out = (await viteBuild({
@@ -119,7 +128,7 @@ async function buildInlineScript(schoolModule: Plugin, pageCode: Record<string, 
       minify: true,
       modulePreload: false,
       rolldownOptions: {
-        input: join(root, 'src', 'start-up', 'inline-script.ts'),
+        input: join(root, 'src', 'start-up', entry),
         output: { format: 'iife', codeSplitting: false },
       },
     },
@@ -129,10 +138,10 @@ async function buildInlineScript(schoolModule: Plugin, pageCode: Record<string, 
   const code = chunk.code.trim();
   // The script sits in the HTML as it is: nothing in it may end the element early.
   if (/<\/script|<!--/i.test(code)) throw new Error('the inline first script holds a script end tag');
-  // Compiled whole at once (a hint to V8; other engines read a comment): nearly every function in it runs
-  // before the first text, which compiling them one by one at their first calls puts later
-  // (docs/performance.md, design decisions).
-  return `//# allFunctionsCalledOnLoad\n${code}`;
+  // Compiled whole at once (a hint to V8; other engines read a comment): nearly every function in the
+  // first runs before the first text, which compiling them one by one at their first calls puts later
+  // (docs/performance.md, design decisions). The team's runs on one way in only.
+  return eager ? `//# allFunctionsCalledOnLoad\n${code}` : code;
 }
 
 /** An icon's SVG data as markup for the start frame. */
@@ -145,6 +154,9 @@ const MENU_ICON = svgMarkup(ionicons.menuSharp);
 const BACK_ICON = ionicons.arrowBack
   .replace(/^data:image\/svg\+xml;utf8,/, '')
   .replace(/ class='ionicon'/, '');
+
+/** The add icon of a game's row, for the team page's rows the inline script writes into the start frame. */
+const ADD_ICON = svgMarkup(ionicons.add);
 
 /** The header's call button and the six tabs, drawn as the app draws them, for the start frame. */
 const CALL_ICON = svgMarkup(ICONS.call);
@@ -248,9 +260,19 @@ function schoolPlugin() {
       return null;
     },
   };
+  // Before the build reads the HTML's style block (and drops its comments, this placeholder with them).
+  const selectedTab: Plugin = {
+    name: 'tidewell-start-tab',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) =>
+        html.replaceAll('/* %START_TAB_SELECTED% */', startTabSelected(school.profile.theme.primary)),
+    },
+  };
   return {
     ...modules,
     name: 'tidewell-school',
+    selectedTab,
     transformIndexHtml: {
       order: 'post',
       async handler(html, ctx) {
@@ -259,7 +281,6 @@ function schoolPlugin() {
           .replaceAll('%BACK_ICON%', BACK_ICON)
           .replaceAll('%CALL_ICON%', CALL_ICON)
           .replaceAll('%START_TABS%', START_TABS)
-          .replaceAll('/* %START_TAB_SELECTED% */', startTabSelected(school.profile.theme.primary))
           .replaceAll('%APP_TITLE%', school.profile.appNameFriendly)
           .replaceAll('%THEME_COLOR%', school.profile.theme.primary);
         // The styles and the first script's chunks come with the HTML. Neither the preview's chunk nor the
@@ -274,12 +295,17 @@ function schoolPlugin() {
           // be drawn with are copied into the HTML, and the sheet itself is loaded as one that does not apply
           // (media "print") until the first script file applies it (`applyAppStyles`).
           const sheets = [...(main.viteMetadata?.importedCss ?? [])];
-          const copied = sheets.map((f) => {
-            const asset = ctx.bundle?.[f];
-            return asset?.type === 'asset' ? startFrameCss(String(asset.source)) : '';
-          });
+          // With the rows of a team's schedule the start frame draws for a team's link (`.team-preview`),
+          // from its page's own sheets, and the custom properties of the app's sheet they read.
+          const teamSheets = ctx.bundle ? pageSheets(ctx.bundle, 'team') : [];
+          const copied = startFrameCss(
+            [...sheets, ...teamSheets]
+              .map((f) => ctx.bundle?.[f])
+              .map((asset) => (asset?.type === 'asset' ? String(asset.source) : ''))
+              .join('\n'),
+          );
           const links = [
-            `<style>${copied.join('')}</style>`,
+            `<style>${copied}</style>`,
             ...sheets.map((f) => `<link rel="stylesheet" media="print" data-app-styles href="/${f}">`),
             ...main.imports
               .filter((f) => ctx.bundle?.[f]?.name !== 'preview')
@@ -293,10 +319,12 @@ function schoolPlugin() {
             `    <link rel="manifest" href="/${MANIFEST_FILE}">\n    <link rel="apple-touch-icon" sizes="180x180" href="/${TOUCH_ICON.file}">\n  </head>`,
           );
           // The inline script comes first, before any style sheet: a classic script runs as soon as it is read.
-          const early = await buildInlineScript(modules, firstPageCode(ctx.bundle));
-          policy = contentSecurityPolicy(school.settings, [early]);
+          const pageCode = firstPageCode(ctx.bundle);
+          const early = await buildInlineScript('inline-script.ts', { eager: true }, modules, pageCode);
+          const team = await buildInlineScript('inline-team-script.ts', { eager: false }, modules, pageCode);
+          policy = contentSecurityPolicy(school.settings, [early, team]);
           // A function, so that `$` sequences in the script are written as they are.
-          const head = `<meta charset="utf-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />\n    <script>${early}</script>`;
+          const head = `<meta charset="utf-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />\n    <script>${early}</script>\n    <script>${team}</script>`;
           out = out.replace('<meta charset="utf-8" />', () => head);
         }
         return out;
@@ -358,7 +386,7 @@ function schoolPlugin() {
     get policy() {
       return policy;
     },
-  } as Plugin & { school: typeof school; policy: string | undefined };
+  } as Plugin & { school: typeof school; policy: string | undefined; selectedTab: Plugin };
 }
 
 /**
@@ -412,6 +440,26 @@ function firstPageCode(bundle: Rolldown.OutputBundle): Record<string, string[]> 
   return code;
 }
 
+/** The style sheets of a first page's own code, less the app's own (which the HTML copies anyway). */
+function pageSheets(bundle: Rolldown.OutputBundle, page: keyof typeof FIRST_PAGE_MODULES): string[] {
+  const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
+  const main = chunks.find((c) => c.moduleIds.some((id) => id.endsWith('/src/main.ts')));
+  const own = new Set(main?.viteMetadata?.importedCss ?? []);
+  const seen = new Set<string>();
+  const queue = chunks
+    .filter((c) => FIRST_PAGE_MODULES[page].some((m) => c.moduleIds.some((id) => id.endsWith(`/${m}`))))
+    .map((c) => c.fileName);
+  for (let file = queue.pop(); file !== undefined; file = queue.pop()) {
+    if (seen.has(file)) continue;
+    seen.add(file);
+    queue.push(...(bundle[file]?.type === 'chunk' ? (bundle[file] as Rolldown.OutputChunk).imports : []));
+  }
+  const sheets = [...seen].flatMap((f) => [
+    ...((bundle[f] as Rolldown.OutputChunk).viteMetadata?.importedCss ?? []),
+  ]);
+  return [...new Set(sheets)].filter((f) => !own.has(f));
+}
+
 /** The app's main code, which the first script loads once the preview stands. */
 const APP_ENTRY = '/src/main.ts';
 
@@ -461,7 +509,7 @@ function staticHostPlugin(school: {
 export default defineConfig(() => {
   const plugin = schoolPlugin();
   return {
-    plugins: [plugin, offlineWorkerPlugin(), staticHostPlugin(plugin)],
+    plugins: [plugin.selectedTab, plugin, offlineWorkerPlugin(), staticHostPlugin(plugin)],
     define: appDefines(),
     build: {
       outDir: resolve(root, process.env.OUT_DIR || 'dist'),

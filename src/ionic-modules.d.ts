@@ -19,4 +19,6 @@ declare module 'virtual:home-icons' {
 /** The script files of each first page's own code, by the page's name: the build writes it. */
 declare module 'virtual:first-page-code' {
   export const FIRST_PAGE_CODE: Record<string, string[] | undefined>;
+  /** The toolkit's add icon as SVG markup, for the team page's rows in the start frame. */
+  export const ADD_ICON: string;
 }

@@ -172,8 +172,8 @@ export class AppShell extends LitElement {
     };
     const previewing = frame.querySelector('.home-preview') && this.querySelector('home-page');
     if (previewing) this.addEventListener('home-content', remove, { once: true });
-    // Another page's preview stays until that page's own first content stands.
-    else if (frame.querySelector('.page-preview')) void this.pageContent.then(remove);
+    // Another page's preview, or a team's games, stays until that page's own first content stands.
+    else if (frame.querySelector('.page-preview, .team-preview')) void this.pageContent.then(remove);
     else {
       remove();
       return;

@@ -8,7 +8,7 @@ import {
   peekFirstRecords,
   takeFirstAnswer,
 } from './first-answers';
-import { readInlineJson, startInlineRequests } from './inline-requests';
+import { readInlineJson, readInlineStart, startInlineRequests } from './inline-requests';
 
 /** The HTTP adapter as the app makes it: handed the first answers. */
 const appHttp = () => new FetchHttp({ takeFirstAnswer: takeFirstAnswer });
@@ -207,6 +207,69 @@ describe("requests the HTML's inline script asked", () => {
 
   it('give nothing for an address no one started', async () => {
     expect(await readInlineJson('https://a.test/never')).toBeUndefined();
+    expect(await readInlineStart('https://a.test/never', FIRST_BYTES)).toBeUndefined();
+  });
+});
+
+describe("an inline request's start", () => {
+  /** A body sent in these pieces, the stream left open after the last one until `end` is called. */
+  function pieces(parts: string[]) {
+    const bytes = parts.map((p) => new TextEncoder().encode(p));
+    let end!: () => void;
+    const ended = new Promise<void>((resolve) => {
+      end = resolve;
+    });
+    const body = new ReadableStream<Uint8Array>({
+      async start(controller) {
+        for (const b of bytes) controller.enqueue(b);
+        await ended;
+        controller.close();
+      },
+    });
+    return { body, end };
+  }
+
+  it.each([
+    ['a whole value in its first pieces, before the body says it ended', ['[{"a":', '1}]'], [{ a: 1 }]],
+    ['a short list', ['[1,2,3]'], [1, 2, 3]],
+  ])('gives %s, and hands the page the same bytes', async (_name, parts, value) => {
+    const { body, end } = pieces(parts);
+    vi.stubGlobal('fetch', async () => new Response(body, { status: 200 }));
+    const url = `https://a.test/start/${parts.length}`;
+    startInlineRequests([url]);
+    // The end of the body is not waited for.
+    expect(await readInlineStart(url, FIRST_BYTES)).toEqual(value);
+    end();
+    askFirst([url], { firstRecords: true });
+    expect(await appHttp().getJson(url)).toEqual(value);
+  });
+
+  it('gives nothing for an answer longer than asked, and hands it whole, read from its start on', async () => {
+    const list = JSON.stringify(Array.from({ length: 2000 }, (_, i) => ({ i, text: 'x'.repeat(40) })));
+    const cut = 16 * 1024;
+    const parts = Array.from({ length: Math.ceil(list.length / cut) }, (_, i) =>
+      list.slice(i * cut, (i + 1) * cut),
+    );
+    const { body, end } = pieces(parts);
+    vi.stubGlobal('fetch', async () => new Response(body, { status: 200 }));
+    const url = 'https://a.test/start/long';
+    startInlineRequests([url]);
+    expect(await readInlineStart(url, 20 * 1024)).toBeUndefined();
+    end();
+    askFirst([url], { firstRecords: true });
+    expect(await appHttp().getJson(url)).toEqual(JSON.parse(list));
+  });
+
+  it.each([
+    ['a failed status', () => new Response('[1]', { status: 503 }), 'HTTP 503'],
+    ['a body that is no JSON', () => new Response('[1,', { status: 200 }), 'JSON'],
+  ])('gives nothing for %s, and the page its usual failure', async (_, answer, failure) => {
+    vi.stubGlobal('fetch', async () => answer());
+    const url = `https://a.test/start/bad/${failure}`;
+    startInlineRequests([url]);
+    expect(await readInlineStart(url, FIRST_BYTES)).toBeUndefined();
+    askFirst([url], { firstRecords: true });
+    await expect(appHttp().getJson(url)).rejects.toThrow(failure);
   });
 });
 

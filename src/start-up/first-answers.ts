@@ -6,7 +6,7 @@ import type { FirstAnswer } from '../platform/web/http';
 import { ListParts, OPENING_CHARS } from '../platform/web/json-stream';
 import { Pieces } from './answer-pieces';
 import { type FirstRequest, handover } from './handover';
-import { answerOf, takeInlineRequest } from './inline-requests';
+import { answerOf, bodyOf, FIRST_BYTES, takeInlineRequest } from './inline-requests';
 
 /**
  * Reads the first FIRST_BYTES of a body into `pieces` (all of it, for a shorter one), and gives the body
@@ -29,22 +29,7 @@ async function readStart(r: Response, pieces: Pieces): Promise<Response> {
   }
   // All of it is in the pieces.
   if (done) pieces.end();
-  const start = [...pieces.list];
-  const body = new ReadableStream<Uint8Array>(
-    {
-      start(controller) {
-        for (const piece of start) controller.enqueue(piece);
-        if (done) controller.close();
-      },
-      async pull(controller) {
-        const next = await (reader as ReadableStreamDefaultReader<Uint8Array>).read();
-        if (next.done) controller.close();
-        else controller.enqueue(next.value);
-      },
-      cancel: (reason) => reader?.cancel(reason),
-    },
-    { highWaterMark: 0 },
-  );
+  const body = bodyOf([...pieces.list], done, reader);
   return answerOf(r, body);
 }
 
@@ -161,8 +146,7 @@ export function keptLooks(urls: readonly string[]) {
   };
 }
 
-/** The start of an answer read for its first records: tens of them for any feed's records. */
-export const FIRST_BYTES = 64 * 1024;
+export { FIRST_BYTES };
 
 /**
  * The first records of a first list answer (or of the list in its first field `field`, a plain name), parsed

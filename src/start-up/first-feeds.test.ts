@@ -47,13 +47,13 @@ describe('the page a location names', () => {
 });
 
 describe('first feeds', () => {
-  it('reads only the first text whole: today alerts on Home, nothing elsewhere', () => {
+  it("reads whole only what the first text waits on: today's alerts on Home, a team's teams feed", () => {
     const whole = Object.entries(FIRST_FEEDS).flatMap(([name, feeds]) =>
       feeds(ctx)
         .filter((f) => f.read === 'whole')
         .map((f) => `${name}: ${f.url}`),
     );
-    expect(whole).toEqual([`home: ${FIRST_FEEDS.home(ctx)[0].url}`]);
+    expect(whole).toEqual([`home: ${FIRST_FEEDS.home(ctx)[0].url}`, `team: ${FIRST_FEEDS.team(ctx)[0].url}`]);
     expect(FIRST_FEEDS.home(ctx)[0].url).toContain('/viewtodayalerts/');
   });
 

@@ -30,7 +30,8 @@ export const FIRST_FEEDS: Record<FirstPage['name'], (ctx: Ctx) => { url: string;
     { url: addresses.socialPosts(ctx), read: 'start' },
     { url: addresses.homeCalendar(ctx), read: 'body' },
   ],
-  team: (ctx) => [{ url: addresses.sportTeams(ctx), read: 'body' }],
+  // The team's schedule is asked as soon as the team is found: read whole, the teams land in one task.
+  team: (ctx) => [{ url: addresses.sportTeams(ctx), read: 'whole' }],
   calendar: (ctx) => [{ url: addresses.calendar(ctx), read: 'body' }],
   news: (ctx) => [{ url: addresses.news(ctx), read: 'body' }],
   staff: (ctx) => [{ url: addresses.staff(ctx), read: 'body' }],
@@ -150,4 +151,9 @@ export function announceInlineAlerts(done: Promise<unknown>): void {
 /** Settles once the inline script has written the alerts or found nothing to write; at once without one. */
 export function inlineAlertsWritten(): Promise<unknown> {
   return handover().inlineAlerts ?? Promise.resolve();
+}
+
+/** Settles once a team link's inline script has written its first games or found none to write; at once without one. */
+export function teamGamesWritten(): Promise<unknown> {
+  return handover().teamGames ?? Promise.resolve();
 }

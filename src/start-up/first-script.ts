@@ -8,7 +8,7 @@ import { pickLanguage } from '../i18n/pick';
 import { isWebAddress } from '../platform/links';
 import { addresses } from '../services/addresses';
 import { firstAnswerBytes, firstOfLongList, peekFirstAnswer, peekFirstRecords } from './first-answers';
-import { inlineAlertsWritten } from './first-feeds';
+import { inlineAlertsWritten, teamGamesWritten } from './first-feeds';
 import { startFirstRequests, startHomeAdRequests } from './first-requests';
 import { PAGE_PREVIEWS } from './page-previews/loaders';
 import { listenToStartFrameMenu } from './start-frame-menu';
@@ -61,9 +61,17 @@ listenToStartFrameMenu();
 if (!document.documentElement.hasAttribute('data-start-root')) markStartFrame();
 listenToStartFrameTabs();
 const previewed = !!first && first.page.name in PAGE_PREVIEWS;
+if (first?.page.name === 'team') {
+  // A team's first games, written by the HTML's second inline script: the app's styles and code once they
+  // are painted (or the deadline), as applying the one and running the other would hold that frame back.
+  previewDrawn = Promise.race([
+    teamGamesWritten().then(painted),
+    new Promise((resolve) => setTimeout(resolve, PREVIEW_DEADLINE_MS)),
+  ]).then(appStylesIn);
+}
 // A page preview draws with the HTML's rules and the page's own sheet: the app's are applied once it is
 // painted, as applying them restyles the whole page.
-if (!home && !previewed) void appStylesIn();
+else if (!home && !previewed) void appStylesIn();
 if (home) {
   const host = document.querySelector<HTMLElement>('#start-frame .sf-body');
   if (host) {

@@ -41,6 +41,8 @@ export interface Handover {
   tabsListened?: boolean;
   /** Settles once the inline script has written today's alerts or found none to write. */
   inlineAlerts?: Promise<unknown>;
+  /** Settles once a team link's inline script has written the team's first games or found none to write. */
+  teamGames?: Promise<unknown>;
 }
 
 const KEY = Symbol.for('tidewell.start-up');

@@ -6,6 +6,9 @@ import { decodeJson, timedFetch } from '../platform/web/answers';
 import { REQUEST_TIMEOUT_MS } from '../platform/web/timeout';
 import { handover, type InlineRequest } from './handover';
 
+/** The start of an answer read for its first records: tens of them for any feed's records. */
+export const FIRST_BYTES = 64 * 1024;
+
 /** Statuses whose answer has no body: a Response made with one throws. */
 const NO_BODY = new Set([101, 103, 204, 205, 304]);
 
@@ -74,9 +77,10 @@ export function startInlineRequests(
   urls: readonly string[],
   { whole = [] }: { whole?: readonly string[] } = {},
 ): void {
-  const asked = handover().inlineRequests;
+  const { inlineRequests: asked, firstRequests } = handover();
   for (const url of urls) {
-    if (asked.has(url)) continue;
+    // Asked already, here or by the first script file.
+    if (asked.has(url) || firstRequests.has(url)) continue;
     if (whole.includes(url)) {
       const read = requestWhole(url);
       const answer = read.then(({ r }) => r);
@@ -105,6 +109,88 @@ export function readInlineJson(url: string): Promise<unknown> {
     entry.decoded = jsonOf(read);
   }
   return entry.decoded;
+}
+
+/** A body of the pieces already read and, unless it ended there, the rest as its reader is asked. */
+export function bodyOf(
+  start: readonly Uint8Array[],
+  done: boolean,
+  reader: ReadableStreamDefaultReader<Uint8Array> | undefined,
+): ReadableStream<Uint8Array> {
+  return new ReadableStream<Uint8Array>(
+    {
+      start(controller) {
+        for (const piece of start) controller.enqueue(piece);
+        if (done) controller.close();
+      },
+      async pull(controller) {
+        const next = await (reader as ReadableStreamDefaultReader<Uint8Array>).read();
+        if (next.done) controller.close();
+        else controller.enqueue(next.value);
+      },
+      cancel: (reason) => reader?.cancel(reason),
+    },
+    { highWaterMark: 0 },
+  );
+}
+
+/**
+ * The JSON of an inline request's answer when it ends within `maxBytes`; undefined when it is longer,
+ * failed or is no JSON. Only the start is read: the answer handed over later is made of those bytes and
+ * the rest, still unread, so a long answer is not landed here (the page reads it from its start).
+ */
+export function readInlineStart(url: string, maxBytes: number): Promise<unknown> {
+  const entry = handover().inlineRequests.get(url);
+  if (!entry) return Promise.resolve(undefined);
+  const read = entry.answer.then(async (r) => {
+    const reader = r.body?.getReader();
+    const start: Uint8Array[] = [];
+    let size = 0;
+    let done = !reader;
+    let value: unknown;
+    while (reader && size < maxBytes) {
+      const next = await reader.read();
+      if (next.done) {
+        done = true;
+        break;
+      }
+      start.push(next.value);
+      size += next.value.byteLength;
+      // A whole value in already: the body's end is not waited for (a turn of its own, queued behind
+      // the rest of the page's start). What would follow it could only make the answer no JSON.
+      value = r.ok ? wholeJson(start, size) : undefined;
+      if (value !== undefined) break;
+    }
+    return { r, start, done, reader, value };
+  });
+  entry.answer = read.then(({ r, start, done, reader }) => answerOf(r, bodyOf(start, done, reader)));
+  entry.answer.catch(() => undefined);
+  return read
+    .then(({ r, start, done, value }) => value ?? (done && r.ok ? decodeJson(joined(start)) : undefined))
+    .catch(() => undefined);
+}
+
+/** The pieces of a body as one. */
+function joined(
+  pieces: readonly Uint8Array[],
+  size = pieces.reduce((n, p) => n + p.byteLength, 0),
+): Uint8Array {
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const piece of pieces) {
+    bytes.set(piece, at);
+    at += piece.byteLength;
+  }
+  return bytes;
+}
+
+/** The JSON value the pieces hold when they are a whole one; undefined while they are not (yet). */
+function wholeJson(pieces: readonly Uint8Array[], size: number): unknown {
+  try {
+    return decodeJson(joined(pieces, size));
+  } catch {
+    return undefined;
+  }
 }
 
 /** The inline request for this address, handed out once. */

@@ -3,7 +3,7 @@
 // without blocking, and the first script file applies it before the app draws (`applyAppStyles`).
 
 /** Marks of the start frame's own content in a selector: a rule holding one is always copied. */
-export const START_FRAME_MARKS = ['#start-frame', '.home-preview'];
+export const START_FRAME_MARKS = ['#start-frame', '.home-preview', '.team-preview'];
 
 /** A selector list cut at its top-level commas (commas inside `:is(…)` or `[…]` stay). */
 function selectorsOf(prelude: string): string[] {

@@ -2,15 +2,11 @@
 
 import { html, nothing } from 'lit-html';
 import type { GameStatus } from '../../formatters';
-import { type Text, t } from '../../i18n/texts';
+import { t } from '../../i18n/texts';
+import { STATUS_LABELS } from './status-labels';
 import './status-badge.css';
 
-export const STATUS_LABELS: Record<GameStatus, Text> = {
-  cancelled: 'Cancelled',
-  rescheduled: 'Rescheduled',
-  postponed: 'Postponed',
-  delayed: 'Delayed',
-};
+export { STATUS_LABELS };
 
 /** The badge of a game with a status, a blank after it as in running text; nothing for a game as planned. */
 export function statusBadge(status: GameStatus | undefined) {

@@ -31,8 +31,8 @@ function shareGame(services: AppServices, game: ScheduleEntry, texts: GameTexts)
     .catch((e) => ports.log.error('Game not shared:', e));
 }
 
-/** A page a game's notes point to (tickets, a stream), in the in-app browser like every outside page. */
-function openLink(services: AppServices, address: string): void {
+/** A page a game's notes or a post point to (tickets, a stream), in the in-app browser like every outside page. */
+export function openLink(services: AppServices, address: string): void {
   if (isWebAddress(address)) services.ports.inAppBrowser.open(address, '_blank', IN_APP_OPTIONS);
   else services.ports.log.error('Not opened, not an http(s) address:', address);
 }

@@ -455,7 +455,9 @@ describe('SportsDetailPage', () => {
     const rows = page.querySelectorAll('.schedule .game');
     expect(rows.length).toBeGreaterThanOrEqual(FIRST_ROWS);
     expect(rows.length).toBeLessThan(500);
-    expect(getComputedStyle(rows[0]).contentVisibility).toBe('auto');
+    // The first screenful at its own height at once; the rest skipped while off screen.
+    expect(getComputedStyle(rows[0]).contentVisibility).toBe('visible');
+    expect(getComputedStyle(rows[FIRST_ROWS - 1]).contentVisibility).toBe('auto');
     expect(rows[0].querySelector('ion-button, ion-item')).toBeNull();
   });
 

@@ -6,14 +6,14 @@ import { type GameStatus, MatchFilterPipe } from '../../formatters';
 import { isWebAddress } from '../../platform/links';
 import type { TeamRecord, TeamsFeed } from '../../services/sports-data';
 import { AdSlots } from '../common/ad-slots';
-import { AppPage } from '../common/app-page';
+import { AppPage, FirstContent } from '../common/app-page';
 import { FAILURE_TEXTS } from '../common/failure-texts';
 import { FeedFailures, failureLine } from '../common/feed-failures';
 import { FeedField } from '../common/feed-field';
 import { logList } from '../common/logged-list';
 import { pageHeader } from '../common/page-header';
 import { pullToRefresh } from '../common/pull-to-refresh';
-import { openGameSheet } from './game-sheet';
+import { openGameSheet, openLink } from './game-sheet';
 import {
   type BuiltSchedule,
   buildSchedule,
@@ -33,7 +33,6 @@ for (const define of [segment, segmentButton, skeleton]) define();
 
 type ScheduleFilter = Partial<Pick<ScheduleEntry, 'class' | 'gameType'>>;
 
-const IN_APP_OPTIONS = 'location=yes,toolbarposition=top';
 const FLAG_NAMES = Object.keys(NO_FLAGS) as (keyof ScheduleFlags)[];
 const ANSWERED: TeamsFeed = Object.freeze({});
 const pick = <T, K extends keyof T>(from: T, names: K[]) =>
@@ -109,11 +108,12 @@ export class SportsDetailPage extends AppPage {
     () => this.fetchAll(),
     () => this.ads.asked(),
   );
-  /** Until the first entry's requests have settled the schedule shows a skeleton. */
+  /** Until the first entry's requests have settled the schedule shows a skeleton, the start frame its games. */
   waiting = true;
   /** Until the team's posts have answered (or are known not to come) their place is held below the list. */
   postsComing = true;
 
+  readonly firstContent = new FirstContent(this, () => !this.waiting);
   private readonly texts = new TeamTexts(() => this.services);
   private readonly matchFilter = new MatchFilterPipe();
   /** The shown games: worked out again only when the items or the filter are replaced. */
@@ -212,8 +212,7 @@ export class SportsDetailPage extends AppPage {
   }
 
   goToTwitterItem(address: string): void {
-    if (isWebAddress(address)) this.services.ports.inAppBrowser.open(address, '_blank', IN_APP_OPTIONS);
-    else this.log.error('Not opened, not an http(s) address:', address);
+    openLink(this.services, address);
   }
 
   protected override willUpdate(changed: PropertyValues<this>): void {

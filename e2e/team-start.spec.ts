@@ -1,0 +1,143 @@
+// A team's link, cold: the HTML alone writes the team's first games into the start frame, before any script
+// file is in, and the team page takes over from it without a row moving or vanishing (sampled frame by
+// frame under a slow CPU).
+import type { Page } from '@playwright/test';
+import { feedPattern, TEAM_SCREEN } from './app-tables';
+import { expect, test } from './fixtures';
+
+/** A team with games to come in the demo's dated feed. */
+const TEAM = 'bbball';
+const ROUTE = TEAM_SCREEN.route.replace(/[^/]+$/, TEAM);
+const SCRIPTS = /\/assets\/[^/]+\.js$/;
+
+/** The titles of the games a layer shows, in order. */
+const TITLES = '.game .game-what > strong';
+
+/** Each row's text as it reads on screen. */
+const rendered = (rows: Element[]) =>
+  // biome-ignore lint/performance/useDomNodeTextContent: the rendered text is what the user reads
+  rows.map((r) => (r as HTMLElement).innerText);
+
+/** Holds back every answer matching `pattern` until `release` is called. */
+async function holdBack(page: Page, pattern: RegExp) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(pattern, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+test.describe("a team's link", () => {
+  test.skip(({ browserName }) => browserName !== 'chromium');
+
+  test('the start frame shows the games the team page shows first, before any script file is in', async ({
+    app: { page, errors },
+  }) => {
+    const release = await holdBack(page, SCRIPTS);
+    await page.goto(`/${ROUTE}`, { waitUntil: 'commit' });
+    const frame = page.locator('#start-frame .sf-body.team-preview');
+    await expect(frame.locator(TITLES).first()).toBeVisible();
+    expect(await page.evaluate(() => performance.getEntriesByName('tidewell:first-script').length)).toBe(0);
+    const inFrame = await frame.locator(TITLES).allTextContents();
+    const frameRows = await frame.locator('.game').evaluateAll(rendered);
+    const colour = (el: Element) => getComputedStyle(el).color;
+    // The frame's tab bar shows the Sports tab selected, in the colour the app's then does.
+    const frameTab = await page.locator('#start-frame .sf-tab[data-tab="sports"]').evaluate(colour);
+    release();
+    const onPage = page.locator('sports-detail-page ion-content .schedule');
+    await expect(page.locator('#start-frame')).toHaveCount(0);
+    await expect(onPage.locator(TITLES)).toHaveText(inFrame);
+    // Each row says what the page's says: the date, the time, the status, the place.
+    expect(await onPage.locator('.game').evaluateAll(rendered)).toEqual(frameRows);
+    expect(await page.locator('.tab-button[data-tab="sports"]').evaluate(colour)).toBe(frameTab);
+    expect(errors).toEqual([]);
+  });
+
+  for (const [name, late] of [
+    ['nothing late', null],
+    ['the first script file late', /\/assets\/first-script-[^/]*\.js$/],
+    ["the app's code late", /\/assets\/main-[^/]*\.js$/],
+    ['the schedule late', feedPattern('teamSchedule', TEAM)],
+    // Still read whole by the frame, and some turns of the page's own to read and build.
+    ['a long season', 'long'],
+  ] as const) {
+    test(`the hand-over from the start frame to the team page keeps every row in its place, frame by frame: ${name}`, async ({
+      app: { page },
+      feeds,
+    }, info) => {
+      test.skip(info.project.name !== 'phone');
+      if (late === 'long') {
+        await feeds.answer('teamSchedule', (games: { DTSTART: string }[]) => [
+          ...games,
+          ...Array.from({ length: 120 }, (_, i) => ({
+            ...games[i % games.length],
+            DTSTART: `2001-01-${String((i % 28) + 1).padStart(2, '0')}T19:00:00`,
+          })),
+        ]);
+      } else if (late) {
+        await page.route(late, async (route) => {
+          const answer = await route.fetch();
+          await new Promise((resolve) => setTimeout(resolve, 700));
+          await route.fulfill({ response: answer });
+        });
+      }
+      // Every animation frame: which game titles are on screen and where, in the layer on top (the start
+      // frame while it stands, else the team page).
+      await page.addInitScript((titles) => {
+        const w = window as unknown as { shots: { frame: boolean; texts: [string, number][] }[] };
+        w.shots = [];
+        const tick = () => {
+          const frame = document.getElementById('start-frame');
+          if (!frame && !w.shots.length) {
+            requestAnimationFrame(tick);
+            return;
+          }
+          const layer = frame ?? document.querySelector('sports-detail-page ion-content');
+          const texts: [string, number][] = [];
+          for (const el of layer?.querySelectorAll(titles) ?? []) {
+            if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+            const r = el.getBoundingClientRect();
+            if (r.height === 0 || r.bottom <= 0 || r.top >= innerHeight) continue;
+            texts.push([(el.textContent ?? '').trim(), Math.round(r.top)]);
+          }
+          w.shots.push({ frame: !!frame, texts });
+          if (w.shots.length < 3000) requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }, TITLES);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.goto(`/${ROUTE}`);
+      // Slow on purpose: on a busy machine the app's start under the slowdown takes some seconds.
+      await expect(page.locator('#start-frame')).toHaveCount(0, { timeout: 20_000 });
+      await expect(page.locator(`sports-detail-page ion-content ${TITLES}`).first()).toBeVisible();
+      await page.waitForFunction(() => {
+        const shots = (window as unknown as { shots: { frame: boolean }[] }).shots;
+        return shots.length - shots.findIndex((s) => !s.frame) > 20;
+      });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      const shots = await page.evaluate(
+        () => (window as unknown as { shots: { frame: boolean; texts: [string, number][] }[] }).shots,
+      );
+      const handOver = shots.findIndex((s) => !s.frame);
+      expect(handOver).toBeGreaterThan(0);
+      if (name !== 'the schedule late')
+        expect(shots[handOver - 1].texts.length, 'the frame showed the games before it went').toBeGreaterThan(
+          0,
+        );
+      // From the first frame with rows on, each frame keeps every row the frame before it showed, where it was.
+      const firstRows = shots.findIndex((s) => s.texts.length > 0);
+      expect(firstRows).toBeGreaterThan(-1);
+      for (let i = firstRows + 1; i < shots.length; i++) {
+        const missing = shots[i - 1].texts.filter(
+          ([text, top]) => !shots[i].texts.some(([t, y]) => t === text && Math.abs(y - top) <= 1),
+        );
+        expect(missing, `rows gone or moved in frame ${i - handOver} from the hand-over`).toEqual([]);
+      }
+    });
+  }
+});
