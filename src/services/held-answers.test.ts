@@ -98,20 +98,20 @@ describe('long list answers through the HTTP adapter', () => {
   it.each([
     [
       "today's alerts",
-      () => JSON.stringify(Array.from({ length: 60_000 }, (_, i) => alert(i))),
+      () => JSON.stringify(Array.from({ length: 150_000 }, (_, i) => alert(i))),
       () => new FeedData(http(), TEST_APP_DATA, TEST_SETTINGS, log()).todayAlerts().get(),
     ],
     [
       'social posts',
       () =>
         JSON.stringify({
-          data: Array.from({ length: 60_000 }, (_, i) => ({ message: alert(i).description, id: `${i}` })),
+          data: Array.from({ length: 150_000 }, (_, i) => ({ message: alert(i).description, id: `${i}` })),
         }),
       () => new FeedData(http(), TEST_APP_DATA, TEST_SETTINGS, log()).socialPosts().get(),
     ],
     [
       'an ad slot',
-      () => JSON.stringify(Array.from({ length: 60_000 }, (_, i) => ad(i))),
+      () => JSON.stringify(Array.from({ length: 150_000 }, (_, i) => ad(i))),
       () => {
         const ports = createFakePorts();
         return new AdServiceProvider(http(), TEST_APP_DATA, ports.device, TEST_SETTINGS, ports.log)
@@ -128,9 +128,9 @@ describe('long list answers through the HTTP adapter', () => {
     const list = await ask();
     const grown = (await heapUsed()) - before;
     expect(list).toBeInstanceOf(RecordList);
-    expect(list.length).toBe(60_000);
+    expect(list.length).toBe(150_000);
     // Parsed whole, the answer takes more heap than its text's size; kept compact, its first records.
     expect(grown).toBeLessThan(bytes.byteLength / 10);
-    expect(list.at(59_999)).toBeDefined();
+    expect(list.at(149_999)).toBeDefined();
   });
 });
