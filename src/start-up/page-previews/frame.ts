@@ -56,7 +56,7 @@ function titleFrame(title: string): void {
   if (el) el.textContent = title;
 }
 
-export interface PreviewSpec<C> {
+export interface PagePreview<C> {
   /** The page's name for its ad slots. */
   page: string;
   title: Text;
@@ -75,31 +75,31 @@ export interface PreviewSpec<C> {
 export async function showPreview<C>(
   host: HTMLElement,
   kit: PreviewKit,
-  spec: PreviewSpec<C>,
+  preview: PagePreview<C>,
 ): Promise<void> {
-  titleFrame(t(spec.title));
-  const ads: Record<string, unknown> = Object.fromEntries(spec.slots.map((p) => [p, PENDING_ADS]));
+  titleFrame(t(preview.title));
+  const ads: Record<string, unknown> = Object.fromEntries(preview.slots.map((p) => [p, PENDING_ADS]));
   let content: C | undefined;
   const draw = () => {
     if (!host.isConnected) return;
     try {
-      render(spec.view(ads, content), host);
+      render(preview.view(ads, content), host);
     } catch {
       // A record the view cannot draw shows nothing here: the page's own checks deal with it.
       content = undefined;
-      render(spec.view(ads, undefined), host);
+      render(preview.view(ads, undefined), host);
     }
   };
   draw();
-  content = await spec.content().catch(() => undefined);
+  content = await preview.content().catch(() => undefined);
   if (content !== undefined) {
     draw();
     performance.mark('tidewell:page-preview');
     await painted();
   }
-  if (!spec.slots.length) return;
-  const urls = kit.askAds(spec.page, spec.slots);
-  for (const [i, position] of spec.slots.entries()) {
+  if (!preview.slots.length) return;
+  const urls = kit.askAds(preview.page, preview.slots);
+  for (const [i, position] of preview.slots.entries()) {
     void firstOfList(kit, urls[i]).then((list) => {
       // A failed slot shows nothing, as the page's does.
       ads[position] = Array.isArray(list) ? list.slice(0, PREVIEW_ROWS) : [];
