@@ -25,5 +25,6 @@ export function tapFrameSection(
     viewport?: { width: number; height: number };
     cpuRate?: number;
     limitMs?: number;
+    compareBase?: string;
   },
 ): Promise<string[]>;

@@ -7,7 +7,8 @@
 // the time of the first frame whose screen shows the tapped-for header (or the menu, or the action sheet),
 // and every frame before it must show a header (the old screen's or the new one's).
 //
-//   node bench/tap-frame.mjs --base http://127.0.0.1:8080 [--runs N]   (against a running `npm start`)
+//   node bench/tap-frame.mjs --base http://127.0.0.1:8080 [--runs N] [--compare URL]   (against a running
+//   `npm start`; --compare: a second running app, its runs interleaved with the first's)
 
 /** Each tab's label and the title its page shows. */
 const TABS = [
@@ -145,6 +146,17 @@ export async function measureTapFrames(context, base, { cpuRate = 4, settleMs = 
     for (const c of TAP_CASES) {
       if (c.tap.game) await page.locator('sports-detail-page .game-open:visible').first().waitFor();
       await page.evaluate(watchNextTap, c.wait);
+      // What opens over the screen is closed only once it has finished opening: the toolkit ignores a tap
+      // beside a menu that is still opening.
+      if (c.close)
+        await page.evaluate(
+          (type) => {
+            window.__opened = new Promise((resolve) =>
+              document.addEventListener(type, resolve, { once: true }),
+            );
+          },
+          c.wait.menu ? 'ionDidOpen' : 'ionActionSheetDidPresent',
+        );
       await tapFor(page, c.tap);
       const result = await page.evaluate(() => window.__tapWatch);
       if (process.env.TAP_DEBUG) console.error(c.name, result.ms, JSON.stringify(result.frames.slice(-6)));
@@ -155,6 +167,7 @@ export async function measureTapFrames(context, base, { cpuRate = 4, settleMs = 
         frames: result.frames.length,
       });
       if (c.close) {
+        await page.evaluate(() => window.__opened);
         await calm(page, 200);
         // The menu closes on a tap beside it; the action sheet on Escape.
         if (c.wait.menu) await page.touchscreen.tap((viewportOf(page).width ?? 390) - 8, 300);
@@ -179,48 +192,73 @@ const median = (values) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-/** `runs` runs in fresh contexts; prints the progress on stderr and gives the table's lines. */
+/** One run in a fresh context: its rows, or null when it could not finish (said on stderr). */
+async function oneRun(browser, base, { viewport, cpuRate, label }) {
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor: 3,
+    hasTouch: true,
+    isMobile: true,
+  });
+  try {
+    const rows = await measureTapFrames(context, base, { cpuRate });
+    console.error(
+      `tap to frame ${label}: ${rows.map((r) => `${r.name} ${r.ms === null ? 'n/a' : r.ms.toFixed(0)}${r.headerless ? ` (${r.headerless} without a header)` : ''}`).join(', ')}`,
+    );
+    return rows;
+  } catch (e) {
+    console.error(`tap to frame ${label}: n/a (${e instanceof Error ? e.message : e})`);
+    return null;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * `runs` runs in fresh contexts; prints the progress on stderr and gives the table's lines. With
+ * `compareBase`, a second app is measured in the same runs, the two alternating run by run, and each row
+ * gives both medians.
+ */
 export async function tapFrameSection(
   browser,
   base,
-  { runs = 7, viewport, cpuRate = 4, limitMs = 100 } = {},
+  { runs = 7, viewport, cpuRate = 4, limitMs = 100, compareBase } = {},
 ) {
-  const all = Object.fromEntries(TAP_CASES.map((c) => [c.name, []]));
-  const headerless = Object.fromEntries(TAP_CASES.map((c) => [c.name, 0]));
+  const variants = compareBase ? [base, compareBase] : [base];
+  const all = variants.map(() => Object.fromEntries(TAP_CASES.map((c) => [c.name, []])));
+  const headerless = variants.map(() => Object.fromEntries(TAP_CASES.map((c) => [c.name, 0])));
   for (let run = 1; run <= runs; run++) {
-    const context = await browser.newContext({
-      viewport,
-      deviceScaleFactor: 3,
-      hasTouch: true,
-      isMobile: true,
-    });
-    try {
-      const rows = await measureTapFrames(context, base, { cpuRate });
-      for (const r of rows) {
-        if (r.ms !== null) all[r.name].push(r.ms);
-        headerless[r.name] += r.headerless;
+    // Alternate which goes first, so neither always meets the other's leftovers.
+    const order = variants.map((_, i) => i);
+    if (run % 2 === 0) order.reverse();
+    for (const v of order) {
+      const label = `run ${run}/${runs}${compareBase ? (v ? ' (compared)' : ' (app)') : ''}`;
+      const rows = await oneRun(browser, variants[v], { viewport, cpuRate, label });
+      for (const r of rows ?? []) {
+        if (r.ms !== null) all[v][r.name].push(r.ms);
+        headerless[v][r.name] += r.headerless;
       }
-      console.error(
-        `tap to frame run ${run}/${runs}: ${rows.map((r) => `${r.name} ${r.ms === null ? 'n/a' : r.ms.toFixed(0)}${r.headerless ? ` (${r.headerless} without a header)` : ''}`).join(', ')}`,
-      );
-    } catch (e) {
-      console.error(`tap to frame run ${run}/${runs}: n/a (${e instanceof Error ? e.message : e})`);
-    } finally {
-      await context.close();
     }
   }
   const fmt = (v) => (v === null ? 'n/a' : v.toFixed(0));
+  const cell = (v, name) => {
+    const values = all[v][name];
+    const m = median(values);
+    const range = values.length ? `${fmt(Math.min(...values))}–${fmt(Math.max(...values))}` : 'n/a';
+    return `${fmt(m)}${m !== null && m > limitMs ? ` (over ${limitMs})` : ''} | ${range} | ${headerless[v][name]}`;
+  };
+  const head = compareBase
+    ? [
+        '| tap | median | min–max | frames without a header | compared: median | min–max | without a header |',
+        '| --- | --- | --- | --- | --- | --- | --- |',
+      ]
+    : ['| tap | median | min–max | frames without a header |', '| --- | --- | --- | --- |'];
   return [
     '',
-    `Tap to the first frame that shows the new screen, ${cpuRate}x CPU (${runs} runs; good is a median of at most ${limitMs} ms and no frame without a header):`,
+    `Tap to the first frame that shows the new screen, ${cpuRate}x CPU (${runs} runs${compareBase ? ` each, interleaved with ${compareBase}` : ''}; good is a median of at most ${limitMs} ms and no frame without a header):`,
     '',
-    '| tap | median | min | max | frames without a header |',
-    '| --- | --- | --- | --- | --- |',
-    ...TAP_CASES.map((c) => {
-      const v = all[c.name];
-      const m = median(v);
-      return `| ${c.name} | ${fmt(m)}${m !== null && m > limitMs ? ` (over ${limitMs})` : ''} | ${fmt(v.length ? Math.min(...v) : null)} | ${fmt(v.length ? Math.max(...v) : null)} | ${headerless[c.name]} |`;
-    }),
+    ...head,
+    ...TAP_CASES.map((c) => `| ${c.name} | ${variants.map((_, v) => cell(v, c.name)).join(' | ')} |`),
   ];
 }
 
@@ -239,6 +277,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     const lines = await tapFrameSection(browser, base, {
       runs: Number(flag('--runs', 5)),
       viewport: { width: 390, height: 844 },
+      compareBase: flag('--compare', undefined)?.replace(/\/$/, ''),
     });
     console.log(lines.join('\n'));
   } finally {
