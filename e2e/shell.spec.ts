@@ -45,6 +45,49 @@ test('every line of the logged-out menu goes where it says', async ({ app: { pag
   expect(errors).toEqual([]);
 });
 
+test('a closed menu is out of reach: not seen, not read, not in the keyboard order, not tappable', async ({
+  app: { page },
+}) => {
+  await page.goto('/');
+  await expect(visibleTitle(page)).toHaveText('Tidewell');
+  const menu = page.locator('ion-menu[menu-id="loggedOutMenu"]');
+  await expect(menu).toHaveClass(/menu-enabled/);
+  await expect(menu).toHaveClass(/hydrated/);
+  const reachable = () =>
+    page.evaluate(() => {
+      const m = document.querySelector('ion-menu[menu-id="loggedOutMenu"]') as HTMLElement;
+      const line = m.querySelector('.menu-line') as HTMLElement;
+      const r = line.getBoundingClientRect();
+      const under = document.elementFromPoint(r.left + 10, r.top + 10);
+      return {
+        seen: line.checkVisibility({ visibilityProperty: true }),
+        tapped: !!under?.closest('ion-menu'),
+        hostTapped: !!document.elementFromPoint(200, 400)?.closest('ion-menu'),
+      };
+    });
+  for (const closed of [true, false]) {
+    // The screen reader's view: the menu's navigation and its lines exist only while it is open.
+    await expect(page.getByRole('navigation', { name: 'Menu' })).toHaveCount(closed ? 0 : 1);
+    await expect(page.getByRole('button', { name: 'Calendar' })).toHaveCount(closed ? 0 : 1);
+    if (closed) {
+      expect(await reachable()).toEqual({ seen: false, tapped: false, hostTapped: false });
+      // Tab after Tab goes through the page and never into the menu.
+      const stops: boolean[] = [];
+      for (let i = 0; i < 12; i++) {
+        await page.keyboard.press('Tab');
+        stops.push(await page.evaluate(() => !!document.activeElement?.closest('ion-menu')));
+      }
+      expect(stops).not.toContain(true);
+      await page.locator('ion-menu-button:visible').last().click();
+      await expect(page.locator('ion-menu.show-menu .menu-line').first()).toBeVisible();
+    } else {
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+      await expect(page.getByRole('navigation', { name: 'Menu' })).toHaveCount(0);
+    }
+  }
+});
+
 test('highlights the entry of the shown tab', async ({ app: { page } }) => {
   await page.goto('/#/tabs/weather');
   await page.locator('ion-menu-button:visible').last().click();

@@ -18,6 +18,10 @@ import {
   type PageEntry,
 } from './pages';
 
+/** The toolkit's mark of a menu shown in the split pane beside the page. */
+const IN_PANE = 'menu-pane-visible';
+const PANE_WAIT_MS = 1000;
+
 interface MenuElement extends HTMLElement {
   disabled: boolean;
   close(animated?: boolean): Promise<boolean>;
@@ -173,6 +177,27 @@ export class AppMenus implements ReactiveController {
       const watch = new MutationObserver(shown);
       watch.observe(this.host, { subtree: true, attributes: true, attributeFilter: ['class'] });
       shown();
+    });
+  }
+
+  /**
+   * Settles once the enabled menu stands in the split pane (the toolkit places it a frame or two after the
+   * menu is drawn), or at once when no menu is enabled; a short wait at most.
+   */
+  inPane(): Promise<void> {
+    const menu = [...this.host.querySelectorAll<MenuElement>('ion-menu')].find((m) => !m.disabled);
+    if (!menu || menu.classList.contains(IN_PANE)) return Promise.resolve();
+    return new Promise((resolve) => {
+      const done = () => {
+        watch.disconnect();
+        clearTimeout(timer);
+        resolve();
+      };
+      const watch = new MutationObserver(() => {
+        if (menu.classList.contains(IN_PANE)) done();
+      });
+      watch.observe(menu, { attributeFilter: ['class'] });
+      const timer = setTimeout(done, PANE_WAIT_MS);
     });
   }
 

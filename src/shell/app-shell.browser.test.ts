@@ -55,9 +55,14 @@ async function waitFor(check: () => boolean | Promise<boolean>, ms = 8000, state
   }
 }
 
-// The rendered text; textContent would include Lit's template markers inside Ionic's slots.
-// biome-ignore lint/performance/useDomNodeTextContent: the rendered text is what the user reads
-const label = (el: Element) => (el as HTMLElement).innerText.trim();
+// A closed menu is laid out unseen, so it has no rendered text: its lines are read from their text nodes
+// (`textContent` of a toolkit label holds Lit's template markers inside its slots too).
+const label = (el: Element) => {
+  const texts: string[] = [];
+  const walk = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+  while (walk.nextNode()) texts.push(walk.currentNode.nodeValue ?? '');
+  return texts.join('').replace(/\s+/g, ' ').trim();
+};
 
 afterEach(() => {
   document.querySelector('app-shell')?.remove();

@@ -163,6 +163,7 @@ export class AppShell extends LitElement {
           .menus()
           .then(() => this.updateComplete)
           .then(() => menuController.get())
+          .then(() => this.menus.inPane())
       : undefined;
     const drop = () => void Promise.resolve(menusIn).finally(() => frame.remove());
     // A tab tapped in the frame takes it away once that tab shows, not before.

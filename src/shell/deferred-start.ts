@@ -2,12 +2,42 @@
 // (sooner when asked for), then the other tabs' code (and the team page's), a quiet moment each, and the
 // overlays' code.
 
+import { render } from 'lit';
 import { idleMoment, quietMoment } from '../screens/common/quiet-moment';
 import { preloadOverlays } from './dialogs';
 import type { Navigation } from './navigation';
 import { ALL_PAGES } from './page-names';
+import { markedDrawn } from './ready-at-once';
 import { isTabsHost } from './stack-types';
 import { TABS } from './tabs';
+
+/** A page module may give the toolkit parts its first frame draws (`partsAhead`), to be drawn once ahead. */
+interface WithPartsAhead {
+  partsAhead?: () => unknown;
+}
+
+/**
+ * Draws a pushed page's toolkit parts once, unseen, and takes them away: their first drawing (the
+ * toolkit's styles for each part, the templates) is then done before the tap that pushes the page.
+ */
+async function drawPartsAhead(module: unknown): Promise<void> {
+  const parts = (module as WithPartsAhead).partsAhead?.();
+  if (!parts) return;
+  const box = document.createElement('div');
+  box.className = 'parts-ahead';
+  box.inert = true;
+  box.setAttribute('aria-hidden', 'true');
+  document.body.append(box);
+  try {
+    render(parts, box);
+    const toolkit = [...box.querySelectorAll('*')].filter((el) => customElements.get(el.localName));
+    await Promise.all(toolkit.map(markedDrawn));
+    // Laid out once, then gone.
+    await new Promise((frame) => requestAnimationFrame(frame));
+  } finally {
+    box.remove();
+  }
+}
 
 /** Deferred start-up work begins no sooner than this after it is asked for. */
 const DEFER_MS = 500;
@@ -73,8 +103,13 @@ export class DeferredStart {
       const top = await this.nav().rootTop();
       // A shell taken away meanwhile draws nothing more.
       if (isTabsHost(top) && top.isConnected) await top.prepare(index);
-      // A team is what the Sports list opens: its page's code comes with the list's.
-      if (tab.root === 'SportsPage') await ALL_PAGES.SportsDetailPage.load();
+      // A team is what the Sports list opens: its page's code comes with the list's, and its parts are
+      // drawn once ahead at the next quiet moment.
+      if (tab.root === 'SportsPage') {
+        const team = await ALL_PAGES.SportsDetailPage.load();
+        await quietMoment(DEFER_MS);
+        await drawPartsAhead(team);
+      }
     }
     // The overlays' code last (a game's actions, the office popover): a tap on them then only draws.
     await quietMoment(DEFER_MS);

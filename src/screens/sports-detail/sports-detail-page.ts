@@ -1,6 +1,3 @@
-import { defineCustomElement as segment } from '@ionic/core/components/ion-segment.js';
-import { defineCustomElement as segmentButton } from '@ionic/core/components/ion-segment-button.js';
-import { defineCustomElement as skeleton } from '@ionic/core/components/ion-skeleton-text.js';
 import { html, nothing, type PropertyValues } from 'lit';
 import { type GameStatus, MatchFilterPipe } from '../../formatters';
 import { isWebAddress } from '../../platform/links';
@@ -29,7 +26,7 @@ import { gameRow, levelBars, linksView, postsView, scheduleView } from './sports
 import { TeamTexts } from './team-texts';
 import './sports-detail-page.css';
 
-for (const define of [segment, segmentButton, skeleton]) define();
+export { partsAhead } from './sports-detail-view';
 
 type ScheduleFilter = Partial<Pick<ScheduleEntry, 'class' | 'gameType'>>;
 

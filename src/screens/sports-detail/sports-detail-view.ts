@@ -1,5 +1,8 @@
 // The team screen's content as pure templates: the page holds the fields and the handlers, these draw them.
 
+import { defineCustomElement as segment } from '@ionic/core/components/ion-segment.js';
+import { defineCustomElement as segmentButton } from '@ionic/core/components/ion-segment-button.js';
+import { defineCustomElement as skeleton } from '@ionic/core/components/ion-skeleton-text.js';
 import { html, nothing } from 'lit';
 import type { GameStatus } from '../../formatters';
 import { t, textFor } from '../../i18n/texts';
@@ -7,8 +10,10 @@ import type { Entries } from '../../platform/record-list';
 import { growingList } from '../common/growing-list';
 import { emptyBoxOnFailure } from '../common/picture';
 import { statusBadge } from '../common/status-badge';
-import type { GameType, Level, ScheduleEntry, ScheduleFlags } from './schedule';
+import { type GameType, type Level, NO_FLAGS, type ScheduleEntry, type ScheduleFlags } from './schedule';
 import { LEVELS, type LinksBlock, type PostParts, RANGES } from './sports-detail';
+
+for (const define of [segment, segmentButton, skeleton]) define();
 
 const LEVEL_NAMES = { V: 'varsity', JV: 'junior varsity', Fr: 'freshman', M: 'middle school' } as const;
 
@@ -174,4 +179,11 @@ export function linksView(
     }
     ${block.buttons.map((b) => html`<ion-button expand="block" @click=${() => openUrl(b.address)}>${textFor(b.label)}</ion-button>`)}
   </div>`;
+}
+
+/** The toolkit parts of the screen's first frame (the level bar, the schedule's skeleton), drawn ahead. */
+export function partsAhead() {
+  const none = () => undefined;
+  return html`${levelBars({ flags: NO_FLAGS, sportClass: 'V', gameAgeSelector: 'upcoming' }, { selectLevel: none, selectRange: none })}
+    ${scheduleView({ skeleton: true, shown: [] }, () => nothing, none)}`;
 }
