@@ -9,6 +9,8 @@ export interface TapRow {
   ms: number | null;
   /** Frames after the tap, before the new screen, that showed no header at all. */
   headerless: number;
+  /** Frames after the tap that showed a page whose header was not drawn yet. */
+  undrawn: number;
   frames: number;
 }
 export const TAP_CASES: TapCase[];

@@ -3,9 +3,11 @@
 //
 // Each run opens Home in a fresh context and, once the app has settled as it does for someone reading Home,
 // taps each tab in turn, the menu button, a team of the Sports list, a game of its schedule and Back. A
-// watcher in the page takes the tap's own time stamp and looks at every frame after it: the row's figure is
-// the time of the first frame whose screen shows the tapped-for header (or the menu, or the action sheet),
-// and every frame before it must show a header (the old screen's or the new one's).
+// watcher in the page takes the tap's own time stamp and looks at every frame after it, as drawn (in a task
+// right after the frame's rendering): the row's figure is the start of the first frame whose screen shows
+// the tapped-for header (or the menu, or the action sheet), and every frame before it must show a header
+// (the old screen's or the new one's); no frame may show a page whose header is not drawn yet (counted with
+// the frames without a header).
 //
 //   node bench/tap-frame.mjs --base http://127.0.0.1:8080 [--runs N] [--compare URL]   (against a running
 //   `npm start`; --compare: a second running app, its runs interleaved with the first's)
@@ -62,6 +64,26 @@ function watchNextTap(wait) {
         (h) =>
           `${h.closest('.ion-page, ion-menu')?.localName}: ${h.querySelector('ion-title')?.textContent.trim()}`,
       );
+  // Pages on screen (in a shown pane, not set aside by their stack) whose title bar is not drawn yet: a
+  // page must never show before its header, even with another page's header beside it.
+  const titleBarDrawn = (h) => {
+    const bar = h?.querySelector('ion-toolbar');
+    if (!bar) return false;
+    const parts = [h, bar, ...bar.querySelectorAll('ion-title, ion-buttons, ion-button, ion-menu-button')];
+    return parts.every((el) => !customElements.get(el.localName) || el.classList.contains('hydrated'));
+  };
+  const undrawn = () =>
+    [...document.querySelectorAll('app-stack > .ion-page')]
+      .filter((p) => {
+        // The tab container is a page of stacks, with no header of its own.
+        if (p.querySelector('app-stack')) return false;
+        if (p.classList.contains('stack-hidden') || p.closest('[hidden]')) return false;
+        const r = p.getBoundingClientRect();
+        const there = r.width > 0 && r.height > 0 && r.right > 0 && r.left < innerWidth;
+        return there && p.checkVisibility({ visibilityProperty: true });
+      })
+      .filter((p) => !titleBarDrawn(p.querySelector(':scope > ion-header')))
+      .map((p) => p.localName);
   const menu = () =>
     [...document.querySelectorAll('ion-menu.show-menu')].some((m) => onScreen(inner(m, '.menu-inner')));
   const sheet = () =>
@@ -87,14 +109,25 @@ function watchNextTap(wait) {
         removeEventListener(type, down, { capture: true });
       resolve(result);
     };
-    const tick = (now) => {
-      if (tapAt !== null) {
-        const shown = headers();
-        const frame = { at: Math.max(0, now - tapAt), headers: shown, reached: reached(shown) };
-        frames.push(frame);
-        if (frame.reached) return done({ ms: frame.at, frames });
-        if (frame.at > 10_000) return done({ ms: null, frames });
+    // Each frame is looked at once it is drawn: from its animation-frame turn, a task is queued that runs
+    // after the frame's rendering, when the screen shows what that frame drew (work the toolkit does in
+    // its own animation-frame turn, after this one's, is in it).
+    const after = new MessageChannel();
+    let stopped = false;
+    after.port1.onmessage = ({ data: at }) => {
+      if (stopped) return;
+      const shown = headers();
+      const frame = { at, headers: shown, undrawn: undrawn(), reached: reached(shown) };
+      frames.push(frame);
+      if (frame.reached || frame.at > 10_000) {
+        stopped = true;
+        after.port1.close();
+        done({ ms: frame.reached ? frame.at : null, frames });
       }
+    };
+    const tick = (now) => {
+      if (stopped) return;
+      if (tapAt !== null) after.port2.postMessage(Math.max(0, now - tapAt));
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
@@ -164,6 +197,7 @@ export async function measureTapFrames(context, base, { cpuRate = 4, settleMs = 
         name: c.name,
         ms: result.ms,
         headerless: result.frames.filter((f) => f.headers.length === 0 && !f.reached).length,
+        undrawn: result.frames.filter((f) => f.undrawn.length > 0).length,
         frames: result.frames.length,
       });
       if (c.close) {
@@ -236,7 +270,7 @@ export async function tapFrameSection(
       const rows = await oneRun(browser, variants[v], { viewport, cpuRate, label });
       for (const r of rows ?? []) {
         if (r.ms !== null) all[v][r.name].push(r.ms);
-        headerless[v][r.name] += r.headerless;
+        headerless[v][r.name] += r.headerless + r.undrawn;
       }
     }
   }

@@ -51,8 +51,20 @@ async function headerDrawn(page: Drawable): Promise<void> {
     if (shown) await headerDrawn(shown);
     return;
   }
-  const header = page.querySelector('ion-header');
-  if (header) await partsDrawn(header);
+  await partsDrawn(page.querySelector(':scope > ion-header') ?? (await headerAdded(page)));
+}
+
+/** Settles with the page's header once its render has added one (a page may draw it a moment later). */
+function headerAdded(page: Element): Promise<Element> {
+  return new Promise((resolve) => {
+    const watch = new MutationObserver(() => {
+      const header = page.querySelector(':scope > ion-header');
+      if (!header) return;
+      watch.disconnect();
+      resolve(header);
+    });
+    watch.observe(page, { childList: true });
+  });
 }
 
 /**
