@@ -34,6 +34,28 @@ test('no teams request before the first Sports visit, three on it', async ({ app
   expect([requests.teams(), requests.sportsAds()]).toEqual([3, 1]);
 });
 
+test('a finger down on the Sports tab asks the seasons before the tap, and the tap asks them no more', async ({
+  app: { page },
+}) => {
+  const requests = recordRequests(page);
+  await page.goto('/#/tabs/home');
+  await expect(page.locator('#tab-pane-sports sports-page .season-tab').first()).toBeAttached();
+  await page.waitForLoadState('networkidle');
+  const tab = page.locator('.tab-button[data-tab="sports"]');
+  // The press alone: the three seasons go, the ads wait for the entry, Home still shows.
+  await tab.dispatchEvent('pointerdown');
+  await expect.poll(() => requests.teams()).toBe(3);
+  await page.waitForLoadState('networkidle');
+  expect(requests.sportsAds()).toBe(0);
+  await expect(page.locator('#tab-pane-sports')).toBeHidden();
+  await expect(page.locator('#tab-pane-home')).toBeVisible();
+  // The tap that follows shows the answers already in.
+  await tab.click();
+  await expect(page.locator('sports-page .team-item').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect([requests.teams(), requests.sportsAds()]).toEqual([3, 1]);
+});
+
 test("a team link asks for the teams once before the team's schedule; the list below is entered on Back", async ({
   app: { page },
 }) => {

@@ -110,6 +110,15 @@ export class TabsPage extends AppPage implements TabsHost {
     page?.pageDrawnAhead();
   }
 
+  /** A finger is down on a tab: the page it would show may start what its entry asks for. */
+  private async aboutToShow(index: number): Promise<void> {
+    const made = this.roots.get(index);
+    if (!made || index === this.selectedIndex) return;
+    await made;
+    const page = (await this.navAt(index)?.getActive())?.element as AppPage | undefined;
+    if (this.selectedIndex !== index) page?.pageAboutToShow();
+  }
+
   override render() {
     return html`<div class="tabs-inner">
         ${repeat(
@@ -130,7 +139,8 @@ export class TabsPage extends AppPage implements TabsHost {
               t,
               i,
             ) => html`<button type="button" role="tab" class="tab-button" data-tab=${t.segment} aria-controls="tab-pane-${t.segment}"
-              aria-selected=${i === this.selectedIndex ? 'true' : 'false'} @click=${() => this.taps.run(`tab ${i}`, () => this.select(i))}>
+              aria-selected=${i === this.selectedIndex ? 'true' : 'false'} @pointerdown=${() => void this.aboutToShow(i)}
+              @click=${() => this.taps.run(`tab ${i}`, () => this.select(i))}>
               ${icon(t.icon, 'app-icon tab-icon')}
               <span class="tab-label">${tr(t.title)}</span>
             </button>`,

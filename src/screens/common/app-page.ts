@@ -35,6 +35,12 @@ export class AppPage extends LitElement {
    */
   pageDrawnAhead(): void {}
 
+  /**
+   * A finger is down on the tab that shows this page: the tap that shows and enters it is likely to follow.
+   * A page may start its entry's requests now, for `pageEntered` to take; the entry may also never come.
+   */
+  pageAboutToShow(): void {}
+
   /** Each time the page becomes the active page of the visible stack. */
   pageEntered(): void {}
 

@@ -146,6 +146,36 @@ describe('SportsPage', () => {
     expect(shown(page)).toEqual(['Boys Basketball', 'Swimming']);
   });
 
+  it.each([
+    // A finger on the tab, then the tap: the entry takes the seasons asked under the finger.
+    { name: 'a tap', enterAfterMs: 150, teams: 3 },
+    // A press that never became a tap, and a tap much later: that entry asks again.
+    { name: 'a press long before the tap', enterAfterMs: 2500, teams: 6 },
+  ])('asks the seasons while a finger is on its tab, the ads on the entry ($name)', async (c) => {
+    vi.useFakeTimers({ toFake: ['Date', 'performance'] });
+    vi.setSystemTime(new Date(2047, 0, 15));
+    const { page, enter } = await mountPage<SportsPage>('sports-page', { services, ahead: true });
+    const ads = () => services.ports.http.requests.filter((u) => u.includes('/ads/'));
+    page.pageAboutToShow();
+    page.pageAboutToShow();
+    expect(teamRequests(services)).toHaveLength(3);
+    await answerAll(services, page);
+    expect(ads()).toEqual([]);
+    expect(services.ports.log.lines).not.toContain('SportsPage entered');
+
+    vi.advanceTimersByTime(c.enterAfterMs);
+    await enter();
+    await settle(5);
+    expect(teamRequests(services)).toHaveLength(c.teams);
+    expect(ads()).toHaveLength(1);
+    if (c.teams > 3) await answerAll(services, page);
+    expect(shown(page)).toEqual(['Boys Basketball', 'Swimming']);
+    // The next entry is a fresh one: it asks for all again.
+    vi.advanceTimersByTime(100);
+    await enter();
+    expect(teamRequests(services)).toHaveLength(c.teams + 3);
+  });
+
   it('puts the ad slot after the list', async () => {
     services = createTestServices();
     services.ports.http.route('https://ads.test/ads/*', [

@@ -12,6 +12,9 @@ import { pullToRefresh } from '../common/pull-to-refresh';
 import { currentSeason, SEASONS } from './sports';
 import './sports-page.css';
 
+/** How long the seasons asked while a finger was down on the tab stand for the entry that follows. */
+const EARLY_MS = 2000;
+
 /** A season's list before any answer (one array, so a list drawn from it is not started again). */
 const NO_TEAMS: SeasonTeam[] = [];
 
@@ -75,9 +78,25 @@ export class SportsPage extends AppPage {
     this.workOutSeason();
   }
 
+  /** When the seasons were last asked while a finger was down on the tab. */
+  private askedEarly = Number.NEGATIVE_INFINITY;
+
+  /**
+   * The three seasons are asked while the finger is still on the tab, so their answers come while the tab
+   * switches; the entry takes them. The ads wait for the entry.
+   */
+  override pageAboutToShow(): void {
+    if (performance.now() - this.askedEarly < EARLY_MS) return;
+    this.askedEarly = performance.now();
+    void this.fetchTeams();
+  }
+
   override pageEntered(): void {
     this.services.ports.log.log('SportsPage entered');
-    void this.fetchAll();
+    const early = performance.now() - this.askedEarly < EARLY_MS;
+    this.askedEarly = Number.NEGATIVE_INFINITY;
+    if (early) void this.ads.load();
+    else void this.fetchAll();
   }
 
   /**
@@ -86,6 +105,10 @@ export class SportsPage extends AppPage {
    */
   private fetchAll(): Promise<unknown> {
     void this.ads.load();
+    return this.fetchTeams();
+  }
+
+  private fetchTeams(): Promise<unknown> {
     const { sports } = this.services;
     return Promise.all(SEASONS.map(({ value }) => this.seasons[value].load(sports.getSports(value))));
   }
