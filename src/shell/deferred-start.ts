@@ -1,6 +1,6 @@
-// What loads when, after the first page: the Sports tab at once, the side menus at the first idle moment
-// (sooner when asked for), then the other tabs' code (and the team page's), a quiet moment each, and the
-// overlays' code.
+// What loads when, after the first page: the Sports tab at once and the team page's code at the next idle
+// moment, the side menus at the first idle moment (sooner when asked for), then the other tabs' code, a
+// quiet moment each, and the overlays' code.
 
 import { render } from 'lit';
 import { idleMoment, quietMoment } from '../screens/common/quiet-moment';
@@ -63,8 +63,24 @@ export class DeferredStart {
       .then(() => this.nav().rootTop())
       .then((top) => {
         if (isTabsHost(top)) return top.prepare(TABS.findIndex((t) => t.root === 'SportsPage'));
-      });
+      })
+      .then(() => this.teamAhead());
     void this.menus();
+  }
+
+  /**
+   * A team is what the Sports list opens: its page's code follows the list's at the next idle moment, taps
+   * or not (the team may be the next thing tapped, and a tap on it must not wait for its code); its
+   * toolkit parts are drawn once ahead, then the overlays' code comes, a quiet moment each.
+   */
+  private async teamAhead(): Promise<void> {
+    await idleMoment(DEFER_MS);
+    const team = await ALL_PAGES.SportsDetailPage.load();
+    await quietMoment(DEFER_MS);
+    await drawPartsAhead(team);
+    // A game's actions are what the team page opens.
+    await quietMoment(DEFER_MS);
+    await preloadOverlays();
   }
 
   /**
@@ -103,13 +119,6 @@ export class DeferredStart {
       const top = await this.nav().rootTop();
       // A shell taken away meanwhile draws nothing more.
       if (isTabsHost(top) && top.isConnected) await top.prepare(index);
-      // A team is what the Sports list opens: its page's code comes with the list's, and its parts are
-      // drawn once ahead at the next quiet moment.
-      if (tab.root === 'SportsPage') {
-        const team = await ALL_PAGES.SportsDetailPage.load();
-        await quietMoment(DEFER_MS);
-        await drawPartsAhead(team);
-      }
     }
     // The overlays' code last (a game's actions, the office popover): a tap on them then only draws.
     await quietMoment(DEFER_MS);

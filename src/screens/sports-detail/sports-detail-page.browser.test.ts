@@ -160,9 +160,7 @@ describe('SportsDetailPage', () => {
     expect(page.querySelector('.feed-failure')?.getAttribute('role')).toBe('status');
     expect(page.querySelector('.back-button')).not.toBeNull();
     expect(levelButtons(page)).toEqual([]);
-    expect(
-      page.querySelector('.game, ion-skeleton-text, .posts-heading, .links, img.team-picture'),
-    ).toBeNull();
+    expect(page.querySelector('.game, .game-skeleton, .posts-heading, .links, img.team-picture')).toBeNull();
   }
 
   it("for a shortName not on the feed's list says so, draws nothing of a team and asks for nothing more", async () => {
@@ -182,7 +180,7 @@ describe('SportsDetailPage', () => {
       params: { shortName: 'bsoc' },
       isStackRoot: false,
     });
-    expect(page.querySelector('ion-skeleton-text')).not.toBeNull();
+    expect(page.querySelector('.schedule[aria-busy="true"] .game-skeleton')).not.toBeNull();
     services.ports.http.fail('/sportTeams/', new Error('teams offline'));
     await flush(page);
     expect(services.failures).toEqual([new Error('teams offline')]);

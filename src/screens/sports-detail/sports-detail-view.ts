@@ -2,7 +2,6 @@
 
 import { defineCustomElement as segment } from '@ionic/core/components/ion-segment.js';
 import { defineCustomElement as segmentButton } from '@ionic/core/components/ion-segment-button.js';
-import { defineCustomElement as skeleton } from '@ionic/core/components/ion-skeleton-text.js';
 import { html, nothing } from 'lit';
 import type { GameStatus } from '../../formatters';
 import { t, textFor } from '../../i18n/texts';
@@ -13,7 +12,7 @@ import { statusBadge } from '../common/status-badge';
 import { type GameType, type Level, NO_FLAGS, type ScheduleEntry, type ScheduleFlags } from './schedule';
 import { LEVELS, type LinksBlock, type PostParts, RANGES } from './sports-detail';
 
-for (const define of [segment, segmentButton, skeleton]) define();
+for (const define of [segment, segmentButton]) define();
 
 const LEVEL_NAMES = { V: 'varsity', JV: 'junior varsity', Fr: 'freshman', M: 'middle school' } as const;
 
@@ -91,11 +90,13 @@ export function scheduleView(
   addAll: () => void,
 ) {
   if (view.skeleton) {
+    // Plain bars, not the toolkit's skeleton parts: each of those is one more part the toolkit draws
+    // before the page's header may show.
     return html`<div class="schedule" aria-busy="true">
       ${[1, 2, 3, 4].map(
-        () => html`<div class="game game-skeleton">
-          <ion-skeleton-text animated style="width: 30%"></ion-skeleton-text>
-          <ion-skeleton-text animated style="width: 60%"></ion-skeleton-text>
+        () => html`<div class="game game-skeleton loading-bars">
+          <span style="width: 30%"></span>
+          <span style="width: 60%"></span>
         </div>`,
       )}
     </div>`;
