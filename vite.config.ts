@@ -104,6 +104,7 @@ async function buildInlineScript(
   { eager }: { eager: boolean },
   schoolModule: Plugin,
   pageCode: Record<string, string[]>,
+  teamScript = '',
 ): Promise<string> {
   const pageCodeModule: Plugin = {
     name: 'tidewell-first-page-code',
@@ -112,6 +113,7 @@ async function buildInlineScript(
       id === '\0virtual:first-page-code'
         ? [
             `export const FIRST_PAGE_CODE = ${JSON.stringify(pageCode)};`,
+            `export const TEAM_SCRIPT = ${JSON.stringify(teamScript)};`,
             `export const ADD_ICON = ${JSON.stringify(ADD_ICON)};`,
           ].join('\n')
         : null,
@@ -235,6 +237,8 @@ function schoolPlugin() {
   let school = loadSchool(id);
   /** The built page's content policy, for the static host's headers. */
   let policy: string | undefined;
+  /** The team link's script file, once the bundle has it. */
+  let teamScript: string | undefined;
   const virtualId = 'virtual:school';
   const themeId = 'virtual:school-theme.css';
   const modules: Plugin = {
@@ -319,12 +323,17 @@ function schoolPlugin() {
             `    <link rel="manifest" href="/${MANIFEST_FILE}">\n    <link rel="apple-touch-icon" sizes="180x180" href="/${TOUCH_ICON.file}">\n  </head>`,
           );
           // The inline script comes first, before any style sheet: a classic script runs as soon as it is read.
-          const pageCode = firstPageCode(ctx.bundle);
-          const early = await buildInlineScript('inline-script.ts', { eager: true }, modules, pageCode);
-          const team = await buildInlineScript('inline-team-script.ts', { eager: false }, modules, pageCode);
-          policy = contentSecurityPolicy(school.settings, [early, team]);
+          if (!teamScript) throw new Error('the team script file was not built');
+          const early = await buildInlineScript(
+            'inline-script.ts',
+            { eager: true },
+            modules,
+            firstPageCode(ctx.bundle),
+            teamScript,
+          );
+          policy = contentSecurityPolicy(school.settings, [early]);
           // A function, so that `$` sequences in the script are written as they are.
-          const head = `<meta charset="utf-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />\n    <script>${early}</script>\n    <script>${team}</script>`;
+          const head = `<meta charset="utf-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />\n    <script>${early}</script>`;
           out = out.replace('<meta charset="utf-8" />', () => head);
         }
         return out;
@@ -366,7 +375,14 @@ function schoolPlugin() {
         settle = setTimeout(reread, 100);
       });
     },
-    generateBundle() {
+    async generateBundle() {
+      // A team link's own script, a file the inline script asks for on that way in alone: in the HTML, every
+      // other way in would read and compile it before its first text. Before the HTML is written (its
+      // inline script names the file).
+      const code = await buildInlineScript('inline-team-script.ts', { eager: false }, modules, {});
+      const hash = createHash('sha256').update(code, 'utf8').digest('base64url').slice(0, 8);
+      teamScript = `/assets/team-frame-${hash}.js`;
+      this.emitFile({ type: 'asset', fileName: teamScript.slice(1), source: code });
       for (const [name, file] of pictures(school.dir)) {
         this.emitFile({ type: 'asset', fileName: `assets/img/${name}`, source: readFileSync(file) });
       }

@@ -8,7 +8,8 @@ import { expect, test } from './fixtures';
 /** A team with games to come in the demo's dated feed. */
 const TEAM = 'bbball';
 const ROUTE = TEAM_SCREEN.route.replace(/[^/]+$/, TEAM);
-const SCRIPTS = /\/assets\/[^/]+\.js$/;
+// Every script file but the team link's own, which writes the games (none of the app's code).
+const SCRIPTS = /\/assets\/(?!team-frame-)[^/]+\.js$/;
 
 /** The titles of the games a layer shows, in order. */
 const TITLES = '.game .game-what > strong';

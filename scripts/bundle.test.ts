@@ -82,33 +82,40 @@ describe('production build', () => {
   });
 });
 
-describe('inline scripts', () => {
-  it("are the first and a team link's, first in the head, and the policy allows exactly them by their hashes", () => {
+describe('inline first script', () => {
+  it('is the one inline script, first in the head, and the policy allows exactly it by its hash', () => {
     const html = files.find((f) => f.name === 'index.html')!.text;
     const csp = /Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? '';
     const inline = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
-    expect(inline).toHaveLength(2);
-    const hashes = inline.map(
-      (code) => `'sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}'`,
-    );
+    expect(inline).toHaveLength(1);
+    const hash = createHash('sha256').update(inline[0], 'utf8').digest('base64');
     const scriptSrc = /script-src ([^;]+)/.exec(csp)?.[1].split(' ') ?? [];
-    expect(scriptSrc).toEqual(["'self'", ...hashes]);
-    // Before any style sheet, so they run while the HTML is read and do not wait for one.
-    expect(html.lastIndexOf('<script>')).toBeLessThan(html.search(/<link rel="stylesheet"|<style/));
-    const [first, team] = inline;
-    // The first starts Home's requests itself: the school's alert feed address is in it.
-    expect(first).toContain('/viewtodayalerts/');
+    expect(scriptSrc).toEqual(["'self'", `'sha256-${hash}'`]);
+    // Before any style sheet, so it runs while the HTML is read and does not wait for one.
+    expect(html.indexOf('<script>')).toBeLessThan(html.search(/<link rel="stylesheet"|<style/));
+    // It starts Home's requests itself: the school's alert feed address is in it.
+    expect(inline[0]).toContain('/viewtodayalerts/');
     // And only what the first text needs, all of it read and run before that text: no device look for the
-    // ads, no reading of the other answers' first records, nothing of a team's games.
-    expect(first).not.toContain('localStorage');
-    expect(first).not.toContain('getReader');
-    expect(first).not.toContain('/s/orrery/?s=');
+    // ads, no reading of the other answers' first records (one reader: a team's schedule's start, read in the
+    // turn it is asked, for the team's script file), nothing that writes a team's games.
+    expect(inline[0]).not.toContain('localStorage');
+    expect(inline[0].split('getReader').length - 1).toBeLessThanOrEqual(1);
+    expect(inline[0]).not.toContain('game-row');
     // Compiled whole at once: a minifier or a change of build that drops the hint loses it silently.
-    expect(first.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
-    // A team's link's own: its schedule's address; compiled only where it runs. The rows it writes are drawn
-    // with the team page's own rules, copied into the HTML's styles.
-    expect(team).toContain('/s/orrery/?s=');
-    expect(team).not.toContain('allFunctionsCalledOnLoad');
+    expect(inline[0].startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+  });
+
+  it("asks a team's schedule and names the team's own script file, which writes the rows, drawn with rules in the HTML", () => {
+    const html = files.find((f) => f.name === 'index.html')!.text;
+    const inline = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+    const file = /\/(assets\/team-frame-[\w-]{8}\.js)/.exec(inline[0])?.[1];
+    const team = files.find((f) => f.name === file);
+    expect(team, 'the team script file').toBeDefined();
+    expect(inline[0]).toContain('/s/orrery/?s=');
+    expect(team?.text).toContain('game-row');
+    expect(team?.text).not.toContain('allFunctionsCalledOnLoad');
+    // Not a script of the page's own: no other way in reads it.
+    expect(html).not.toMatch(new RegExp(`(src|href)="/${file}"`));
     expect(html).toMatch(/<style>[^<]*\.team-preview\) \.game-row\{/);
   });
 });

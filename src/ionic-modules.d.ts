@@ -21,4 +21,6 @@ declare module 'virtual:first-page-code' {
   export const FIRST_PAGE_CODE: Record<string, string[] | undefined>;
   /** The toolkit's add icon as SVG markup, for the team page's rows in the start frame. */
   export const ADD_ICON: string;
+  /** A team link's own script file (`inline-team-script.ts`), which the inline script asks for there. */
+  export const TEAM_SCRIPT: string;
 }

@@ -41,8 +41,12 @@ export interface Handover {
   tabsListened?: boolean;
   /** Settles once the inline script has written today's alerts or found none to write. */
   inlineAlerts?: Promise<unknown>;
-  /** Settles once a team link's inline script has written the team's first games or found none to write. */
+  /** A team's link: its schedule's JSON, read from its start by the inline script; undefined if none. */
+  teamSchedule?: Promise<unknown>;
+  /** Settles once the team's script file has written the team's first games, found none, or failed to load. */
   teamGames?: Promise<unknown>;
+  /** Set by the team's script file as it runs: settles once it has written the games or found none. */
+  teamWritten?: Promise<unknown>;
 }
 
 const KEY = Symbol.for('tidewell.start-up');

@@ -4,11 +4,12 @@
 // in; the start frame's tab bar shows the location's tab, and its taps are kept for the app. It holds nothing
 // else: every line of it is read and run before the first text, so the ads, a team's own feeds and the
 // reading of the other answers are the first script file's.
-import { FIRST_PAGE_CODE } from 'virtual:first-page-code';
+import { FIRST_PAGE_CODE, TEAM_SCRIPT } from 'virtual:first-page-code';
 import { appData, settings } from 'virtual:school';
 import { announceInlineAlerts, FIRST_FEEDS, firstPage } from './first-feeds';
 import { startFrameBody, writeInlineAlerts } from './inline-alerts';
 import { readInlineJson, startInlineRequests } from './inline-requests';
+import { askTeamScript, startTeamFeeds } from './inline-team-feeds';
 import { listenToStartFrameMenu } from './start-frame-menu';
 import { listenToStartFrameTabs, markStartFrame } from './start-frame-tabs';
 
@@ -33,6 +34,12 @@ for (const file of page ? (FIRST_PAGE_CODE[page.name] ?? []) : []) {
   link.crossOrigin = '';
   link.href = file;
   document.head.append(link);
+}
+// A team's link: its schedule and posts once the teams feed names the team, and its own script file, which
+// writes its first games (a file, so that no other way in reads it).
+if (page?.name === 'team') {
+  startTeamFeeds({ appData, settings }, page.shortName);
+  if (TEAM_SCRIPT) askTeamScript(TEAM_SCRIPT);
 }
 if (page?.name === 'home') {
   // Today's alerts, the first of Home's feeds.

@@ -1,16 +1,13 @@
-// The HTML's second inline script (its own hash in the content policy), for a team's link alone: it asks
-// the team's schedule and posts once the teams feed the first inline script asked names the team, and
-// writes the team's first games into the start frame (inline-team.ts). Apart from the first, so that no
-// other way in compiles or runs any of it: elsewhere it stops at its first line.
+// A team's link's own script, a file the HTML's inline script asks for on that way in alone (the build
+// writes it beside the app's files): it writes the team's first games into the start frame once the inline
+// script has the schedule (inline-team.ts). Not in the HTML, where every other way in would read and compile
+// it before its first text.
 import { ADD_ICON } from 'virtual:first-page-code';
-import { appData, settings } from 'virtual:school';
+import { appData } from 'virtual:school';
 import { firstPage } from './first-feeds';
 import { handover } from './handover';
-import { startTeamFeeds } from './inline-team';
+import { writeTeamFrame } from './inline-team';
 
-const page = firstPage();
 // The first script file holds the app's styles and code until the games are painted.
-if (page?.name === 'team')
-  handover().teamGames = startTeamFeeds({ appData, settings }, page.shortName, { addIcon: ADD_ICON }).catch(
-    () => undefined,
-  );
+if (firstPage()?.name === 'team')
+  handover().teamWritten = writeTeamFrame({ appData }, { addIcon: ADD_ICON }).catch(() => undefined);

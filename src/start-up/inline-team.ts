@@ -1,6 +1,6 @@
 // A team's link: the HTML's inline script asks the team's schedule and posts as soon as the teams feed names
-// the team, and writes the games the team page shows first into the start frame the moment the schedule is
-// in, so they wait for none of the app's script files. The rows are the page's own markup for those games
+// the team (inline-team-feeds.ts), and the team's own script file writes the games the team page shows first
+// into the start frame the moment the schedule is in, so they wait for none of the app's code. The rows are the page's own markup for those games
 // (its first level and time range), built with the DOM alone and drawn by the page's own rules, which the
 // build copies into the HTML (`.team-preview`); the page takes the frame's place once its own rows stand
 // where these are.
@@ -10,15 +10,12 @@ import { cutText } from '../formatters/feed-text';
 import { statusReaderFor } from '../formatters/game-status';
 import { pickLanguage } from '../i18n/pick';
 import type { AppData } from '../school/profile';
-import type { ServiceSettings } from '../school/settings';
 import { STATUS_LABELS } from '../screens/common/status-labels';
 import { buildSchedule, type ScheduleEntry } from '../screens/sports-detail/schedule-core';
-import { addresses } from '../services/addresses';
-import { teamFeeds, teamName } from './first-feeds';
+import { handover } from './handover';
 import { startFrameBody } from './inline-alerts';
-import { FIRST_BYTES, readInlineJson, readInlineStart, startInlineRequests } from './inline-requests';
 
-type Ctx = { appData: AppData; settings: ServiceSettings };
+type Ctx = { appData: AppData };
 
 /** What the rows are drawn with besides the games: the school's status words, the add icon's markup. */
 export interface FrameLook {
@@ -111,31 +108,14 @@ export function writeTeamGames(host: HTMLElement, games: readonly ScheduleEntry[
   return true;
 }
 
-/** The start frame's title, once the teams feed names the team. */
-function nameStartFrame(name: string | undefined): void {
-  const title = document.querySelector<HTMLElement>('#start-frame .sf-title');
-  if (!title || name === undefined) return;
-  title.textContent = name;
-  title.setAttribute('data-named', '');
-}
-
 /**
- * For a team's link: once the inline teams request answers, names the frame, asks the team's schedule and
- * posts, and writes the schedule's first games as soon as it is in (an English device: the frame's texts
- * are the app's English ones). Settles when it is done, whatever came of it.
+ * For a team's link, in its own script file: once the inline script has the team's schedule (its start,
+ * `teamSchedule` in the hand-over record), writes the schedule's first games into the start frame (an
+ * English device: the frame's texts are the app's English ones). Settles when it is done, whatever came of it.
  */
-export async function startTeamFeeds(
-  ctx: Ctx,
-  shortName: string,
-  { addIcon }: { addIcon: string },
-): Promise<void> {
-  const teams = await readInlineJson(addresses.sportTeams(ctx));
-  const urls = teamFeeds(ctx, teams, shortName);
-  // Asked here in the same turn the answer is decoded, before the first script file can look at it.
-  startInlineRequests(urls);
-  nameStartFrame(teamName(teams, shortName));
-  if (urls.length === 0 || pickLanguage(navigator.languages, ctx.appData.languages) !== 'en') return;
-  const schedule = await readInlineStart(urls[0], FIRST_BYTES);
+export async function writeTeamFrame(ctx: Ctx, { addIcon }: { addIcon: string }): Promise<void> {
+  if (pickLanguage(navigator.languages, ctx.appData.languages) !== 'en') return;
+  const schedule = await handover().teamSchedule;
   const games = schedule === undefined ? undefined : firstGames(schedule, new Date());
   if (!games) return;
   const host = await startFrameBody();
