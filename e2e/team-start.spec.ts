@@ -1,6 +1,6 @@
-// A team's link, cold: the HTML alone writes the team's first games into the start frame, before any script
-// file is in, and the team page takes over from it without a row moving or vanishing (sampled frame by
-// frame under a slow CPU).
+// A team's link, cold: the HTML and the team's own small script file write the team's first games into the
+// start frame before any of the app's code is in, and the team page takes over from it without a row moving
+// or vanishing (sampled frame by frame under a slow CPU).
 import type { Page } from '@playwright/test';
 import { feedPattern, TEAM_SCREEN } from './app-tables';
 import { expect, test } from './fixtures';
@@ -35,7 +35,7 @@ async function holdBack(page: Page, pattern: RegExp) {
 test.describe("a team's link", () => {
   test.skip(({ browserName }) => browserName !== 'chromium');
 
-  test('the start frame shows the games the team page shows first, before any script file is in', async ({
+  test("the start frame shows the games the team page shows first, before any of the app's code is in", async ({
     app: { page, errors },
   }) => {
     const release = await holdBack(page, SCRIPTS);
