@@ -17,7 +17,7 @@ export function showPagePreview(host: HTMLElement, kit: PreviewKit): Promise<unk
     slots: ['top'],
     // The first people by name need the whole directory.
     content: async () => {
-      const answer = await wholeAnswer(kit, addresses.staff(kit.ctx));
+      const answer = await wholeAnswer(kit, addresses.staff(kit.ctx), Number.POSITIVE_INFINITY);
       return answer === undefined ? undefined : firstStaff(staffOf(answer), PREVIEW_ROWS).map(staffView);
     },
     view: (ads, staff) =>
