@@ -240,6 +240,28 @@ test('a huge first answer: the start frame draws its first records, and the page
   await expect(page.locator('alerts-page .alert-title').first()).toHaveText('Alert 0');
 });
 
+test('a huge staff directory: the start frame draws its first people by name, and the page then takes it', async ({
+  app: { page },
+  feeds,
+}) => {
+  // Feed order is not name order: the first by name stands last.
+  const staff = Array.from({ length: 100_000 }, (_, i) => ({
+    lastName: i === 99_999 ? 'Aaberg' : `Zed${String(i).padStart(6, '0')}`,
+    firstName: 'Pat',
+    title: 'Coach',
+  }));
+  await feeds.answer('staff', staff);
+  const release = await holdAppCode(page);
+  await page.goto(`/${screen('StaffPage').route}`);
+  const frame = page.locator('#start-frame');
+  await expect(frame.locator('.staff-name').first()).toHaveText('Aaberg, Pat');
+  // A screenful, not the whole answer.
+  expect(await frame.locator('.staff-name').count()).toBeLessThan(80);
+  release();
+  await expect(frame).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.locator('staff-page .staff-name').first()).toHaveText('Aaberg, Pat');
+});
+
 test("a huge calendar: the start frame draws its rows from today's first entry, and the page then takes it", async ({
   app: { page },
   feeds,
