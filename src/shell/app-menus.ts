@@ -17,6 +17,7 @@ import {
   openPage,
   type PageEntry,
 } from './pages';
+import { whenMarked } from './ready-at-once';
 
 /** The toolkit's mark of a menu shown in the split pane beside the page. */
 const IN_PANE = 'menu-pane-visible';
@@ -186,19 +187,7 @@ export class AppMenus implements ReactiveController {
    */
   inPane(): Promise<void> {
     const menu = [...this.host.querySelectorAll<MenuElement>('ion-menu')].find((m) => !m.disabled);
-    if (!menu || menu.classList.contains(IN_PANE)) return Promise.resolve();
-    return new Promise((resolve) => {
-      const done = () => {
-        watch.disconnect();
-        clearTimeout(timer);
-        resolve();
-      };
-      const watch = new MutationObserver(() => {
-        if (menu.classList.contains(IN_PANE)) done();
-      });
-      watch.observe(menu, { attributeFilter: ['class'] });
-      const timer = setTimeout(done, PANE_WAIT_MS);
-    });
+    return menu ? whenMarked(menu, IN_PANE, PANE_WAIT_MS) : Promise.resolve();
   }
 
   openTutorial(): void {

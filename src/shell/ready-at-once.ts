@@ -8,9 +8,9 @@ const DRAWN_MARK = 'hydrated';
 /** The longest an answer waits for the mark, as the toolkit's own wait would not hold a tap forever. */
 const READY_WAIT_MS = 1000;
 
-/** Settles once `el` carries the toolkit's drawn mark, or after a short wait at most. */
-export function markedDrawn(el: Element): Promise<void> {
-  if (el.classList.contains(DRAWN_MARK)) return Promise.resolve();
+/** Settles once `el` carries `className`, or after `ms` at most. */
+export function whenMarked(el: Element, className: string, ms: number): Promise<void> {
+  if (el.classList.contains(className)) return Promise.resolve();
   return new Promise((resolve) => {
     const done = () => {
       watch.disconnect();
@@ -18,11 +18,16 @@ export function markedDrawn(el: Element): Promise<void> {
       resolve();
     };
     const watch = new MutationObserver(() => {
-      if (el.classList.contains(DRAWN_MARK)) done();
+      if (el.classList.contains(className)) done();
     });
     watch.observe(el, { attributeFilter: ['class'] });
-    const timer = setTimeout(done, READY_WAIT_MS);
+    const timer = setTimeout(done, ms);
   });
+}
+
+/** Settles once `el` carries the toolkit's drawn mark, or after a short wait at most. */
+export function markedDrawn(el: Element): Promise<void> {
+  return whenMarked(el, DRAWN_MARK, READY_WAIT_MS);
 }
 
 interface Readiness {
