@@ -13,6 +13,7 @@ import { startFirstRequests, startHomeAdRequests } from './first-requests';
 import { PAGE_PREVIEWS } from './page-previews/loaders';
 import { listenToStartFrameMenu } from './start-frame-menu';
 import { listenToStartFrameTabs, markStartFrame } from './start-frame-tabs';
+import { sheetsIn } from './style-sheets';
 
 /** How long the app's start may wait for the preview. */
 const PREVIEW_DEADLINE_MS = 600;
@@ -29,16 +30,8 @@ const painted = () => new Promise((resolve) => requestAnimationFrame(() => setTi
  */
 function applyAppStyles(): Promise<unknown> {
   const links = Array.from(document.querySelectorAll<HTMLLinkElement>('link[data-app-styles]'));
-  return Promise.all(
-    links.map((link) => {
-      link.media = 'all';
-      if (link.sheet) return undefined;
-      return new Promise((resolve) => {
-        link.addEventListener('load', resolve, { once: true });
-        link.addEventListener('error', resolve, { once: true });
-      });
-    }),
-  );
+  for (const link of links) link.media = 'all';
+  return sheetsIn(links);
 }
 let appStyles: Promise<unknown> | undefined;
 /** The app's style sheet applied, once: on Home after today's alerts are painted, elsewhere at once. */

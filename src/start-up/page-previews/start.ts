@@ -8,6 +8,7 @@ import { deviceString } from '../../services/device-string';
 import { askFirst, keptLooks } from '../first-answers';
 import { FIRST_FEEDS } from '../first-feeds';
 import type { FirstRequests } from '../first-requests';
+import { sheetsIn } from '../style-sheets';
 import type { PagePreview, PreviewKit } from './kit';
 
 /** The class the frame's body carries while it shows a page's preview (the shell keeps it until the page's content stands). */
@@ -20,16 +21,7 @@ const PAGE_STYLES_DEADLINE_MS = 1000;
 function pageStyles(): Promise<unknown> {
   const links = document.querySelectorAll<HTMLLinkElement>('link[data-page-styles]');
   const deadline = new Promise((resolve) => setTimeout(resolve, PAGE_STYLES_DEADLINE_MS));
-  const loaded = Promise.all(
-    Array.from(links, (link) =>
-      link.sheet
-        ? undefined
-        : new Promise((resolve) => {
-            link.addEventListener('load', resolve, { once: true });
-            link.addEventListener('error', resolve, { once: true });
-          }),
-    ),
-  );
+  const loaded = sheetsIn(links);
   return Promise.race([loaded, deadline]);
 }
 
