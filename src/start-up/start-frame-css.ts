@@ -5,24 +5,6 @@
 /** Marks of the start frame's own content in a selector: a rule holding one is always copied. */
 export const START_FRAME_MARKS = ['#start-frame', '.home-preview', '.team-preview'];
 
-/** A selector list cut at its top-level commas (commas inside `:is(…)` or `[…]` stay). */
-function selectorsOf(prelude: string): string[] {
-  const out: string[] = [];
-  let depth = 0;
-  let start = 0;
-  for (let i = 0; i < prelude.length; i++) {
-    const c = prelude[i];
-    if (c === '(' || c === '[') depth++;
-    else if (c === ')' || c === ']') depth--;
-    else if (c === ',' && depth === 0) {
-      out.push(prelude.slice(start, i).trim());
-      start = i + 1;
-    }
-  }
-  out.push(prelude.slice(start).trim());
-  return out;
-}
-
 /**
  * Whether a selector may match something the start frame draws: the document itself, plain elements and the
  * app's own classes may; a component's tag (a name with a hyphen) or the toolkit's classes and attributes
@@ -80,7 +62,7 @@ function keptRules(css: string): Node[] {
     } else if (prelude.startsWith('@')) {
       // Keyframes, font faces, properties: whole, a rule kept may name them.
       if (/^@(keyframes|font-face|property)\b/.test(prelude)) out.push({ prelude, body });
-    } else if (selectorsOf(prelude).some(mayMatchStartFrame)) {
+    } else if (splitTop(prelude, ',').some(mayMatchStartFrame)) {
       out.push({ prelude, body });
     }
     i = end + 1;
@@ -88,19 +70,15 @@ function keptRules(css: string): Node[] {
   return out;
 }
 
-/** A rule's declarations, cut at their top-level semicolons. */
-function declarationsOf(body: string): string[] {
-  return splitTop(body, ';');
-}
-
+/** `text` cut at each `at` outside parentheses and brackets (`:is(a, b)`, `[x=";"]`, `var(--a, b)` stay whole). */
 function splitTop(text: string, at: string): string[] {
   const out: string[] = [];
   let depth = 0;
   let start = 0;
   for (let i = 0; i < text.length; i++) {
     const c = text[i];
-    if (c === '(') depth++;
-    else if (c === ')') depth--;
+    if (c === '(' || c === '[') depth++;
+    else if (c === ')' || c === ']') depth--;
     else if (c === at && depth === 0) {
       out.push(text.slice(start, i));
       start = i + 1;
@@ -123,7 +101,7 @@ function propertiesRead(nodes: Node[]): Set<string> {
     for (const node of list) {
       if ('children' in node) walk(node.children);
       else if (!node.prelude.startsWith('@') || node.prelude.startsWith('@keyframes'))
-        for (const decl of declarationsOf(node.body)) {
+        for (const decl of splitTop(node.body, ';')) {
           const colon = decl.indexOf(':');
           const name = decl.slice(0, colon).trim();
           const uses = [...decl.slice(colon + 1).matchAll(VAR)].map((m) => m[1]);
@@ -152,7 +130,7 @@ function write(nodes: Node[], read: Set<string>): string {
     } else if (node.prelude.startsWith('@')) {
       out += `${node.prelude}{${node.body}}`;
     } else {
-      const decls = declarationsOf(node.body).filter((d) => {
+      const decls = splitTop(node.body, ';').filter((d) => {
         const name = d.slice(0, d.indexOf(':')).trim();
         return !name.startsWith('--') || read.has(name);
       });
