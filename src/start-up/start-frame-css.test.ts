@@ -49,6 +49,22 @@ describe('the copy of the rules', () => {
     expect(startFrameCss(css)).toBe('.app-card::before{content:"}{;";color:red}b{x:1}');
   });
 
+  it('leaves statement at-rules out without swallowing the rule after them', () => {
+    const css = '@import url(a.css);@layer base, app;b{font-weight:700}';
+    expect(startFrameCss(css)).toBe('b{font-weight:700}');
+  });
+
+  it('reads a brace inside a comment within a rule as text', () => {
+    expect(startFrameCss('.app-card{/* } */color:red}ion-item{color:blue}')).toBe(
+      '.app-card{/* } */color:red}',
+    );
+  });
+
+  it('leaves out a custom property read only by one that is left out', () => {
+    const css = ':root{--a:#111;--unused:var(--only-unused);--only-unused:#222}.app-card{color:var(--a)}';
+    expect(startFrameCss(css)).toBe(':root{--a:#111}.app-card{color:var(--a)}');
+  });
+
   it('keeps keyframes whole and leaves a rule left with no declarations out', () => {
     const css = '@keyframes pulse{to{opacity:.4}}:root{--unused:1}.loading-bars span{animation:pulse 1s}';
     expect(startFrameCss(css)).toBe('@keyframes pulse{to{opacity:.4}}.loading-bars span{animation:pulse 1s}');
