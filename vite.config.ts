@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
+import { Script } from 'node:vm';
 import * as ionicons from 'ionicons/icons';
 import { defineConfig, type Plugin, type Rolldown, build as viteBuild } from 'vite';
 import {
@@ -140,6 +141,13 @@ async function buildInlineScript(
   const code = chunk.code.trim();
   // The script sits in the HTML as it is: nothing in it may end the element early.
   if (/<\/script|<!--/i.test(code)) throw new Error('the inline first script holds a script end tag');
+  // A stale toolchain once handed back the app's module chunk here; as a classic script it fails at its
+  // first `export`, and the first feeds silently wait for the app's code.
+  try {
+    new Script(code);
+  } catch (e) {
+    throw new Error(`the inline script ${entry} is not a classic script: ${e instanceof Error ? e.message : e}`);
+  }
   // Compiled whole at once (a hint to V8; other engines read a comment): nearly every function in the
   // first runs before the first text, which compiling them one by one at their first calls puts later
   // (docs/performance.md, design decisions). The team's runs on one way in only.
