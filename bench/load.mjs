@@ -142,7 +142,7 @@ export const CASES = [
     faults: { s: 'huge' },
     ...HOME,
     answer: feedPattern('homeCalendar'),
-    shows: 'home-page .day-card .day-item',
+    shows: rowOf('home-page', '.day-card .day-item'),
   },
   {
     name: 'ads, 100,000 in a slot, back to the Calendar',
