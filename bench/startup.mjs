@@ -239,12 +239,44 @@ async function casesOf(base) {
  * feed text under `first` (and, once the Sports tab was tapped, under `sports`) and keeps the
  * performance.now() of that frame in window.__bench. Feed text is an element marked `data-feed` with
  * text, or a text node holding the start of a text the feed answered.
+ *
+ * The first content counts when that frame is on screen, not when it begins: the frame still has to be
+ * laid out, painted and shown, and that is more work for a page with more on it. The element found is
+ * marked for Element Timing (it and its ancestors, so that the block its text is painted in is marked
+ * too) before the frame paints it, and the entry's render time is the figure; the frame's start is kept
+ * beside it (`frame`), and stands in, noted, where no entry comes.
  * @param {{ first: string, firstTexts: string[], picture: boolean, sports: string | null, sportsTexts: string[], SEEN_FIRST: string, SEEN_SPORTS: string }} probe
  */
 function installProbe(probe) {
+  // A fresh page's first document runs this too.
+  if (location.protocol === 'about:') return;
   const { SEEN_FIRST, SEEN_SPORTS } = probe;
-  const state = { first: null, firstBy: null, tap: null, sports: null, sportsBy: null, seen: [] };
+  const MARK = 'bench-first';
+  const state = {
+    first: null,
+    frame: null,
+    firstBy: null,
+    tap: null,
+    sports: null,
+    sportsBy: null,
+    seen: [],
+  };
   Object.defineProperty(window, '__bench', { value: state });
+  /** The element the last look found the content in. */
+  let found = null;
+  const painted = (at, by) => {
+    if (state.first !== null) return;
+    state.first = at;
+    state.firstBy = by;
+    console.debug(SEEN_FIRST);
+  };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const at = /** @type {any} */ (entry).renderTime || /** @type {any} */ (entry).loadTime;
+      // An ancestor's text painted before the content does not count.
+      if (entry.identifier === MARK && state.frame !== null && at >= state.frame) painted(at, state.firstBy);
+    }
+  }).observe({ type: 'element', buffered: true });
   // Room for every picture and chunk of a long session; the default keeps only 250 entries.
   performance.setResourceTimingBufferSize(2000);
   const shown = (el) => {
@@ -267,6 +299,7 @@ function installProbe(probe) {
   const pictureIn = (selector) => {
     for (const img of document.querySelectorAll(`:is(${selector}) img`)) {
       if (img.complete && img.naturalWidth > 0 && shown(img)) {
+        found = img;
         state.seen.push(img.currentSrc.slice(-60));
         return 'picture';
       }
@@ -276,6 +309,7 @@ function installProbe(probe) {
   const feedTextIn = (root, texts) => {
     for (const el of root.querySelectorAll('[data-feed]')) {
       if (el.textContent.trim() && shown(el)) {
+        found = el;
         state.seen.push(el.textContent.trim().slice(0, 60));
         return 'data-feed';
       }
@@ -286,6 +320,7 @@ function installProbe(probe) {
       if (!el || el.closest(IGNORED)) continue;
       const text = node.data.replace(/\s+/g, ' ');
       if (texts.some((t) => text.includes(t)) && shown(el)) {
+        found = el;
         state.seen.push(text.trim().slice(0, 60));
         return 'feed text';
       }
@@ -306,11 +341,14 @@ function installProbe(probe) {
   );
   const tick = () => {
     const now = performance.now();
-    if (state.first === null) {
-      state.firstBy = probe.picture ? pictureIn(probe.first) : feedText(probe.first, probe.firstTexts);
-      if (state.firstBy) {
-        state.first = now;
-        console.debug(SEEN_FIRST);
+    if (state.frame === null) {
+      const by = probe.picture ? pictureIn(probe.first) : feedText(probe.first, probe.firstTexts);
+      if (by) {
+        state.frame = now;
+        state.firstBy = by;
+        for (let el = found; el && el !== document.documentElement; el = el.parentElement)
+          el.setAttribute('elementtiming', MARK);
+        setTimeout(() => painted(now, `${by}, frame start`), 2000);
       }
     }
     if (probe.sports && state.tap !== null && state.sports === null) {
@@ -320,7 +358,7 @@ function installProbe(probe) {
         console.debug(SEEN_SPORTS);
       }
     }
-    if (now < 120_000 && (state.first === null || (probe.sports && state.sports === null)))
+    if (now < 120_000 && (state.frame === null || (probe.sports && state.sports === null)))
       requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
@@ -371,6 +409,10 @@ async function measure(browser, { kind, condition, probe, base, wayIn }) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
     if (condition.network) await cdp.send('Network.emulateNetworkConditions', condition.network);
 
+    // A new page's first document may still be setting up when it is sent away at once, and under the
+    // slowdown that work then runs into the load, before the page's first byte is read.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+
     const url = kind === 'baseline' ? `${base}/${wayIn.baseline}` : `${base}/${wayIn.route}`;
     // The probe says what it saw on the console: a Playwright wait on a page function would put its own
     // script into the page during the load, whose work would count in the figure (docs/performance.md).
@@ -414,6 +456,7 @@ async function measure(browser, { kind, condition, probe, base, wayIn }) {
     if (plain.length) notes.push(`not gzipped: ${plain.map((r) => new URL(r.url).pathname).join(', ')}`);
     return {
       first: firstSeen ? figures.first : null,
+      frame: firstSeen ? figures.frame : null,
       fcp: figures.fcp,
       jsKb: firstSeen ? scripts.reduce((sum, r) => sum + r.encodedBodySize, 0) / 1024 : null,
       // The document itself is a request too; Resource Timing lists only what it loaded.
@@ -437,6 +480,7 @@ function stats(values) {
 
 const FIGURES = [
   { key: 'first', label: 'home feed visible (ms)', digits: 0 },
+  { key: 'frame', label: "its frame's start (ms)", digits: 0 },
   { key: 'fcp', label: 'first contentful paint (ms)', digits: 0 },
   { key: 'jsKb', label: 'JS before home, gzip (KB)', digits: 1 },
   { key: 'requests', label: 'requests before home', digits: 0 },
@@ -707,7 +751,7 @@ async function main() {
             const show = (v, d = 0) => (v === null ? 'n/a' : v.toFixed(d));
             console.error(
               `run ${run}/${options.runs} ${wayIn.id.padEnd(8)} ${condition.label.padEnd(21)} ${kind.padEnd(8)} ` +
-                `first ${show(r.first)} ms, fcp ${show(r.fcp)} ms, js ${show(r.jsKb, 1)} KB, ` +
+                `first ${show(r.first)} ms (frame ${show(r.frame)}), fcp ${show(r.fcp)} ms, js ${show(r.jsKb, 1)} KB, ` +
                 `${show(r.requests)} requests` +
                 (probe.sports ? `, sports ${show(r.sports)} ms` : '') +
                 ` (by ${r.seenBy || 'nothing'})` +
