@@ -146,7 +146,9 @@ async function buildInlineScript(
   try {
     new Script(code);
   } catch (e) {
-    throw new Error(`the inline script ${entry} is not a classic script: ${e instanceof Error ? e.message : e}`);
+    throw new Error(
+      `the inline script ${entry} is not a classic script: ${e instanceof Error ? e.message : e}`,
+    );
   }
   // Compiled whole at once (a hint to V8; other engines read a comment): nearly every function in the
   // first runs before the first text, which compiling them one by one at their first calls puts later
