@@ -53,6 +53,7 @@ export class SportsDetailPage extends AppPage {
     scheduleFilter: { state: true },
     waiting: { state: true },
     postsComing: { state: true },
+    belowShown: { state: true },
   };
 
   readonly ads = new AdSlots(this, 'sports-detail', ['top']);
@@ -109,6 +110,12 @@ export class SportsDetailPage extends AppPage {
   waiting = true;
   /** Until the team's posts have answered (or are known not to come) their place is held below the list. */
   postsComing = true;
+
+  /**
+   * What lies below the schedule (posts, links, the ad slot, the refresher) is drawn a frame after the
+   * page's first: a tapped team's header and schedule reach the screen a frame sooner.
+   */
+  belowShown = false;
 
   readonly firstContent = new FirstContent(this, () => !this.waiting);
   private readonly texts = new TeamTexts(() => this.services);
@@ -235,6 +242,10 @@ export class SportsDetailPage extends AppPage {
     this.refreshSchedule();
   }
 
+  protected override firstUpdated(): void {
+    requestAnimationFrame(() => setTimeout(() => (this.belowShown = true)));
+  }
+
   protected override updated(changed: PropertyValues<this>): void {
     if (changed.has('sport') || changed.has('sportClass')) {
       for (const address of linksBlock(this.sport, this.sportClass)?.refused ?? [])
@@ -274,15 +285,16 @@ export class SportsDetailPage extends AppPage {
     const why = this.teamsFeed.value
       ? failureLine(FAILURE_TEXTS.teamMissing)
       : this.failures.line(this.teamsFeed);
+    const below = html`${this.failures.line(this.tweetsFeed)} ${posts}
+      <br />
+      ${none ? nothing : links}
+      <div class="spacer">&nbsp;</div>
+      ${this.ads.slot('top')}`;
     return html`${pageHeader(this, { title: this.sport?.name ?? '', end: 'call', below: none ? nothing : bars })}
       <ion-content>
-        ${pullToRefresh(() => this.fetchAll())}
+        ${this.belowShown ? pullToRefresh(() => this.fetchAll()) : nothing}
         ${none ? why : html`${this.failures.line(this.scheduleFeed)} ${schedule}`}
-        ${this.failures.line(this.tweetsFeed)} ${posts}
-        <br />
-        ${none ? nothing : links}
-        <div class="spacer">&nbsp;</div>
-        ${this.ads.slot('top')}
+        ${this.belowShown ? below : nothing}
       </ion-content>`;
   }
 }
