@@ -29,7 +29,8 @@ import { ICONS } from './src/screens/common/icon-data.ts';
 import { HOME_ICON_NAMES } from './src/screens/home/home-icons.ts';
 import { TABS } from './src/shell/tabs.ts';
 import { FIRST_PAGE_MODULES } from './src/start-up/first-feeds.ts';
-import { startFrameCss } from './src/start-up/start-frame-css.ts';
+import { mayMatchStartFrame, startFrameCss } from './src/start-up/start-frame-css.ts';
+import { STATIC_PAGES, staticFrameMarkup } from './src/start-up/static-frame.ts';
 
 const root = import.meta.dirname;
 const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string };
@@ -295,6 +296,7 @@ function schoolPlugin() {
           .replaceAll('%BACK_ICON%', BACK_ICON)
           .replaceAll('%CALL_ICON%', CALL_ICON)
           .replaceAll('%START_TABS%', START_TABS)
+          .replaceAll('%START_STATIC%', () => staticFrameMarkup())
           .replaceAll('%APP_TITLE%', school.profile.appNameFriendly)
           .replaceAll('%THEME_COLOR%', school.profile.theme.primary);
         // The styles and the first script's chunks come with the HTML. Neither the preview's chunk nor the
@@ -311,12 +313,26 @@ function schoolPlugin() {
           const sheets = [...(main.viteMetadata?.importedCss ?? [])];
           // With the rows of a team's schedule the start frame draws for a team's link (`.team-preview`),
           // from its page's own sheets, and the custom properties of the app's sheet they read.
-          const teamSheets = ctx.bundle ? pageSheets(ctx.bundle, 'team') : [];
+          // And the rules of the pages whose content the HTML holds (`static-frame.ts`).
+          const teamSheets = ctx.bundle
+            ? [
+                ...pageSheets(ctx.bundle, 'team'),
+                ...Object.keys(STATIC_PAGES).flatMap((p) =>
+                  pageSheets(ctx.bundle as Rolldown.OutputBundle, p as keyof typeof STATIC_PAGES),
+                ),
+              ]
+            : [];
+          // A page preview's stand-in for a part of the toolkit only where the HTML's content has that part.
+          const held = staticFrameMarkup();
           const copied = startFrameCss(
             [...sheets, ...teamSheets]
               .map((f) => ctx.bundle?.[f])
               .map((asset) => (asset?.type === 'asset' ? String(asset.source) : ''))
               .join('\n'),
+            (selector) =>
+              mayMatchStartFrame(selector) &&
+              (!selector.includes('.page-preview') ||
+                (selector.match(/(?<![\w.#-])ion-[\w-]+/g) ?? []).every((tag) => held.includes(`<${tag}`))),
           );
           const links = [
             `<style>${copied}</style>`,

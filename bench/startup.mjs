@@ -222,12 +222,12 @@ async function casesOf(base) {
     texts: [],
     baseline: `${PAGE_BASELINE_FILE}?${new URLSearchParams({ src: `/${SCHOOL_PROFILE.appMapImage}` })}`,
   };
-  // Support's first content is its own text.
+  // Support's first content is its own text, which the start frame holds from the HTML on.
   const support = {
     id: 'support',
     label: 'Support',
     route: screen('SupportPage').route,
-    first: 'support-page ion-content, #start-frame .sf-body',
+    first: 'support-page ion-content, #start-frame',
     texts: [SUPPORT_TITLE],
     baseline: `${PAGE_BASELINE_FILE}?${new URLSearchParams({ text: SUPPORT_TITLE })}`,
   };

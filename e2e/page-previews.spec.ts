@@ -101,9 +101,8 @@ for (const way of WAYS) {
             requestAnimationFrame(tick);
             return;
           }
-          const layer = frame
-            ? frame.querySelector('.sf-body')
-            : document.querySelector(`${tag} ion-content`);
+          // The frame's body, and the content the HTML holds beside it.
+          const layer = frame ?? document.querySelector(`${tag} ion-content`);
           const seen: [string, number][] = [];
           for (const el of layer?.querySelectorAll<HTMLElement>(rows) ?? []) {
             if (el.closest(skeleton)) continue;
@@ -183,8 +182,56 @@ for (const way of WAYS) {
   }
 }
 
+test.describe("content the HTML holds (the page's own texts)", () => {
+  const { route } = screen('SupportPage');
+
+  test('#/support: its first content is in the first paint, before any script file is in', async ({
+    app: { page },
+  }) => {
+    // No script file at all: the HTML and its inline script alone.
+    await page.route(/\.js(\?|$)/, (r) => r.abort());
+    await page.goto(`/${route}`);
+    const frame = page.locator('#start-frame');
+    await expect(frame.locator('.block h2')).toHaveText('Support and Feedback');
+    await expect(frame.locator('.block .about')).toBeVisible();
+    await expect(frame.locator('img.logo')).toHaveJSProperty('complete', true);
+  });
+
+  test('every other way in shows none of it and fetches none of its pictures', async ({ app: { page } }) => {
+    const pictures: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'image') pictures.push(new URL(r.url()).pathname);
+    });
+    await page.route(/\.js(\?|$)/, (r) => r.abort());
+    for (const way of ['', screen('CalendarPage').route, screen('MapPage').route]) {
+      await page.goto(`/${way}`);
+      await expect(page.locator('#start-frame .sf-static').first()).toBeAttached();
+      await expect(page.locator('#start-frame .sf-static:visible')).toHaveCount(0);
+    }
+    expect(pictures.filter((p) => p.includes('tw500x512'))).toEqual([]);
+  });
+});
+
 test.describe('a page preview in Spanish', () => {
   test.use({ locale: 'es-MX' });
+
+  test("the start frame never shows the HTML's English copy of the page's texts", async ({
+    app: { page },
+  }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { english: boolean };
+      w.english = false;
+      const tick = () => {
+        const h2 = document.querySelector('#start-frame h2');
+        if (h2?.checkVisibility() && h2.textContent?.includes('Support and Feedback')) w.english = true;
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    await page.goto(`/${screen('SupportPage').route}`);
+    await expect(page.locator('support-page .block h2')).toHaveText('Ayuda y comentarios');
+    expect(await page.evaluate(() => (window as unknown as { english: boolean }).english)).toBe(false);
+  });
 
   test("the start frame draws the page's texts in the device's language, as the page then does", async ({
     app: { page },

@@ -94,6 +94,12 @@ export const FIRST_PAGE_MODULES: Record<FirstPage['name'], string[]> = {
   ],
 };
 
+/**
+ * The pages whose first content the HTML holds (`static-frame.ts`): the inline script says on their way in
+ * whether the device reads the build's language. A plain list, so that the inline script carries no template.
+ */
+export const HTML_CONTENT_PAGES = ['support'] as const;
+
 const TEAM = /^#\/(?:tabs\/sports\/)?sports\/([^/?#]+)\/?$/;
 const TAB = /^#\/tabs\/(calendar|news|staff|weather)\/?$/;
 const ROOT = /^#\/(alerts|sponsors|map|support)\/?$/;

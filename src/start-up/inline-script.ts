@@ -6,7 +6,8 @@
 // reading of the other answers are the first script file's.
 import { FIRST_PAGE_CODE, TEAM_SCRIPT } from 'virtual:first-page-code';
 import { appData, settings } from 'virtual:school';
-import { announceInlineAlerts, FIRST_FEEDS, firstPage } from './first-feeds';
+import { pickLanguage } from '../i18n/pick';
+import { announceInlineAlerts, FIRST_FEEDS, firstPage, HTML_CONTENT_PAGES } from './first-feeds';
 import { startFrameBody, writeInlineAlerts } from './inline-alerts';
 import { readInlineJson, startInlineRequests } from './inline-requests';
 import { askTeamScript, startTeamFeeds } from './inline-team-feeds';
@@ -14,8 +15,11 @@ import { listenToStartFrameMenu } from './start-frame-menu';
 import { listenToStartFrameTabs, markStartFrame } from './start-frame-tabs';
 
 const page = firstPage();
-// The start frame draws the named page's frame (index.html's styles), before the body is read.
+// The start frame draws the named page's frame (index.html's styles), before the body is read, and the
+// content the HTML holds for it when the device reads the build's language.
 if (page) document.documentElement.dataset.startPage = page.name;
+if (page && (HTML_CONTENT_PAGES as readonly string[]).includes(page.name))
+  document.documentElement.dataset.startLang = pickLanguage(navigator.languages, appData.languages);
 const feeds = page ? FIRST_FEEDS[page.name]({ appData, settings }) : [];
 // The first text's feed is read whole as it lands, the others as fetches the first script file can look
 // into before they are all in.

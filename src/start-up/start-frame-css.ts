@@ -3,7 +3,7 @@
 // without blocking, and the first script file applies it before the app draws (`applyAppStyles`).
 
 /** Marks of the start frame's own content in a selector: a rule holding one is always copied. */
-export const START_FRAME_MARKS = ['#start-frame', '.home-preview', '.team-preview'];
+export const START_FRAME_MARKS = ['#start-frame', '.home-preview', '.team-preview', '.support-preview'];
 
 /**
  * Whether a selector may match something the start frame draws: the document itself, plain elements and the
@@ -38,7 +38,7 @@ function blockEnd(css: string, open: number): number {
 type Node = { prelude: string; body: string } | { prelude: string; children: Node[] };
 
 /** The rules of `css` that may style the start frame's content, inside their @media and @supports. */
-function keptRules(css: string): Node[] {
+function keptRules(css: string, mayMatch: (selector: string) => boolean): Node[] {
   const out: Node[] = [];
   let i = 0;
   while (i < css.length) {
@@ -57,12 +57,12 @@ function keptRules(css: string): Node[] {
     const end = blockEnd(css, open);
     const body = css.slice(open + 1, end);
     if (/^@(media|supports|layer|container)\b/.test(prelude)) {
-      const children = keptRules(body);
+      const children = keptRules(body, mayMatch);
       if (children.length) out.push({ prelude, children });
     } else if (prelude.startsWith('@')) {
       // Keyframes, font faces, properties: whole, a rule kept may name them.
       if (/^@(keyframes|font-face|property)\b/.test(prelude)) out.push({ prelude, body });
-    } else if (splitTop(prelude, ',').some(mayMatchStartFrame)) {
+    } else if (splitTop(prelude, ',').some(mayMatch)) {
       out.push({ prelude, body });
     }
     i = end + 1;
@@ -140,8 +140,11 @@ function write(nodes: Node[], read: Set<string>): string {
   return out;
 }
 
-/** The rules of `css` that may style the start frame's content, with the custom properties they read. */
-export function startFrameCss(css: string): string {
-  const nodes = keptRules(css);
+/**
+ * The rules of `css` that may style the start frame's content (`mayMatch`, `mayMatchStartFrame` unless
+ * told), with the custom properties they read.
+ */
+export function startFrameCss(css: string, mayMatch = mayMatchStartFrame): string {
+  const nodes = keptRules(css, mayMatch);
   return write(nodes, propertiesRead(nodes));
 }

@@ -3,11 +3,14 @@
 
 import { html } from 'lit-html';
 import { supportBlock } from '../../screens/support/support-view';
+import { dropStaticBlocks } from '../static-frame';
 import { previewSlot, showPreview } from './frame';
 import '../../screens/support/support-page.css';
 import type { PreviewKit } from './kit';
 
 export function showPagePreview(host: HTMLElement, kit: PreviewKit): Promise<unknown> {
+  // The HTML's copy of the same block, shown from the first paint, gives way to this one in the same task.
+  dropStaticBlocks();
   return showPreview(host, kit, {
     page: 'support',
     title: 'Support',
