@@ -28,6 +28,16 @@ describe('a game status read from its title and notes', () => {
     ['Undelayedtown Invitational', '', undefined],
     ['Cancelledville at Home', '', undefined],
     ['Varsity Soccer', 'postponement rules apply', undefined],
+    // A part word first, the whole word later in the same text.
+    ['Cancelledville at Home', 'Cancelled for rain', 'cancelled'],
+    ['Undelayedtown Invitational - delayed', '', 'delayed'],
+    // Beyond ASCII: case as Unicode folds it (the long s is an "s"), any letter or digit ends a word.
+    ['Varsity Soccer vs Elm Creek', 'Reſcheduled to May 3', 'rescheduled'],
+    ['Varsity Soccer vs Elm Creek', 'Élmdelayed', undefined],
+    ['Varsity Soccer vs Elm Creek', 'delayed٣', undefined],
+    ['Fútbol vs Elm Creek — POSTPONED', '', 'postponed'],
+    ['Game 2delayed', '', undefined],
+    ['Field4 cancelled_', '', 'cancelled'],
     // Two statuses: the most telling wins, wherever each stands.
     ['Postponed: Varsity Soccer', 'Now cancelled', 'cancelled'],
     ['Rescheduled from April 2 (was postponed)', '', 'rescheduled'],
@@ -79,6 +89,17 @@ describe("a school's own status words", () => {
     expect(statusReader(appData.statusWords)('Soccer (PPD)', '')).toBe('postponed');
     expect(buildAppData(glenmoor as SchoolProfileFile, DEFAULT_SETTINGS).statusWords).toEqual(
       DEFAULT_STATUS_WORDS,
+    );
+  });
+
+  it('reads a word beyond ASCII as Unicode case folding does', () => {
+    const accented = statusReader(withSchoolWords({ cancelled: ['annulé'] }));
+    expect(accented('Match ANNULÉ', '')).toBe('cancelled');
+    expect(accented('Match annulée', '')).toBeUndefined();
+    expect(accented('Match annule', '')).toBeUndefined();
+    // A word's long s is an "s" in an all-ASCII text too.
+    expect(statusReader(withSchoolWords({ cancelled: ['ſcratched'] }))('Game SCRATCHED', '')).toBe(
+      'cancelled',
     );
   });
 

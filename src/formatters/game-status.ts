@@ -7,6 +7,9 @@ export type { GameStatus, StatusWords };
 
 const asPattern = (word: string) => word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/ +/g, '\\s+');
 
+// biome-ignore lint/suspicious/noControlCharactersInRegex: the whole ASCII range
+const ASCII = /^[\x00-\x7f]*$/;
+
 /** The status a game's title or notes name; undefined for a game as planned. */
 export type StatusOf = (summary: unknown, description?: unknown) => GameStatus | undefined;
 
@@ -17,13 +20,22 @@ export type StatusOf = (summary: unknown, description?: unknown) => GameStatus |
 export function statusReader(words: StatusWords): StatusOf {
   const rules = (Object.entries(words) as [GameStatus, readonly string[]][])
     .filter(([, list]) => list.length > 0)
-    .map(
-      ([status, list]) =>
-        [
-          status,
-          new RegExp(`(?<![\\p{L}\\p{N}])(?:${list.map(asPattern).join('|')})(?![\\p{L}\\p{N}])`, 'iu'),
-        ] as const,
-    );
+    .map(([status, list]) => {
+      const any = list.map(asPattern).join('|');
+      // Where the words and the text are all ASCII, a letter or digit next to a word is one of these, and
+      // case is ASCII case: the same reading without the Unicode letter classes, which cost more to make
+      // and run than a screenful of games takes to read.
+      const plain = ASCII.test(any)
+        ? new RegExp(`(?<![A-Za-z0-9])(?:${any})(?![A-Za-z0-9])`, 'i')
+        : undefined;
+      let unicode: RegExp | undefined;
+      const test = (text: string) => {
+        if (plain && ASCII.test(text)) return plain.test(text);
+        unicode ??= new RegExp(`(?<![\\p{L}\\p{N}])(?:${any})(?![\\p{L}\\p{N}])`, 'iu');
+        return unicode.test(text);
+      };
+      return [status, test] as const;
+    });
   const rank = (s: GameStatus) => rules.findIndex(([status]) => status === s);
   // Feeds repeat the same notes on every game of a team: each distinct text is read once.
   const known = new Map<string, GameStatus | undefined>();
@@ -32,7 +44,7 @@ export function statusReader(words: StatusWords): StatusOf {
     if (known.has(whole)) return known.get(whole);
     // As much as a screen shows: a 5 MB note is not read to its end.
     const text = whole.length > SHOWN_TEXT_MAX ? whole.slice(0, SHOWN_TEXT_MAX) : whole;
-    const found = rules.find(([, rule]) => rule.test(text))?.[0];
+    const found = rules.find(([, test]) => test(text))?.[0];
     if (known.size < 5000) known.set(whole, found);
     return found;
   };
