@@ -7,7 +7,13 @@
 import { FIRST_PAGE_CODE, TEAM_SCRIPT } from 'virtual:first-page-code';
 import { appData, settings } from 'virtual:school';
 import { pickLanguage } from '../i18n/pick';
-import { announceInlineAlerts, FIRST_FEEDS, firstPage, HTML_CONTENT_PAGES } from './first-feeds';
+import {
+  announceInlineAlerts,
+  FIRST_FEEDS,
+  firstPage,
+  HTML_CONTENT_PAGES,
+  teamGamesWritten,
+} from './first-feeds';
 import { startFrameBody, writeInlineAlerts } from './inline-alerts';
 import { readInlineJson, startInlineRequests } from './inline-requests';
 import { askTeamScript, startTeamFeeds } from './inline-team-feeds';
@@ -27,24 +33,31 @@ startInlineRequests(
   feeds.map((f) => f.url),
   { whole: feeds.filter((f) => f.read === 'whole').map((f) => f.url) },
 );
-// The page's own code comes only after the app's: fetched now, it is in and compiled by then.
-for (const file of page ? (FIRST_PAGE_CODE[page.name] ?? []) : []) {
-  const link = document.createElement('link');
-  // A page's styles, which its start frame preview waits for (they do not hold back the first frame).
-  if (file.endsWith('.css')) {
-    link.rel = 'stylesheet';
-    link.setAttribute('data-page-styles', '');
-  } else link.rel = 'modulepreload';
-  link.crossOrigin = '';
-  link.href = file;
-  document.head.append(link);
+/** The page's own code, which comes only after the app's: fetched ahead, it is in and compiled by then. */
+function fetchPageCode(files: readonly string[]): void {
+  for (const file of files) {
+    const link = document.createElement('link');
+    // A page's styles, which its start frame preview waits for (they do not hold back the first frame).
+    if (file.endsWith('.css')) {
+      link.rel = 'stylesheet';
+      link.setAttribute('data-page-styles', '');
+    } else link.rel = 'modulepreload';
+    link.crossOrigin = '';
+    link.href = file;
+    document.head.append(link);
+  }
 }
+const pageCode = page ? (FIRST_PAGE_CODE[page.name] ?? []) : [];
 // A team's link: its schedule and posts once the teams feed names the team, and its own script file, which
-// writes its first games (a file, so that no other way in reads it).
+// writes its first games (a file, so that no other way in reads it). The page's code once they are painted:
+// its requests and compiling, all before the schedule's answer, held them back.
 if (page?.name === 'team') {
   startTeamFeeds({ appData, settings }, page.shortName);
   if (TEAM_SCRIPT) askTeamScript(TEAM_SCRIPT);
-}
+  void teamGamesWritten().then(() =>
+    requestAnimationFrame(() => setTimeout(() => fetchPageCode(pageCode), 0)),
+  );
+} else fetchPageCode(pageCode);
 if (page?.name === 'home') {
   // Today's alerts, the first of Home's feeds.
   const written = readInlineJson(feeds[0].url).then(async (answer) => {
