@@ -7,16 +7,20 @@ import type { ServiceSettings } from '../school/settings';
 import { addresses } from '../services/addresses';
 import { teamFeeds, teamName } from './first-feeds';
 import { handover } from './handover';
+import { startFrameBody } from './inline-alerts';
 import { FIRST_BYTES, readInlineJson, readInlineStart, startInlineRequests } from './inline-requests';
 
 type Ctx = { appData: AppData; settings: ServiceSettings };
 
-/** The start frame's title, once the teams feed names the team. */
+/** The start frame's title, once the teams feed names the team (the answer may be in before the body is read). */
 function nameStartFrame(name: string | undefined): void {
-  const title = document.querySelector<HTMLElement>('#start-frame .sf-title');
-  if (!title || name === undefined) return;
-  title.textContent = name;
-  title.setAttribute('data-named', '');
+  if (name === undefined) return;
+  void startFrameBody().then(() => {
+    const title = document.querySelector<HTMLElement>('#start-frame .sf-title');
+    if (!title) return;
+    title.textContent = name;
+    title.setAttribute('data-named', '');
+  });
 }
 
 /**
