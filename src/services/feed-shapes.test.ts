@@ -1,7 +1,9 @@
 // Each feed's shape check, fed the odd answers a service can send: the failure names the feed and what came;
 // a good answer keeps its records and drops the entries that are not records.
 import { describe, expect, it } from 'vitest';
-import { alertsOf, articlesOf, listOf, postsOf, recordOf, staffOf } from './feed-shapes';
+import { SHOWN_TEXT_MAX } from '../formatters/feed-text';
+import { RecordList } from '../platform/record-list';
+import { alertsOf, articlesOf, decodedAlertsOf, listOf, postsOf, recordOf, staffOf } from './feed-shapes';
 
 const ODD = [null, undefined, 0, Number.NaN, '', 'text', true, [], {}, { articles: 'x', data: {} }];
 const NOT_RECORDS = [null, 1, 'x', [], [{}], true];
@@ -9,6 +11,7 @@ const NOT_RECORDS = [null, 1, 'x', [], [{}], true];
 describe('feed shapes', () => {
   it.each([
     ['alerts', alertsOf, 'Alerts feed'],
+    ['alerts decoded whole', decodedAlertsOf, 'Alerts feed'],
     ['staff', staffOf, 'Staff feed'],
   ] as const)('%s: anything but a list fails with what came; a list keeps its records', (_, check, feed) => {
     for (const answer of ODD.filter((a) => !Array.isArray(a))) {
@@ -18,6 +21,18 @@ describe('feed shapes', () => {
     }
     expect(check([...NOT_RECORDS, { title: 'A' }, {}])).toEqual([{ title: 'A' }, {}]);
     expect(check([])).toEqual([]);
+  });
+
+  it.each([
+    ['a list', alertsOf, (records: object[]) => records],
+    ['a list, decoded whole', decodedAlertsOf, (records: object[]) => records],
+    ['a compact list', alertsOf, (records: object[]) => RecordList.of(records, [])],
+  ] as const)('alerts, %s: a title or description longer than a screen shows is cut there', (_, check, as) => {
+    const long = 'x'.repeat(SHOWN_TEXT_MAX + 10);
+    const [alert] = [...check(as([{ title: long, description: long, updatedAt: long }]))];
+    expect(alert.title).toHaveLength(SHOWN_TEXT_MAX + 1);
+    expect(alert.description).toHaveLength(SHOWN_TEXT_MAX + 1);
+    expect(alert.updatedAt).toBe(long);
   });
 
   it.each([

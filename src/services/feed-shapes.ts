@@ -13,9 +13,23 @@ export interface AlertRecord {
   updatedAt?: string;
 }
 
+const ALERT_TEXTS = ['title', 'description'] as const;
+
 /** The records of an alerts answer; anything but a list is a failure. Non-records are dropped. */
 export function alertsOf(answer: unknown): Listed<AlertRecord> {
-  return cutIn(recordsIn<AlertRecord>(listOf(answer, 'Alerts feed')), ['title', 'description']);
+  if (!(answer instanceof RecordList)) return decodedAlertsOf(answer);
+  return cutIn(recordsIn<AlertRecord>(answer), ALERT_TEXTS);
+}
+
+/**
+ * `alertsOf` for an answer decoded whole, never a compact list: the HTML's inline script's check, which
+ * then carries no compact list's code.
+ */
+export function decodedAlertsOf(answer: unknown): AlertRecord[] {
+  if (!Array.isArray(answer)) throw new TypeError(`Alerts feed answered ${typeof answer} instead of a list`);
+  const records = answer.filter(isRecord) as AlertRecord[];
+  for (const record of records) cutTexts(record, ALERT_TEXTS);
+  return records;
 }
 
 export interface StaffRecord {

@@ -6,7 +6,7 @@
 import type { AppData } from '../school/profile';
 import { type AlertView, alertViews } from '../screens/alerts/alerts';
 import { pendingAdSlot } from '../screens/common/ad-slot-markup';
-import { alertsOf } from '../services/feed-shapes';
+import { decodedAlertsOf } from '../services/feed-shapes';
 
 /** The start frame shows one screenful: a long answer is drawn in full by the Home screen, not there. */
 export const PREVIEW_ROWS = 8;
@@ -29,7 +29,7 @@ export function startFrameBody(): Promise<HTMLElement | null> {
 
 /** The alerts the start frame shows of an answer; throws when it is no list, as the Home screen's check does. */
 export function previewAlerts(answer: unknown): AlertView[] {
-  return alertViews(alertsOf(answer).slice(0, PREVIEW_ROWS));
+  return alertViews(decodedAlertsOf(answer).slice(0, PREVIEW_ROWS));
 }
 
 function element(tag: string, className: string, attributes: Record<string, string> = {}): HTMLElement {
