@@ -325,7 +325,7 @@ function schoolPlugin() {
           // A page preview's stand-in for a part of the toolkit only where the HTML's content has that part.
           const held = staticFrameMarkup();
           const copied = startFrameCss(
-            [...sheets, ...teamSheets]
+            [...new Set([...sheets, ...teamSheets])]
               .map((f) => ctx.bundle?.[f])
               .map((asset) => (asset?.type === 'asset' ? String(asset.source) : ''))
               .join('\n'),

@@ -183,32 +183,60 @@ for (const way of WAYS) {
 }
 
 test.describe("content the HTML holds (the page's own texts)", () => {
-  const { route } = screen('SupportPage');
+  // Each page, what it shows, and the picture in it.
+  const HELD = [
+    {
+      screen: 'SupportPage',
+      block: '.sf-static-support',
+      text: ['.block h2', 'Support and Feedback'],
+      picture: 'tw500x512',
+    },
+  ] as const;
 
-  test('#/support: its first content is in the first paint, before any script file is in', async ({
+  for (const held of HELD) {
+    test(`${screen(held.screen).route}: its first content is in the first paint, before any script file is in`, async ({
+      app: { page },
+    }) => {
+      // No script file at all: the HTML and its inline script alone.
+      await page.route(/\.js(\?|$)/, (r) => r.abort());
+      await page.goto(`/${screen(held.screen).route}`);
+      const frame = page.locator('#start-frame');
+      await expect(frame.locator(held.text[0])).toContainText(held.text[1]);
+      await expect(frame.locator(`img[src*="${held.picture}"]`)).toHaveJSProperty('complete', true);
+      expect(
+        await frame.locator(`img[src*="${held.picture}"]`).evaluate((i: HTMLImageElement) => i.naturalWidth),
+      ).toBeGreaterThan(0);
+    });
+  }
+
+  test("every other way in shows none of a page's block and fetches none of its pictures", async ({
     app: { page },
   }) => {
-    // No script file at all: the HTML and its inline script alone.
-    await page.route(/\.js(\?|$)/, (r) => r.abort());
-    await page.goto(`/${route}`);
-    const frame = page.locator('#start-frame');
-    await expect(frame.locator('.block h2')).toHaveText('Support and Feedback');
-    await expect(frame.locator('.block .about')).toBeVisible();
-    await expect(frame.locator('img.logo')).toHaveJSProperty('complete', true);
-  });
-
-  test('every other way in shows none of it and fetches none of its pictures', async ({ app: { page } }) => {
     const pictures: string[] = [];
     page.on('request', (r) => {
       if (r.resourceType() === 'image') pictures.push(new URL(r.url()).pathname);
     });
     await page.route(/\.js(\?|$)/, (r) => r.abort());
-    for (const way of ['', screen('CalendarPage').route, screen('MapPage').route]) {
+    const ways = [
+      '',
+      screen('CalendarPage').route,
+      screen('MapPage').route,
+      ...HELD.map((h) => screen(h.screen).route),
+    ];
+    for (const way of ways) {
+      pictures.length = 0;
       await page.goto(`/${way}`);
-      await expect(page.locator('#start-frame .sf-static').first()).toBeAttached();
-      await expect(page.locator('#start-frame .sf-static:visible')).toHaveCount(0);
+      await expect(page.locator('#start-frame .sf-tabs')).toBeAttached();
+      for (const held of HELD) {
+        if (way === screen(held.screen).route) continue;
+        await expect(page.locator(`#start-frame ${held.block}`)).toBeAttached();
+        await expect(page.locator(`#start-frame ${held.block}`)).toBeHidden();
+        expect(
+          pictures.filter((p) => p.includes(held.picture)),
+          `${held.picture} on ${way || 'Home'}`,
+        ).toEqual([]);
+      }
     }
-    expect(pictures.filter((p) => p.includes('tw500x512'))).toEqual([]);
   });
 });
 

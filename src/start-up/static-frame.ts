@@ -1,6 +1,7 @@
 // The linked pages whose first content needs no answer (the app's own texts): the build writes it into the
-// start frame's body, so the HTML's first paint shows it on that way in. Its page's preview draws the same
-// markup in its place in one task, and the page takes over from that as from every preview.
+// start frame beside its body, so the HTML's first paint shows it on that way in. Its page's preview draws
+// the same markup in the body, in its place, in one task, and the page takes over from that as from every
+// preview.
 
 import { supportBlock } from '../screens/support/support-view';
 import type { HTML_CONTENT_PAGES } from './first-feeds';
@@ -15,14 +16,15 @@ export const STATIC_PAGES: Record<(typeof HTML_CONTENT_PAGES)[number], () => unk
 };
 
 /**
- * The blocks the start frame holds beside its body, each shown only on its page's way in and in the build's language
- * (index.html's rules): a picture in one is fetched only once it is shown.
+ * The blocks the start frame holds beside its body, each shown only on its page's way in and in the build's
+ * language (index.html's rules): a picture in one is fetched only once it is shown.
  */
 export function staticFrameMarkup(): string {
   return Object.entries(STATIC_PAGES)
     .map(([page, template]) => {
-      const markup = staticMarkup(template() as Parameters<typeof staticMarkup>[0]).replaceAll(
-        '<img ',
+      // A picture fetched only once it is shown.
+      const markup = staticMarkup(template() as Parameters<typeof staticMarkup>[0]).replace(
+        /<img\s/g,
         '<img loading="lazy" ',
       );
       return `<div class="${STATIC_CLASS} ${STATIC_CLASS}-${page} page-preview ${page}-preview">${markup}</div>`;

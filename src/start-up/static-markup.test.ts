@@ -1,6 +1,7 @@
 import { html, nothing } from 'lit-html';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { describe, expect, it } from 'vitest';
+import { STATIC_PAGES, staticFrameMarkup } from './static-frame';
 import { staticMarkup } from './static-markup';
 
 describe('staticMarkup', () => {
@@ -55,5 +56,14 @@ describe('staticMarkup', () => {
     ['an object as an attribute', html`<div title=${{}}></div>`],
   ])('stops at %s rather than write something else', (_, template) => {
     expect(() => staticMarkup(template)).toThrow(TypeError);
+  });
+});
+
+describe('staticFrameMarkup', () => {
+  const markup = staticFrameMarkup();
+  it.each(Object.keys(STATIC_PAGES))("holds %s's block, its pictures fetched only once shown", (page) => {
+    const block = markup.split(`<div class="sf-static sf-static-${page} page-preview ${page}-preview">`)[1];
+    expect(block).toBeDefined();
+    expect(markup.match(/<img\s[^>]*>/g)?.every((img) => img.startsWith('<img loading="lazy" '))).toBe(true);
   });
 });
