@@ -27,13 +27,16 @@ describe('feed shapes', () => {
     ['a list', alertsOf, (records: object[]) => records],
     ['a list, decoded whole', decodedAlertsOf, (records: object[]) => records],
     ['a compact list', alertsOf, (records: object[]) => RecordList.of(records, [])],
-  ] as const)('alerts, %s: a title or description longer than a screen shows is cut there', (_, check, as) => {
-    const long = 'x'.repeat(SHOWN_TEXT_MAX + 10);
-    const [alert] = [...check(as([{ title: long, description: long, updatedAt: long }]))];
-    expect(alert.title).toHaveLength(SHOWN_TEXT_MAX + 1);
-    expect(alert.description).toHaveLength(SHOWN_TEXT_MAX + 1);
-    expect(alert.updatedAt).toBe(long);
-  });
+  ] as const)(
+    'alerts, %s: a title or description longer than a screen shows is cut there',
+    (_, check, as) => {
+      const long = 'x'.repeat(SHOWN_TEXT_MAX + 10);
+      const [alert] = [...check(as([{ title: long, description: long, updatedAt: long }]))];
+      expect(alert.title).toHaveLength(SHOWN_TEXT_MAX + 1);
+      expect(alert.description).toHaveLength(SHOWN_TEXT_MAX + 1);
+      expect(alert.updatedAt).toBe(long);
+    },
+  );
 
   it.each([
     ['news', articlesOf, 'articles', 'News answer has no articles list'],
