@@ -12,7 +12,7 @@ import { FIRST_FEEDS, type FirstPage, firstPage, teamFeeds, teamName } from './f
 export interface FirstRequests {
   ctx: { appData: typeof appData; settings: typeof settings };
   page: FirstPage;
-  /** The device string of Home's ad addresses, once the ads were asked for. */
+  /** The device string of the page's ad addresses, once its ads were asked for. */
   device?: string;
 }
 
@@ -54,6 +54,17 @@ async function askTeamFeeds(ctx: FirstRequests['ctx'], shortName: string): Promi
   // Both lists are shown from their first records while the rest comes in.
   askFirst(teamFeeds(ctx, teams, shortName), { firstRecords: true });
   nameStartFrame(teamName(teams, shortName));
+}
+
+/**
+ * Starts the top list of a page whose content is its ads (Sponsors) at once, as other pages' first feeds
+ * are: the device string's look at the storage is that content's own wait. Gives its address.
+ */
+export function startSponsorRequests(first: FirstRequests): string {
+  first.device ??= deviceString(currentDevice());
+  const url = addresses.ads(first.ctx, first.page.name, 'top', first.device);
+  askFirst([url], { firstRecords: true });
+  return url;
 }
 
 /**

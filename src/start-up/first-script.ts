@@ -9,7 +9,7 @@ import { isWebAddress } from '../platform/links';
 import { addresses } from '../services/addresses';
 import { firstAnswerBytes, firstOfLongList, peekFirstAnswer, peekFirstRecords } from './first-answers';
 import { inlineAlertsWritten, teamGamesWritten } from './first-feeds';
-import { startFirstRequests, startHomeAdRequests } from './first-requests';
+import { startFirstRequests, startHomeAdRequests, startSponsorRequests } from './first-requests';
 import { PAGE_PREVIEWS } from './page-previews/loaders';
 import { listenToStartFrameMenu } from './start-frame-menu';
 import { listenToStartFrameTabs, markStartFrame } from './start-frame-tabs';
@@ -101,6 +101,14 @@ if (first && pagePreview)
   previewDrawn = import('./page-previews/start')
     .then((m) => m.startPagePreview(first, texts, pagePreview))
     .finally(() => void appStylesIn());
+
+// The sponsors are that page's content: their list is asked now, and the picture shown first is fetched as
+// soon as the list names it, while the preview's code is still coming.
+if (first?.page.name === 'sponsors')
+  void peekFirstRecords(startSponsorRequests(first)).then((ads) => {
+    const ad = ads?.[0] as { imageUrl?: unknown; destinationUrl?: unknown } | undefined;
+    if (ad && isWebAddress(ad.imageUrl) && isWebAddress(ad.destinationUrl)) new Image().src = ad.imageUrl;
+  });
 
 performance.mark('tidewell:first-script');
 // The app's code is asked for once the preview's first answers are on screen, so its long start-up work

@@ -51,7 +51,7 @@ export function startPagePreview(
     },
     askAds: (page, positions) => {
       // The device string's stored identifier is a look at storage: only once the first content is drawn.
-      device ??= deviceString(currentDevice());
+      device ??= first.device ?? deviceString(currentDevice());
       const urls = positions.map((p) => addresses.ads(first.ctx, page, p, device as string));
       askFirst(urls, { firstRecords: true });
       looks = keptLooks([...feeds, ...urls]);
