@@ -3,6 +3,7 @@ import { type GameStatus, MatchFilterPipe } from '../../formatters';
 import { isWebAddress } from '../../platform/links';
 import type { TeamRecord, TeamsFeed } from '../../services/sports-data';
 import { AdSlots } from '../common/ad-slots';
+import { AfterFirstFrame } from '../common/after-first-frame';
 import { AppPage, FirstContent } from '../common/app-page';
 import { FAILURE_TEXTS } from '../common/failure-texts';
 import { FeedFailures, failureLine } from '../common/feed-failures';
@@ -22,7 +23,7 @@ import {
   type ScheduleFlags,
 } from './schedule';
 import { drawnPost, findTeam, gameEvents, LEVELS, linksBlock, RANGES, type TeamPosts } from './sports-detail';
-import { gameRow, levelBars, linksView, postsView, scheduleView } from './sports-detail-view';
+import { belowSchedule, gameRow, levelBars, linksView, postsView, scheduleView } from './sports-detail-view';
 import { TeamTexts } from './team-texts';
 import './sports-detail-page.css';
 
@@ -53,7 +54,6 @@ export class SportsDetailPage extends AppPage {
     scheduleFilter: { state: true },
     waiting: { state: true },
     postsComing: { state: true },
-    belowShown: { state: true },
   };
 
   readonly ads = new AdSlots(this, 'sports-detail', ['top']);
@@ -111,11 +111,8 @@ export class SportsDetailPage extends AppPage {
   /** Until the team's posts have answered (or are known not to come) their place is held below the list. */
   postsComing = true;
 
-  /**
-   * What lies below the schedule (posts, links, the ad slot, the refresher) is drawn a frame after the
-   * page's first: a tapped team's header and schedule reach the screen a frame sooner.
-   */
-  belowShown = false;
+  /** Posts, links, the ad slot and the refresher: a tapped team's header and schedule come a frame sooner. */
+  private readonly below = new AfterFirstFrame(this);
 
   readonly firstContent = new FirstContent(this, () => !this.waiting);
   private readonly texts = new TeamTexts(() => this.services);
@@ -242,10 +239,6 @@ export class SportsDetailPage extends AppPage {
     this.refreshSchedule();
   }
 
-  protected override firstUpdated(): void {
-    requestAnimationFrame(() => setTimeout(() => (this.belowShown = true)));
-  }
-
   protected override updated(changed: PropertyValues<this>): void {
     if (changed.has('sport') || changed.has('sportClass')) {
       for (const address of linksBlock(this.sport, this.sportClass)?.refused ?? [])
@@ -285,16 +278,13 @@ export class SportsDetailPage extends AppPage {
     const why = this.teamsFeed.value
       ? failureLine(FAILURE_TEXTS.teamMissing)
       : this.failures.line(this.teamsFeed);
-    const below = html`${this.failures.line(this.tweetsFeed)} ${posts}
-      <br />
-      ${none ? nothing : links}
-      <div class="spacer">&nbsp;</div>
-      ${this.ads.slot('top')}`;
+    const tweets = html`${this.failures.line(this.tweetsFeed)} ${posts}`;
+    const rest = belowSchedule(tweets, none ? nothing : links, this.ads.slot('top'));
     return html`${pageHeader(this, { title: this.sport?.name ?? '', end: 'call', below: none ? nothing : bars })}
       <ion-content>
-        ${this.belowShown ? pullToRefresh(() => this.fetchAll()) : nothing}
+        ${this.below.shown ? pullToRefresh(() => this.fetchAll()) : nothing}
         ${none ? why : html`${this.failures.line(this.scheduleFeed)} ${schedule}`}
-        ${this.belowShown ? below : nothing}
+        ${this.below.shown ? rest : nothing}
       </ion-content>`;
   }
 }

@@ -182,6 +182,13 @@ export function linksView(
   </div>`;
 }
 
+/** What lies below the schedule: the team's posts, the level's links and the ad slot. */
+export const belowSchedule = (posts: unknown, links: unknown, ad: unknown) => html`${posts}
+  <br />
+  ${links}
+  <div class="spacer">&nbsp;</div>
+  ${ad}`;
+
 /** The toolkit parts of the screen's first frame (the level bar, the schedule's skeleton), drawn ahead. */
 export function partsAhead() {
   const none = () => undefined;
