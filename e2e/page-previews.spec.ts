@@ -4,7 +4,7 @@
 // a failed first feed shows the page's failure line, never a preview that looks like an answer.
 import type { Page, Route } from '@playwright/test';
 import { FAILURE_TEXTS } from '../src/screens/common/failure-texts';
-import { type FeedName, type ScreenName, screen } from './app-tables';
+import { type FeedName, feedPattern, type ScreenName, screen } from './app-tables';
 import { expect, test } from './fixtures';
 
 interface Way {
@@ -237,6 +237,25 @@ test.describe("content the HTML holds (the page's own texts)", () => {
         ).toEqual([]);
       }
     }
+  });
+});
+
+test.describe("the Sponsors' first content is asked before the preview's code is in", () => {
+  /** Holds every script file the previews run on; the first script file goes through. */
+  async function holdPreviewCode(page: Page) {
+    await page.route(/\/assets\/(?!first-script|rolldown-runtime)[^/]+\.js$/, () => undefined);
+  }
+
+  test("#/sponsors: the top list is asked and its first sponsor's picture fetched", async ({
+    app: { page },
+  }) => {
+    await holdPreviewCode(page);
+    const list = page.waitForResponse((r) => feedPattern('ads', 'sponsors', 'top').test(r.url()));
+    const picture = page.waitForRequest((r) => r.resourceType() === 'image' && r.url().includes('/ad/'));
+    await page.goto(`/${screen('SponsorsPage').route}`);
+    // The same list asked again (the page's own body may be read as it streams).
+    const ads = (await (await page.request.get((await list).url())).json()) as { imageUrl: string }[];
+    expect((await picture).url()).toBe(new URL(ads[0].imageUrl, page.url()).href);
   });
 });
 
