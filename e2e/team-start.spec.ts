@@ -58,6 +58,34 @@ test.describe("a team's link", () => {
     expect(errors).toEqual([]);
   });
 
+  test("the team page's code is asked once the games are in the frame, not before the schedule", async ({
+    app: { page, errors },
+  }) => {
+    const code = /\/assets\/sports(-detail)?-page-[^/]+\.js$/;
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (code.test(new URL(r.url()).pathname)) asked.push(r.url());
+    });
+    const release = await holdBack(page, feedPattern('teamSchedule', TEAM));
+    await page.goto(`/${ROUTE}`, { waitUntil: 'commit' });
+    // The teams feed has answered: the frame is named, the schedule is asked and held.
+    await expect(page.locator('#start-frame .sf-title[data-named]')).toBeVisible();
+    expect(asked).toEqual([]);
+    release();
+    await expect(page.locator(`#start-frame .team-preview ${TITLES}`).first()).toBeVisible();
+    await expect.poll(() => asked.length).toBeGreaterThanOrEqual(2);
+    const [games, first] = await page.evaluate((source) => {
+      const pattern = new RegExp(source);
+      const entry = performance
+        .getEntriesByType('resource')
+        .find((r) => pattern.test(new URL(r.name).pathname));
+      return [performance.getEntriesByName('tidewell:team-games')[0]?.startTime, entry?.startTime];
+    }, code.source);
+    expect(first).toBeGreaterThan(games ?? Number.POSITIVE_INFINITY);
+    await expect(page.locator('sports-detail-page ion-content .schedule')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
   for (const [name, late] of [
     ['nothing late', null],
     ['the first script file late', /\/assets\/first-script-[^/]*\.js$/],
