@@ -17,6 +17,8 @@ export interface ShiftResult {
   shifts: Shift[];
   held: number;
   released: boolean;
+  /** Held requests let through at `holdAtMostMs` rather than by the gate. */
+  heldTooLong: number;
 }
 export const SHIFT_SCREENS: ShiftScreen[];
 export const SHIFT_ORDERS: { id: 'ads-late' | 'content-late' | 'pictures-late'; label: string }[];
@@ -26,5 +28,10 @@ export function measureLayoutShift(
   baseUrl: string,
   screen: ShiftScreen,
   order: string,
-  options?: { cpuRate?: number; network?: Record<string, unknown>; timeoutMs?: number },
+  options?: {
+    cpuRate?: number;
+    network?: Record<string, unknown>;
+    timeoutMs?: number;
+    holdAtMostMs?: number;
+  },
 ): Promise<ShiftResult>;

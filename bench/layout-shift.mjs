@@ -83,14 +83,16 @@ const frames = (page) =>
 /**
  * Loads one screen in a fresh page of `context` with the given kind held back, and gives the layout
  * shift it saw. `cpuRate` slows the CPU through the DevTools protocol; `network` adds the protocol's
- * network conditions (latency, throughput).
+ * network conditions (latency, throughput). `holdAtMostMs`: no request is held longer, so that a held
+ * answer stays late and does not become a failed one in a build whose requests give up sooner (a busy
+ * machine can take that long to settle the early kinds); `heldTooLong` counts those let through so.
  */
 export async function measureLayoutShift(
   context,
   baseUrl,
   screen,
   order,
-  { cpuRate = 4, network, timeoutMs = 20_000 } = {},
+  { cpuRate = 4, network, timeoutMs = 20_000, holdAtMostMs = Number.POSITIVE_INFINITY } = {},
 ) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -111,6 +113,7 @@ export async function measureLayoutShift(
       release = r;
     });
     let released = false;
+    let heldTooLong = 0;
     const open = { ad: 0, content: 0, picture: 0, other: 0 };
     const started = { ad: 0, content: 0, picture: 0 };
     const key = (req) => kindOf(req.url()) ?? 'other';
@@ -127,7 +130,14 @@ export async function measureLayoutShift(
     await page.route(
       (url) => kindOf(url.href) !== undefined,
       async (route) => {
-        if (kindOf(route.request().url()) === late) await gate;
+        if (kindOf(route.request().url()) === late) {
+          let timer;
+          const most = new Promise((r) => {
+            timer = setTimeout(() => r('too long'), Math.min(holdAtMostMs, 2 ** 31 - 1));
+          });
+          if ((await Promise.race([gate, most])) === 'too long') heldTooLong++;
+          clearTimeout(timer);
+        }
         const request = route.request();
         await route
           .continue(headers ? { headers: { ...request.headers(), ...headers } } : undefined)
@@ -154,7 +164,7 @@ export async function measureLayoutShift(
     await settled(['ad', 'content', 'picture', 'other'], 'everything');
     const shifts = await page.evaluate(() => window.__shifts);
     const total = shifts.reduce((sum, s) => sum + s.value, 0);
-    return { screen: screen.name, order, total, shifts, held: started[late], released };
+    return { screen: screen.name, order, total, shifts, held: started[late], released, heldTooLong };
   } finally {
     await page.close().catch(() => undefined);
   }

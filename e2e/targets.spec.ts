@@ -130,7 +130,8 @@ function measure(page: Page, within = 'body'): Promise<Target[]> {
 
 /** Every answer is in and drawn, and nothing is still moving. */
 async function settled(page: Page) {
-  await expect(page.locator('#start-frame')).toHaveCount(0);
+  // A busy machine can take more than the default 5 s to bring the app in.
+  await expect(page.locator('#start-frame')).toHaveCount(0, { timeout: 15_000 });
   await page.waitForLoadState('networkidle');
   await stillness(page);
 }
