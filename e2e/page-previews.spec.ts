@@ -6,6 +6,7 @@ import type { Page, Route } from '@playwright/test';
 import { FAILURE_TEXTS } from '../src/screens/common/failure-texts';
 import { type FeedName, feedPattern, type ScreenName, screen } from './app-tables';
 import { expect, test } from './fixtures';
+import { expectRowsKept, handOverShots, recordHandOver } from './hand-over';
 
 interface Way {
   screen: ScreenName;
@@ -61,7 +62,6 @@ async function holdAppCode(page: Page) {
 }
 
 /** A row's text (or picture) and place, in the layer on top: the start frame while it stands, else the page. */
-type Shot = { frame: boolean; rows: [string, number][] };
 
 for (const way of WAYS) {
   const { route, tag } = screen(way.screen);
@@ -90,56 +90,22 @@ for (const way of WAYS) {
     app: { page },
   }, info) => {
     test.skip(info.project.name !== 'phone');
-    await page.addInitScript(
-      ({ tag, rows, skeleton }) => {
-        const w = window as unknown as { shots: Shot[] };
-        w.shots = [];
-        const tick = () => {
-          const frame = document.getElementById('start-frame');
-          // From the first frame the HTML has drawn on.
-          if (!frame && !w.shots.length) {
-            requestAnimationFrame(tick);
-            return;
-          }
-          // The frame's body, and the content the HTML holds beside it.
-          const layer = frame ?? document.querySelector(`${tag} ion-content`);
-          const seen: [string, number][] = [];
-          for (const el of layer?.querySelectorAll<HTMLElement>(rows) ?? []) {
-            if (el.closest(skeleton)) continue;
-            if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-            if (el instanceof HTMLImageElement && !(el.complete && el.naturalWidth > 0)) continue;
-            const r = el.getBoundingClientRect();
-            if (r.height === 0 || r.bottom <= 0 || r.top >= innerHeight) continue;
-            const what = el instanceof HTMLImageElement ? el.src : (el.textContent ?? '').trim().slice(0, 40);
-            seen.push([what, Math.round(r.top)]);
-          }
-          w.shots.push({ frame: !!frame, rows: seen });
-          if (w.shots.length < 3000) requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      },
-      { tag, rows: way.rows, skeleton },
-    );
+    // The frame's body, and the content the HTML holds beside it.
+    await recordHandOver(page, {
+      rows: way.rows,
+      page: `${tag} ion-content`,
+      skip: skeleton,
+      textLength: 40,
+    });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(`/${route}`);
     // Under the slowdown the app's code takes a while.
     await expect(page.locator('#start-frame')).toHaveCount(0, { timeout: 15_000 });
-    await page.waitForFunction(() => {
-      const shots = (window as unknown as { shots: Shot[] }).shots;
-      return shots.length - shots.findIndex((s) => !s.frame) > 20;
-    });
+    const { shots, handOver } = await handOverShots(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const shots = await page.evaluate(() => (window as unknown as { shots: Shot[] }).shots);
-    const handOver = shots.findIndex((s) => !s.frame);
     expect(shots[handOver - 1]?.rows.length, 'the preview showed rows before it went').toBeGreaterThan(0);
-    const firstRows = shots.findIndex((s) => s.rows.length > 0);
-    for (let i = firstRows + 1; i < shots.length; i++) {
-      const missing = shots[i - 1].rows.filter(
-        ([what, top]) => !shots[i].rows.some(([w, y]) => w === what && Math.abs(y - top) <= 1),
-      );
-      expect(missing, `rows gone or moved in frame ${i - handOver} from the hand-over`).toEqual([]);
-    }
+    expectRowsKept(shots, handOver);
   });
 
   if (way.feed && way.failure) {

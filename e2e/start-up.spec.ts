@@ -4,6 +4,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Page, Route } from '@playwright/test';
 import { expect, test, visibleTitle } from './fixtures';
+import { expectRowsKept, handOverShots, recordHandOver } from './hand-over';
 
 /** Holds back the answer of the first script file whose name matches, until `release` is called. */
 async function holdScript(page: Page, name: RegExp) {
@@ -147,13 +148,6 @@ test.describe("the menu button's hand-over to the toolkit", () => {
   }
 });
 
-interface Shot {
-  frame: boolean;
-  /** Whether the first script file has run. */
-  boot: boolean;
-  texts: [string, number][];
-}
-
 // In each case one kind of answer comes late, so the preview and the page draw it at different moments.
 const LATE: [string, RegExp | null][] = [
   ['every answer at once', null],
@@ -179,36 +173,11 @@ for (const [name, late] of LATE) {
         },
       );
     }
-    // Every animation frame: what feed text is on screen and where, in the layer on top (the start frame
-    // while it stands, else the Home page).
-    await page.addInitScript(() => {
-      const w = window as unknown as { shots: Shot[] };
-      w.shots = [];
-      const tick = () => {
-        const frame = document.getElementById('start-frame');
-        // From the first frame the HTML has drawn on.
-        if (!frame && !w.shots.length) {
-          requestAnimationFrame(tick);
-          return;
-        }
-        const layer = frame
-          ? frame.querySelector('.home-preview')
-          : document.querySelector('home-page ion-content');
-        const texts: [string, number][] = [];
-        for (const el of layer?.querySelectorAll('[data-feed]') ?? []) {
-          if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-          const r = el.getBoundingClientRect();
-          if (r.height === 0 || r.bottom <= 0 || r.top >= innerHeight) continue;
-          texts.push([(el.textContent ?? '').trim().slice(0, 50), Math.round(r.top)]);
-        }
-        w.shots.push({
-          frame: !!frame,
-          boot: performance.getEntriesByName('tidewell:first-script').length > 0,
-          texts,
-        });
-        if (w.shots.length < 3000) requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
+    await recordHandOver(page, {
+      rows: '[data-feed]',
+      frameLayer: '.home-preview',
+      page: 'home-page ion-content',
+      textLength: 50,
     });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -216,30 +185,18 @@ for (const [name, late] of LATE) {
     await expect(page.locator('#start-frame')).toHaveCount(0);
     await expect(page.locator('home-page ion-content .post-message').first()).toBeVisible();
     // A few frames of the page alone after the hand-over.
-    await page.waitForFunction(() => {
-      const shots = (window as unknown as { shots: Shot[] }).shots;
-      return shots.length - shots.findIndex((s) => !s.frame) > 20;
-    });
+    const { shots, handOver } = await handOverShots(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const shots = await page.evaluate(() => (window as unknown as { shots: Shot[] }).shots);
-    const handOver = shots.findIndex((s) => !s.frame);
     expect(handOver).toBeGreaterThan(0);
     const lastPreview = shots[handOver - 1];
-    expect(lastPreview?.texts.length, 'the preview showed feed rows before it went').toBeGreaterThan(0);
+    expect(lastPreview?.rows.length, 'the preview showed feed rows before it went').toBeGreaterThan(0);
     if (name === 'the first script file late')
       expect(
-        shots.some((s) => s.frame && !s.boot && s.texts.length > 0),
+        shots.some((s) => s.frame && !s.boot && s.rows.length > 0),
         'rows before any script file',
       ).toBe(true);
-    // From the first frame with rows on, each frame keeps every row the frame before it showed, where it
-    // was: the inline script's rows, the preview's and the page's.
-    const firstRows = shots.findIndex((s) => s.texts.length > 0);
-    for (let i = firstRows + 1; i < shots.length; i++) {
-      const missing = shots[i - 1].texts.filter(
-        ([text, top]) => !shots[i].texts.some(([t, y]) => t === text && Math.abs(y - top) <= 1),
-      );
-      expect(missing, `rows gone or moved in frame ${i - handOver} from the hand-over`).toEqual([]);
-    }
+    // The inline script's rows, the preview's and the page's.
+    expectRowsKept(shots, handOver);
   });
 }
 

@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { feedPattern, TEAM_SCREEN } from './app-tables';
 import { expect, test } from './fixtures';
+import { expectRowsKept, handOverShots, recordHandOver } from './hand-over';
 
 /** A team with games to come in the demo's dated feed. */
 const TEAM = 'bbball';
@@ -114,59 +115,21 @@ test.describe("a team's link", () => {
           await route.fulfill({ response: answer });
         });
       }
-      // Every animation frame: which game titles are on screen and where, in the layer on top (the start
-      // frame while it stands, else the team page).
-      await page.addInitScript((titles) => {
-        const w = window as unknown as { shots: { frame: boolean; texts: [string, number][] }[] };
-        w.shots = [];
-        const tick = () => {
-          const frame = document.getElementById('start-frame');
-          if (!frame && !w.shots.length) {
-            requestAnimationFrame(tick);
-            return;
-          }
-          const layer = frame ?? document.querySelector('sports-detail-page ion-content');
-          const texts: [string, number][] = [];
-          for (const el of layer?.querySelectorAll(titles) ?? []) {
-            if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-            const r = el.getBoundingClientRect();
-            if (r.height === 0 || r.bottom <= 0 || r.top >= innerHeight) continue;
-            texts.push([(el.textContent ?? '').trim(), Math.round(r.top)]);
-          }
-          w.shots.push({ frame: !!frame, texts });
-          if (w.shots.length < 3000) requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }, TITLES);
+      await recordHandOver(page, { rows: TITLES, page: 'sports-detail-page ion-content' });
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await page.goto(`/${ROUTE}`);
       // Slow on purpose: on a busy machine the app's start under the slowdown takes some seconds.
       await expect(page.locator('#start-frame')).toHaveCount(0, { timeout: 20_000 });
       await expect(page.locator(`sports-detail-page ion-content ${TITLES}`).first()).toBeVisible();
-      await page.waitForFunction(() => {
-        const shots = (window as unknown as { shots: { frame: boolean }[] }).shots;
-        return shots.length - shots.findIndex((s) => !s.frame) > 20;
-      });
+      const { shots, handOver } = await handOverShots(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      const shots = await page.evaluate(
-        () => (window as unknown as { shots: { frame: boolean; texts: [string, number][] }[] }).shots,
-      );
-      const handOver = shots.findIndex((s) => !s.frame);
       expect(handOver).toBeGreaterThan(0);
       if (name !== 'the schedule late')
-        expect(shots[handOver - 1].texts.length, 'the frame showed the games before it went').toBeGreaterThan(
+        expect(shots[handOver - 1].rows.length, 'the frame showed the games before it went').toBeGreaterThan(
           0,
         );
-      // From the first frame with rows on, each frame keeps every row the frame before it showed, where it was.
-      const firstRows = shots.findIndex((s) => s.texts.length > 0);
-      expect(firstRows).toBeGreaterThan(-1);
-      for (let i = firstRows + 1; i < shots.length; i++) {
-        const missing = shots[i - 1].texts.filter(
-          ([text, top]) => !shots[i].texts.some(([t, y]) => t === text && Math.abs(y - top) <= 1),
-        );
-        expect(missing, `rows gone or moved in frame ${i - handOver} from the hand-over`).toEqual([]);
-      }
+      expectRowsKept(shots, handOver);
     });
   }
 });
