@@ -1,10 +1,10 @@
 // Start-up benchmark: the built app against hand-written least pages that show the same first content,
 // for each way in: Home, a team's link, and every other linked page.
 //
-//   npm run bench [-- --runs N] [-- --no-build] [-- --no-shifts] [-- --no-taps] [-- --compare REV|DIR] [-- --cases A,B]
+//   npm run bench [-- --runs N] [-- --no-build] [-- --no-shifts] [-- --no-taps] [-- --no-slow] [-- --compare REV|DIR] [-- --cases A,B]
 //
 // --cases measures only the named ways in (home, team, calendar, news, staff, alerts, weather, sponsors,
-// map, support; all by default).
+// map, support; all by default). --no-slow leaves out the slow network (CPU 4x alone).
 // --compare measures a second build of the app in the same run, interleaved with the first: a git
 // revision (built from a temporary worktree) or a folder that holds a build for the same BENCH_PORT.
 //
@@ -38,19 +38,21 @@ const TIMEOUT_MS = Number(process.env.BENCH_TIMEOUT || 20_000);
 /** Request header that picks the compared build's files instead of the current one's. */
 const BUILD_HEADER = 'x-bench-build';
 
-const CONDITIONS = [
+/** Both conditions; `--no-slow` keeps the first alone. */
+let CONDITIONS = [
   { id: 'cpu', label: '4x CPU', network: null },
   { id: 'slow', label: '4x CPU + slow network', network: SLOW_NETWORK },
 ];
 
-/** Command-line flags: --runs N (at least 1; 7 by default), --no-build, --no-shifts, --no-taps, --compare REV|DIR, --cases A,B. */
+/** Command-line flags: --runs N (at least 1; 7 by default), --no-build, --no-shifts, --no-taps, --no-slow, --compare REV|DIR, --cases A,B. */
 function parseArgs(argv) {
-  const options = { runs: 7, build: true, compare: null, shifts: true, taps: true, cases: null };
+  const options = { runs: 7, build: true, compare: null, shifts: true, taps: true, slow: true, cases: null };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--no-build') options.build = false;
     else if (arg === '--no-shifts') options.shifts = false;
     else if (arg === '--no-taps') options.taps = false;
+    else if (arg === '--no-slow') options.slow = false;
     else if (arg === '--compare' || arg.startsWith('--compare=')) {
       options.compare = arg.includes('=') ? arg.slice(arg.indexOf('=') + 1) : argv[++i];
       if (!options.compare) throw new Error('--compare needs a git revision or a build folder');
@@ -66,7 +68,7 @@ function parseArgs(argv) {
       options.runs = runs;
     } else
       throw new Error(
-        `unknown flag "${arg}" (flags: --runs N, --no-build, --no-shifts, --no-taps, --compare REV|DIR, --cases A,B)`,
+        `unknown flag "${arg}" (flags: --runs N, --no-build, --no-shifts, --no-taps, --no-slow, --compare REV|DIR, --cases A,B)`,
       );
   }
   return options;
@@ -678,6 +680,7 @@ const load = () =>
 
 async function main() {
   const options = parseArgs(process.argv.slice(2));
+  if (!options.slow) CONDITIONS = CONDITIONS.filter((c) => !c.network);
   process.chdir(ROOT);
   if (options.build) {
     console.error(
