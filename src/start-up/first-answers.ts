@@ -6,7 +6,7 @@ import type { FirstAnswer } from '../platform/web/http';
 import { ListParts, OPENING_CHARS } from '../platform/web/json-stream';
 import { Pieces } from './answer-pieces';
 import { type FirstRequest, handover } from './handover';
-import { answerOf, bodyOf, FIRST_BYTES, takeInlineRequest } from './inline-requests';
+import { answerOf, bodyOf, FIRST_BYTES, readPieces, takeInlineRequest } from './inline-requests';
 
 /**
  * Reads the first FIRST_BYTES of a body into `pieces` (all of it, for a shorter one), and gives the body
@@ -15,18 +15,11 @@ import { answerOf, bodyOf, FIRST_BYTES, takeInlineRequest } from './inline-reque
  */
 async function readStart(r: Response, pieces: Pieces): Promise<Response> {
   const reader = r.body?.getReader();
-  let done = !reader;
   // A body that breaks off here fails the answer, which ends the pieces.
-  let read = 0;
-  while (reader && read < FIRST_BYTES) {
-    const next = await reader.read();
-    if (next.done) {
-      done = true;
-      break;
-    }
-    pieces.add(next.value);
-    read += next.value.byteLength;
-  }
+  const done = await readPieces(reader, FIRST_BYTES, (piece) => {
+    pieces.add(piece);
+    return false;
+  });
   // All of it is in the pieces.
   if (done) pieces.end();
   const body = bodyOf([...pieces.list], done, reader);

@@ -111,6 +111,25 @@ export function readInlineJson(url: string): Promise<unknown> {
   return entry.decoded;
 }
 
+/**
+ * Reads a body's pieces into `take` until `maxBytes` are in, `take` says it has enough, or the body ends;
+ * whether it ended (a body without a reader has). A body that breaks off rejects.
+ */
+export async function readPieces(
+  reader: ReadableStreamDefaultReader<Uint8Array> | undefined,
+  maxBytes: number,
+  take: (piece: Uint8Array, size: number) => boolean,
+): Promise<boolean> {
+  let size = 0;
+  while (reader && size < maxBytes) {
+    const next = await reader.read();
+    if (next.done) return true;
+    size += next.value.byteLength;
+    if (take(next.value, size)) return false;
+  }
+  return !reader;
+}
+
 /** A body of the pieces already read and, unless it ended there, the rest as its reader is asked. */
 export function bodyOf(
   start: readonly Uint8Array[],
@@ -145,22 +164,14 @@ export function readInlineStart(url: string, maxBytes: number): Promise<unknown>
   const read = entry.answer.then(async (r) => {
     const reader = r.body?.getReader();
     const start: Uint8Array[] = [];
-    let size = 0;
-    let done = !reader;
     let value: unknown;
-    while (reader && size < maxBytes) {
-      const next = await reader.read();
-      if (next.done) {
-        done = true;
-        break;
-      }
-      start.push(next.value);
-      size += next.value.byteLength;
+    const done = await readPieces(reader, maxBytes, (piece, size) => {
+      start.push(piece);
       // A whole value in already: the body's end is not waited for (a turn of its own, queued behind
       // the rest of the page's start). What would follow it could only make the answer no JSON.
       value = r.ok ? wholeJson(start, size) : undefined;
-      if (value !== undefined) break;
-    }
+      return value !== undefined;
+    });
     return { r, start, done, reader, value };
   });
   entry.answer = read.then(({ r, start, done, reader }) => answerOf(r, bodyOf(start, done, reader)));
